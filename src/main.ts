@@ -1,0 +1,21 @@
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import 'vant/lib/index.css';
+import App from './App.vue';
+import { configureRoutes, installPlatform, nav, parseUrl, relaunch } from '@/platform';
+import { createWebPlatform } from '@/platform/web';
+import { ENTRY_PAGE, installTabBar, routeInfos } from './pages';
+
+installPlatform(createWebPlatform());
+configureRoutes(routeInfos());
+installTabBar();
+
+const app = createApp(App);
+app.use(createPinia());
+app.mount('#app');
+nav.autoReady = false;
+
+// The entry page may be opened by a link that carries a query (an official-account message).
+const hash = location.hash.replace(/^#\/?/, '');
+const start = hash && parseUrl(hash).route === ENTRY_PAGE ? '/' + hash : '/' + ENTRY_PAGE;
+relaunch(start);

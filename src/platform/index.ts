@@ -1,0 +1,196 @@
+// The one import surface of the phone platform for pages, stores and components.
+import { getCurrentInstance, inject, type InjectionKey } from 'vue';
+import { EventBus } from './events';
+import { KeyValueStorage, type Stored } from './storage';
+import { NavStack, type HookName, type PageEntry } from './stack';
+import { tabBar } from './chrome';
+import type {
+  ChooseImageOptions,
+  DownloadRequest,
+  HttpRequest,
+  ModalOptions,
+  PickerColumnItem,
+  PlatformImpl,
+  Position,
+  ToastOptions,
+  UploadRequest,
+} from './types';
+
+export * from './types';
+export type { Stored } from './storage';
+export { configureRoutes, parseUrl, routeInfo, NavError, type RouteInfo, type PageEntry } from './stack';
+export { tabBar, configureTabBar, type TabBarItem } from './chrome';
+
+let impl: PlatformImpl | null = null;
+let kv: KeyValueStorage | null = null;
+export const nav = new NavStack();
+export const bus = new EventBus();
+
+/** Picks the implementation (browser or test double). Resets the stack, the bus and the tab bar's look. */
+export function installPlatform(p: PlatformImpl): void {
+  impl = p;
+  kv = new KeyValueStorage(p.storageBackend);
+  bus.clear();
+  nav.stack.splice(0);
+  nav.tabs.clear();
+  nav.onChange = () => {
+    const top = nav.top();
+    if (top) p.history?.show(top.route, nav.stack.length);
+  };
+  nav.onQuit = () => p.history?.leave();
+  p.history?.onBack(() => nav.systemBack());
+}
+
+export function platform(): PlatformImpl {
+  if (!impl) throw new Error('platform not installed');
+  return impl;
+}
+
+function storage(): KeyValueStorage {
+  if (!kv) throw new Error('platform not installed');
+  return kv;
+}
+
+// ---- navigation -------------------------------------------------------------------------------------
+
+const told = (op: Parameters<NonNullable<PlatformImpl['onNavigate']>>[0], arg: string) => impl?.onNavigate?.(op, arg);
+
+export function open(url: string): void {
+  told('open', url);
+  nav.open(url);
+}
+export function redirect(url: string): void {
+  told('redirect', url);
+  nav.redirect(url);
+}
+export function relaunch(url: string): void {
+  told('relaunch', url);
+  nav.relaunch(url);
+}
+export function back(delta = 1): void {
+  told('back', String(delta));
+  nav.back(delta);
+}
+export function switchTab(url: string): void {
+  told('switchTab', url);
+  nav.switchTab(url);
+}
+export const currentPages = (): PageEntry[] => nav.currentPages();
+
+// ---- page lifecycle (call from <script setup>) ------------------------------------------------------
+
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
+
+function hook<A = void, R = unknown>(name: HookName) {
+  return (fn: (arg: A) => R): void => {
+    const entry = getCurrentInstance() ? inject(PAGE_KEY, null) : null;
+    if (!entry) throw new Error(`on${name[0]!.toUpperCase()}${name.slice(1)} needs a page`);
+    nav.register(entry, name, fn as (arg?: unknown) => unknown);
+  };
+}
+
+export const onLoad = hook<Record<string, string>>('load');
+export const onShow = hook('show');
+export const onHide = hook('hide');
+export const onUnload = hook('unload');
+export const onPullDownRefresh = hook('pullDownRefresh');
+export const onReachBottom = hook('reachBottom');
+export const onTitleButton = hook<{ index: number }>('titleButton');
+/** Return true to keep the page. */
+export const onBackPress = hook<{ from: string }, boolean | void>('backPress');
+
+/** The page the calling component belongs to. */
+export function usePage(): PageEntry | null {
+  return inject(PAGE_KEY, null);
+}
+
+// ---- page chrome ------------------------------------------------------------------------------------
+
+export function setTitle(title: string): void {
+  const top = nav.top();
+  if (top) top.chrome.title = title;
+}
+
+export function setTitleBarColors(frontColor: string, backgroundColor: string): void {
+  const top = nav.top();
+  if (!top) return;
+  top.chrome.frontColor = frontColor;
+  top.chrome.backgroundColor = backgroundColor;
+}
+
+/** Starts a page's pull-down refresh as if the user pulled it. */
+export function startRefresh(entry: PageEntry): void {
+  if (!entry.info.pullDown) return;
+  entry.chrome.refreshing = true;
+  nav.call(entry, 'pullDownRefresh');
+}
+
+export function startPullDownRefresh(): void {
+  const top = nav.top();
+  if (top) startRefresh(top);
+}
+
+export function stopPullDownRefresh(): void {
+  for (const p of nav.stack) p.chrome.refreshing = false;
+}
+
+export function setTabBarItem(index: number, item: { text?: string; iconPath?: string; selectedIconPath?: string }): void {
+  const it = tabBar.items[index];
+  if (!it) return;
+  if (item.text !== undefined) it.text = item.text;
+  if (item.iconPath !== undefined) it.iconPath = item.iconPath;
+  if (item.selectedIconPath !== undefined) it.selectedIconPath = item.selectedIconPath;
+}
+
+export function setTabBarStyle(style: { color?: string; selectedColor?: string; backgroundColor?: string }): void {
+  if (style.color) tabBar.color = style.color;
+  if (style.selectedColor) tabBar.selectedColor = style.selectedColor;
+  if (style.backgroundColor) tabBar.backgroundColor = style.backgroundColor;
+}
+
+// ---- feedback ---------------------------------------------------------------------------------------
+
+export const toast = (opts: ToastOptions): void => platform().ui.toast(opts);
+export const hideToast = (): void => platform().ui.hideToast();
+export const modal = (opts: ModalOptions) => platform().ui.modal(opts);
+export const showLoading = (title = '', mask = true): void => platform().ui.showLoading(title, mask);
+export const hideLoading = (): void => platform().ui.hideLoading();
+export const actionSheet = (items: string[]) => platform().ui.actionSheet(items);
+export const picker = (columns: PickerColumnItem[][], selected?: number[], title?: string) =>
+  platform().ui.picker(columns, selected, title);
+
+// ---- events -----------------------------------------------------------------------------------------
+
+export const on = (name: string, fn: (p?: unknown) => void): void => bus.on(name, fn);
+export const once = (name: string, fn: (p?: unknown) => void): void => bus.once(name, fn);
+export const off = (name: string, fn?: (p?: unknown) => void): void => bus.off(name, fn);
+export const emit = (name: string, payload?: unknown): void => bus.emit(name, payload);
+
+// ---- storage ----------------------------------------------------------------------------------------
+
+export const getItem = <T = Stored>(key: string): T | '' => storage().getItem<T>(key);
+export const setItem = (key: string, value: Stored | undefined): void => storage().setItem(key, value);
+export const removeItem = (key: string): void => storage().removeItem(key);
+export const storageKeys = (): string[] => storage().keys();
+
+// ---- network ----------------------------------------------------------------------------------------
+
+export const request = (req: HttpRequest) => platform().http.request(req);
+export const uploadFile = (req: UploadRequest) => platform().http.uploadFile(req);
+export const downloadFile = (req: DownloadRequest) => platform().http.downloadFile(req);
+export const connectSocket = (url: string) => platform().connectSocket(url);
+
+// ---- device -----------------------------------------------------------------------------------------
+
+export const systemInfo = () => platform().device.systemInfo();
+export const location = () => platform().device.location();
+export const toGcj02 = (p: Position) => platform().device.toGcj02(p);
+export const chooseImage = (opts?: ChooseImageOptions) => platform().device.chooseImage(opts);
+export const previewImage = (urls: string[], current?: number) => platform().device.previewImage(urls, current);
+export const scanCode = () => platform().device.scanCode();
+export const openDocument = (url: string) => platform().device.openDocument(url);
+export const networkType = () => platform().device.networkType();
+export const openUrl = (url: string) => platform().device.openUrl(url);
+export const playSound = (path: string) => platform().device.playSound(path);
+export const updater = () => platform().device.updater();
+export const makePhoneCall = (phone: string) => platform().device.makePhoneCall(phone);

@@ -1,0 +1,76 @@
+import { describe, expect, it, vi } from 'vitest';
+import { EventBus } from './events';
+import { KeyValueStorage, memoryBackend } from './storage';
+
+describe('storage', () => {
+  it.each([
+    ['a text', 'abc'],
+    ['the empty text', ''],
+    ['a boolean', true],
+    ['false', false],
+    ['a number', 0],
+    ['a record', { a: 1, b: ['x'] }],
+    ['a text that looks like a number', '1'],
+  ])('keeps %s as it was written', (_n, value) => {
+    const s = new KeyValueStorage(memoryBackend());
+    s.setItem('k', value);
+    expect(s.getItem('k')).toStrictEqual(value);
+  });
+
+  it('reads a missing or removed key as the empty text', () => {
+    const s = new KeyValueStorage(memoryBackend());
+    expect(s.getItem('nope')).toBe('');
+    s.setItem('k', 'v');
+    s.removeItem('k');
+    expect(s.getItem('k')).toBe('');
+  });
+
+  it('reads a value written as plain text by someone else', () => {
+    const b = memoryBackend();
+    b.set('k', 'not json');
+    expect(new KeyValueStorage(b).getItem('k')).toBe('not json');
+  });
+});
+
+describe('event bus', () => {
+  it('delivers to every listener; once runs once; off removes one or all', () => {
+    const bus = new EventBus();
+    const a = vi.fn();
+    const b = vi.fn();
+    const c = vi.fn();
+    bus.on('e', a);
+    bus.on('e', b);
+    bus.once('e', c);
+    bus.emit('e', 1);
+    bus.emit('e', 2);
+    expect(a.mock.calls).toEqual([[1], [2]]);
+    expect(c.mock.calls).toEqual([[1]]);
+    bus.off('e', a);
+    bus.emit('e', 3);
+    expect(a).toHaveBeenCalledTimes(2);
+    expect(b).toHaveBeenCalledTimes(3);
+    bus.off('e');
+    bus.emit('e', 4);
+    expect(b).toHaveBeenCalledTimes(3);
+  });
+
+  it('off removes a once-listener by its original function', () => {
+    const bus = new EventBus();
+    const f = vi.fn();
+    bus.once('e', f);
+    bus.off('e', f);
+    bus.emit('e');
+    expect(f).not.toHaveBeenCalled();
+    expect(bus.count('e')).toBe(0);
+  });
+
+  it('a listener that removes itself during emit does not stop the others', () => {
+    const bus = new EventBus();
+    const later = vi.fn();
+    const self = () => bus.off('e', self);
+    bus.on('e', self);
+    bus.on('e', later);
+    bus.emit('e');
+    expect(later).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,268 @@
+import { reactive, shallowReactive } from 'vue';
+import type { Query } from './types';
+
+export interface RouteInfo {
+  /** Route without the leading "/": 'pages/login/bdzh'. */
+  path: string;
+  isTab: boolean;
+  isQuit: boolean;
+  title: string;
+  pullDown: boolean;
+  titleButton?: { text: string; fontSrc?: string; fontSize?: string; color?: string };
+  /** Lazy page component; absent while the page is not built yet. */
+  load?: () => Promise<unknown>;
+}
+
+export type HookName =
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'titleButton'
+  | 'backPress';
+
+type Hook = (arg?: unknown) => unknown;
+
+export interface PageChrome {
+  title: string;
+  frontColor: string;
+  backgroundColor: string;
+  refreshing: boolean;
+}
+
+export interface PageEntry {
+  id: number;
+  route: string;
+  query: Query;
+  info: RouteInfo;
+  chrome: PageChrome;
+  /** Set once the page's component has run its setup. */
+  ready: boolean;
+  visible: boolean;
+  loaded: boolean;
+  unloaded: boolean;
+  hooks: Partial<Record<HookName, Hook[]>>;
+  pendingShow: boolean;
+}
+
+export class NavError extends Error {}
+
+let routeTable = new Map<string, RouteInfo>();
+
+export function configureRoutes(routes: RouteInfo[]): void {
+  routeTable = new Map(routes.map((r) => [r.path, r]));
+}
+
+export function routeInfo(path: string): RouteInfo | undefined {
+  return routeTable.get(path.replace(/^\//, ''));
+}
+
+/** Splits '/a/b?x=1&y=%E4%B8%AD' into route 'a/b' and the decoded query. */
+export function parseUrl(url: string): { route: string; query: Query } {
+  const q = url.indexOf('?');
+  const route = (q < 0 ? url : url.slice(0, q)).replace(/^\/+/, '');
+  const query: Query = {};
+  if (q >= 0) {
+    for (const part of url.slice(q + 1).split('&')) {
+      if (!part) continue;
+      const eq = part.indexOf('=');
+      const k = eq < 0 ? part : part.slice(0, eq);
+      const v = eq < 0 ? '' : part.slice(eq + 1);
+      query[safeDecode(k)] = safeDecode(v);
+    }
+  }
+  return { route, query };
+}
+
+function safeDecode(s: string): string {
+  try {
+    return decodeURIComponent(s.replace(/\+/g, '%20'));
+  } catch {
+    return s;
+  }
+}
+
+let nextId = 1;
+
+/**
+ * The page stack of a phone screen framework. Tab pages, once loaded, stay loaded while the app runs
+ * (only relaunch unloads them); at most one of them sits at the bottom of the stack at a time.
+ */
+export class NavStack {
+  readonly stack = shallowReactive<PageEntry[]>([]);
+  readonly tabs = shallowReactive(new Map<string, PageEntry>());
+  /** In headless use a page is ready the moment it is created; the app shell turns this off. */
+  autoReady = true;
+  onQuit: () => void = () => {};
+  onChange: () => void = () => {};
+
+  currentPages(): PageEntry[] {
+    return [...this.stack];
+  }
+
+  top(): PageEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  open(url: string): void {
+    const { route, query, info } = this.resolve(url);
+    if (info.isTab) throw new NavError(`open: ${route} is a tab page; use switchTab`);
+    this.hideTop();
+    this.push(this.create(route, query, info));
+  }
+
+  redirect(url: string): void {
+    const { route, query, info } = this.resolve(url);
+    if (info.isTab) throw new NavError(`redirect: ${route} is a tab page; use switchTab`);
+    const old = this.stack.pop();
+    if (old) this.unload(old);
+    this.push(this.create(route, query, info));
+  }
+
+  relaunch(url: string): void {
+    const { route, query, info } = this.resolve(url);
+    while (this.stack.length) {
+      this.unload(this.stack.pop()!);
+    }
+    for (const t of [...this.tabs.values()].reverse()) this.unload(t);
+    this.tabs.clear();
+    const entry = this.create(route, query, info);
+    if (info.isTab) this.tabs.set(route, entry);
+    this.push(entry);
+  }
+
+  switchTab(url: string): void {
+    const { route, info } = this.resolve(url);
+    if (!info.isTab) throw new NavError(`switchTab: ${route} is not a tab page`);
+    // A tab page takes no query on a switch, as on a phone.
+    while (this.stack.length && !this.stack[this.stack.length - 1]!.info.isTab) {
+      const p = this.stack.pop()!;
+      this.unload(p);
+    }
+    const current = this.stack.pop();
+    if (current && current.route === route) {
+      this.push(current);
+      return;
+    }
+    if (current) this.hide(current);
+    let entry = this.tabs.get(route);
+    if (!entry) {
+      entry = this.create(route, {}, info);
+      this.tabs.set(route, entry);
+    }
+    this.push(entry);
+  }
+
+  /** Closes `delta` pages; never the last one. */
+  back(delta = 1): void {
+    const n = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1);
+    if (n <= 0) return;
+    for (let i = 0; i < n; i++) {
+      const p = this.stack.pop()!;
+      if (p.info.isTab) this.hide(p);
+      else this.unload(p);
+    }
+    const top = this.top();
+    if (top) this.show(top);
+    this.onChange();
+  }
+
+  /** The system back action: the page may refuse it; on a root page it leaves the app. */
+  systemBack(): void {
+    const top = this.top();
+    if (!top) return;
+    if (this.call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return;
+    if (this.stack.length <= 1) {
+      if (top.info.isQuit) this.onQuit();
+      return;
+    }
+    this.back(1);
+  }
+
+  /** Called by the page host once the page's component has registered its hooks. */
+  markReady(entry: PageEntry): void {
+    if (entry.ready || entry.unloaded) return;
+    entry.ready = true;
+    entry.loaded = true;
+    this.call(entry, 'load', { ...entry.query });
+    if (entry.pendingShow) {
+      entry.pendingShow = false;
+      this.call(entry, 'show');
+    }
+  }
+
+  register(entry: PageEntry, name: HookName, fn: Hook): void {
+    (entry.hooks[name] ??= []).push(fn);
+  }
+
+  call(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
+    const list = entry.hooks[name];
+    if (!list || !entry.ready) return [];
+    return list.map((fn) => fn(arg));
+  }
+
+  private resolve(url: string): { route: string; query: Query; info: RouteInfo } {
+    const { route, query } = parseUrl(url);
+    const info = routeInfo(route);
+    if (!info) throw new NavError(`no such route: ${route}`);
+    if (!info.load) throw new NavError(`route ${route} has no page yet`);
+    return { route, query, info };
+  }
+
+  private create(route: string, query: Query, info: RouteInfo): PageEntry {
+    return reactive({
+      id: nextId++,
+      route,
+      query,
+      info,
+      chrome: { title: info.title, frontColor: '#000000', backgroundColor: '#ffffff', refreshing: false },
+      ready: false,
+      visible: false,
+      loaded: false,
+      unloaded: false,
+      hooks: {},
+      pendingShow: false,
+    }) as PageEntry;
+  }
+
+  private push(entry: PageEntry): void {
+    this.stack.push(entry);
+    if (this.autoReady && !entry.ready) {
+      this.show(entry);
+      this.markReady(entry);
+    } else {
+      this.show(entry);
+    }
+    this.onChange();
+  }
+
+  private hideTop(): void {
+    const top = this.top();
+    if (top) this.hide(top);
+  }
+
+  private show(entry: PageEntry): void {
+    if (entry.visible) return;
+    entry.visible = true;
+    if (entry.ready) this.call(entry, 'show');
+    else entry.pendingShow = true;
+  }
+
+  private hide(entry: PageEntry): void {
+    if (!entry.visible) return;
+    entry.visible = false;
+    if (entry.pendingShow) entry.pendingShow = false;
+    else this.call(entry, 'hide');
+  }
+
+  private unload(entry: PageEntry): void {
+    if (entry.unloaded) return;
+    entry.visible = false;
+    entry.pendingShow = false;
+    if (entry.ready) this.call(entry, 'unload');
+    entry.unloaded = true;
+    if (entry.info.isTab) this.tabs.delete(entry.route);
+  }
+}

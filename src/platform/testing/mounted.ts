@@ -1,0 +1,8 @@
+import type { VueWrapper } from '@vue/test-utils';
+
+let mounted: VueWrapper | null = null;
+
+export function setMounted(w: VueWrapper | null): void {
+  mounted?.unmount();
+  mounted = w;
+}

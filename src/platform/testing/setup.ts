@@ -1,0 +1,22 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import { configureRoutes, installPlatform, nav } from '@/platform';
+import { createTestPlatform, setCurrentTestPlatform } from './index';
+import { installTabBar, routeInfos } from '@/pages';
+import { setMounted } from './mounted';
+
+beforeEach(() => {
+  const p = createTestPlatform();
+  setCurrentTestPlatform(p);
+  installPlatform(p);
+  configureRoutes(routeInfos());
+  installTabBar();
+  nav.autoReady = true;
+  setActivePinia(createPinia());
+});
+
+afterEach(() => {
+  setMounted(null);
+  vi.useRealTimers();
+  if (typeof document !== 'undefined') document.body.innerHTML = '';
+});

@@ -1,0 +1,111 @@
+import gcoord from 'gcoord';
+import jsQR from 'jsqr';
+import { showImagePreview } from 'vant';
+import type { ChooseImageOptions, ChosenImage, DeviceService } from '../types';
+
+const DEVICE_ID_KEY = '__corvant_device_id';
+
+function deviceId(): string {
+  let id = window.localStorage.getItem(DEVICE_ID_KEY);
+  if (!id) {
+    id = crypto.randomUUID().replace(/-/g, '');
+    window.localStorage.setItem(DEVICE_ID_KEY, id);
+  }
+  return id;
+}
+
+function pickFiles(accept: string, capture: boolean, multiple: boolean): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.multiple = multiple;
+    if (capture) input.setAttribute('capture', 'environment');
+    input.onchange = () => resolve(input.files ? [...input.files] : []);
+    input.oncancel = () => resolve([]);
+    input.click();
+  });
+}
+
+function loadImage(file: File): Promise<HTMLImageElement> {
+  return new Promise((resolve, reject) => {
+    const img = new Image();
+    img.onload = () => resolve(img);
+    img.onerror = reject;
+    img.src = URL.createObjectURL(file);
+  });
+}
+
+async function compress(file: File, maxSize: number, quality: number): Promise<ChosenImage> {
+  const img = await loadImage(file);
+  const scale = Math.min(1, maxSize / Math.max(img.width, img.height));
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.round(img.width * scale);
+  canvas.height = Math.round(img.height * scale);
+  canvas.getContext('2d')!.drawImage(img, 0, 0, canvas.width, canvas.height);
+  const path = canvas.toDataURL('image/jpeg', quality);
+  const base64 = path.slice(path.indexOf(',') + 1);
+  return { path, base64, size: Math.round((base64.length * 3) / 4) };
+}
+
+export const webDevice: DeviceService = {
+  systemInfo() {
+    return { platform: 'web', deviceId: deviceId(), windowWidth: window.innerWidth, windowHeight: window.innerHeight };
+  },
+  location() {
+    return new Promise((resolve) => {
+      if (!navigator.geolocation) return resolve({ errMsg: 'getLocation:fail unsupported' });
+      navigator.geolocation.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => resolve({ errMsg: `getLocation:fail ${e.message}` }),
+        { enableHighAccuracy: true, timeout: 15000 },
+      );
+    });
+  },
+  toGcj02(p) {
+    const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number];
+    return { latitude: lat, longitude: lng };
+  },
+  async chooseImage(opts: ChooseImageOptions = {}) {
+    const camera = (opts.sourceType ?? ['camera', 'album']).length === 1 && opts.sourceType?.[0] === 'camera';
+    const files = await pickFiles('image/*', camera, (opts.count ?? 1) > 1);
+    if (!files.length) return { errMsg: 'chooseImage:fail cancel' };
+    return Promise.all(files.slice(0, opts.count ?? 9).map((f) => compress(f, opts.maxSize ?? 1280, opts.quality ?? 0.7)));
+  },
+  previewImage(urls, current = 0) {
+    showImagePreview({ images: urls, startPosition: current });
+  },
+  async scanCode() {
+    const [file] = await pickFiles('image/*', true, false);
+    if (!file) return { errMsg: 'scanCode:fail cancel' };
+    const img = await loadImage(file);
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const code = jsQR(ctx.getImageData(0, 0, img.width, img.height).data, img.width, img.height);
+    return code ? { result: code.data } : { errMsg: 'scanCode:fail no code found' };
+  },
+  async openDocument(url) {
+    window.open(url, '_blank', 'noopener');
+  },
+  async networkType() {
+    const c = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection;
+    if (!navigator.onLine) return 'none';
+    return c?.effectiveType ?? 'unknown';
+  },
+  openUrl(url) {
+    window.location.href = url;
+  },
+  playSound(path) {
+    void new Audio(path).play().catch(() => {});
+  },
+  updater() {
+    // a browser has no package installer; a native shell supplies one
+    return null;
+  },
+  makePhoneCall(phone) {
+    window.location.href = `tel:${phone}`;
+  },
+};
