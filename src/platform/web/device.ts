@@ -1,6 +1,4 @@
 import gcoord from 'gcoord';
-import jsQR from 'jsqr';
-import { showImagePreview } from 'vant';
 import type { ChooseImageOptions, ChosenImage, DeviceService } from '../types';
 
 const DEVICE_ID_KEY = '__corvant_device_id';
@@ -73,7 +71,8 @@ export const webDevice: DeviceService = {
     return Promise.all(files.slice(0, opts.count ?? 9).map((f) => compress(f, opts.maxSize ?? 1280, opts.quality ?? 0.7)));
   },
   previewImage(urls, current = 0) {
-    showImagePreview({ images: urls, startPosition: current });
+    // loaded on first use: most sessions never preview an image
+    void import('vant').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }));
   },
   async scanCode() {
     const [file] = await pickFiles('image/*', true, false);
@@ -84,6 +83,7 @@ export const webDevice: DeviceService = {
     canvas.height = img.height;
     const ctx = canvas.getContext('2d')!;
     ctx.drawImage(img, 0, 0);
+    const { default: jsQR } = await import('jsqr');
     const code = jsQR(ctx.getImageData(0, 0, img.width, img.height).data, img.width, img.height);
     return code ? { result: code.data } : { errMsg: 'scanCode:fail no code found' };
   },
