@@ -15,7 +15,7 @@ const MOUNTS = ['/cfg/', '/jyry/', '/qy/', '/__control/'];
 const CORS: Record<string, string> = {
   'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
-  'Access-Control-Allow-Headers': 'content-type, openid, zolopenid',
+  'Access-Control-Allow-Headers': 'content-type, openid, zolopenid, x-requested-with',
   'Access-Control-Max-Age': '600',
 };
 

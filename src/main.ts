@@ -5,6 +5,7 @@ import App from './App.vue';
 import { configureRoutes, installPlatform, nav, parseUrl, relaunch } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { ENTRY_PAGE, installTabBar, routeInfos } from './pages';
+import { onAppShow, startUp } from '@/app/startup';
 
 installPlatform(createWebPlatform());
 configureRoutes(routeInfos());
@@ -12,6 +13,7 @@ installTabBar();
 
 const app = createApp(App);
 app.use(createPinia());
+startUp();
 app.mount('#app');
 nav.autoReady = false;
 
@@ -19,3 +21,8 @@ nav.autoReady = false;
 const hash = location.hash.replace(/^#\/?/, '');
 const start = hash && parseUrl(hash).route === ENTRY_PAGE ? '/' + hash : '/' + ENTRY_PAGE;
 relaunch(start);
+
+onAppShow();
+document.addEventListener('visibilitychange', () => {
+  if (document.visibilityState === 'visible') onAppShow();
+});

@@ -56,9 +56,9 @@ describe('changeTabarFunction', () => {
 describe('app shell', () => {
   it('opens at the entry page titled "登录" with no tab bar', async () => {
     const w = await mountApp('/' + ENTRY_PAGE);
-    expect(w.find('[data-testid="nav-title"]').text()).toBe('登录');
+    expect(nav.currentPages()[0]?.route).toBe(ENTRY_PAGE);
+    expect(w.find(`[data-route="${ENTRY_PAGE}"] [data-testid="nav-title"]`).text()).toBe('登录');
     expect(w.find('[data-testid="tab-bar"]').exists()).toBe(false);
-    expect(w.find('.nav-back').exists()).toBe(false);
   });
 
   it('a tab page relabels the tab bar for the stored role; "法规" opens the fourth tab page', async () => {

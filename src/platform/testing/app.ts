@@ -2,6 +2,7 @@ import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-uti
 import { createPinia, setActivePinia } from 'pinia';
 import App from '@/App.vue';
 import { nav, relaunch } from '@/platform';
+import { startUp } from '@/app/startup';
 
 import { setMounted } from './mounted';
 
@@ -10,6 +11,7 @@ export async function mountApp(url: string): Promise<VueWrapper> {
   setMounted(null);
   const pinia = createPinia();
   setActivePinia(pinia);
+  startUp();
   nav.autoReady = false;
   const host = document.createElement('div');
   document.body.appendChild(host);

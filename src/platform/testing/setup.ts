@@ -4,6 +4,8 @@ import { configureRoutes, installPlatform, nav } from '@/platform';
 import { createTestPlatform, setCurrentTestPlatform } from './index';
 import { installTabBar, routeInfos } from '@/pages';
 import { setMounted } from './mounted';
+import { stopPolls } from '@/app/startup';
+import { stopAppClock } from '@/app/globals';
 
 beforeEach(() => {
   const p = createTestPlatform();
@@ -17,6 +19,8 @@ beforeEach(() => {
 
 afterEach(() => {
   setMounted(null);
+  stopPolls();
+  stopAppClock();
   vi.useRealTimers();
   if (typeof document !== 'undefined') document.body.innerHTML = '';
 });

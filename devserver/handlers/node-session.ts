@@ -1,0 +1,231 @@
+// The province node's sign-ins and its checks of what the app sends: the signature of signed
+// bodies, the enterprise session (header openid + `_token_`), the driver session (`uf`) and the
+// automatic sign-in tokens. Login handlers issue sessions here; every node handler checks them here.
+import { createHash, randomBytes } from 'node:crypto';
+import { DEV_DEFAULTS } from '../../src/config/defaults';
+import { percentEncode, signatureText } from '../../src/utils/signature';
+import type { StandInState } from '../state';
+import type { Ctx, HandlerTable, Reply } from '../types';
+
+// The node's own copy of the secrets: a build of the app with other values fails here.
+const NODE_SECRETS = {
+  accessId: DEV_DEFAULTS.accessId,
+  signSecret: DEV_DEFAULTS.signSecret,
+  loginSalt: DEV_DEFAULTS.loginSalt,
+};
+
+export const md5 = (t: string): string => createHash('md5').update(t, 'utf8').digest('hex');
+export const sm3 = (t: string): string => createHash('sm3').update(t, 'utf8').digest('hex');
+
+/** SM3(SM3(SM3(account + nonce) + second) + salt): the automatic sign-in token of both forms. */
+export const autoLoginToken = (account: string, nonce: string, second: string): string =>
+  sm3(sm3(sm3(account + nonce) + second) + NODE_SECRETS.loginSalt);
+
+const newId = (prefix: string): string => prefix + randomBytes(12).toString('hex');
+
+// ---- sessions ---------------------------------------------------------------------------------------
+
+export interface EnterpriseSession {
+  account: string;
+  appuf: string;
+  token: string;
+  tokenOut: string;
+  sysver: string;
+  live: boolean;
+}
+
+export interface DriverSessionRecord {
+  account: string;
+  uf: string;
+  live: boolean;
+}
+
+export interface RegulatorSession {
+  account: string;
+  live: boolean;
+}
+
+/** How an expired sign-in is answered. */
+export type ExpiryMode = 'status' | 'timeout' | 'ret';
+
+interface Sessions {
+  enterprise: EnterpriseSession[];
+  drivers: DriverSessionRecord[];
+  /** The last regulator sign-in (regulators keep no sign-in key the node could see). */
+  regulator: RegulatorSession | null;
+  /** Set by a test: how enterprise replies say "expired" (drivers always get ret "-1"). */
+  mode: ExpiryMode;
+  /** The server generation the next enterprise sign-ins report ("1" or empty). */
+  sysver: string;
+}
+
+const BAG = 'node-session';
+
+export function sessions(state: StandInState): Sessions {
+  let s = state.bag[BAG] as Sessions | undefined;
+  if (!s) {
+    s = { enterprise: [], drivers: [], regulator: null, mode: 'status', sysver: '' };
+    state.bag[BAG] = s;
+  }
+  return s;
+}
+
+export function issueEnterpriseSession(state: StandInState, account: string): EnterpriseSession {
+  const s = sessions(state);
+  const session: EnterpriseSession = {
+    account,
+    appuf: newId('AU'),
+    token: newId('TK'),
+    tokenOut: newId('TO'),
+    sysver: s.sysver,
+    live: true,
+  };
+  s.enterprise = s.enterprise.filter((e) => e.account !== account);
+  s.enterprise.push(session);
+  return session;
+}
+
+export function issueDriverSession(state: StandInState, account: string): DriverSessionRecord {
+  const s = sessions(state);
+  const session: DriverSessionRecord = { account, uf: newId('UF'), live: true };
+  s.drivers = s.drivers.filter((d) => d.account !== account);
+  s.drivers.push(session);
+  return session;
+}
+
+export function issueRegulatorSession(state: StandInState, account: string): RegulatorSession {
+  const session = { account, live: true };
+  sessions(state).regulator = session;
+  return session;
+}
+
+/** Ends a sign-in (the sign-out endpoints). */
+export function endEnterpriseSession(state: StandInState, appuf: string): void {
+  const s = sessions(state);
+  s.enterprise = s.enterprise.filter((e) => e.appuf !== appuf);
+}
+
+export function endDriverSession(state: StandInState, uf: string): void {
+  const s = sessions(state);
+  s.drivers = s.drivers.filter((d) => d.uf !== uf);
+}
+
+export function endRegulatorSession(state: StandInState): void {
+  sessions(state).regulator = null;
+}
+
+/** Marks sign-ins expired; they still identify the account for an automatic sign-in. */
+export function expireSessions(state: StandInState, account?: string): number {
+  const s = sessions(state);
+  let n = 0;
+  for (const x of [...s.enterprise, ...s.drivers, ...(s.regulator ? [s.regulator] : [])]) {
+    if (account === undefined || account === '' || x.account === account) {
+      if (x.live) n++;
+      x.live = false;
+    }
+  }
+  return n;
+}
+
+// ---- answers ----------------------------------------------------------------------------------------
+
+export function enterpriseExpired(state: StandInState): Reply {
+  const mode = sessions(state).mode;
+  if (mode === 'timeout') return { json: { result: false, sessionstatus: 'timeout', errorMsg: '登录超时' } };
+  if (mode === 'ret') return { json: { result: false, ret: '-1', msg: '用户标识失效，请重新登录' } };
+  return { json: { result: false, statusCode: 401, errorMsg: '登录超时' } };
+}
+
+export const driverExpired = (): Reply => ({ json: { ret: '-1', msg: '用户标识失效，请重新登录' } });
+
+export const BAD_SIGNATURE_TEXT = '签名校验失败';
+
+// ---- checks -----------------------------------------------------------------------------------------
+
+/** The texts the app may have signed as url: none, the address posted to, or base + "/" + path. */
+function signedUrlCandidates(ctx: Ctx): string[] {
+  const host = ctx.headers.host ?? `127.0.0.1:${ctx.port}`;
+  const full = `http://${host}${ctx.path}`;
+  const out = ['undefined', full];
+  const m = /^\/([^/]+)\/(.+)$/.exec(ctx.path);
+  if (m) out.push(`http://${host}/${m[1]}//${m[2]}`);
+  return out;
+}
+
+/**
+ * Checks a signed body: the access identifier and `sn` recomputed with the node's own secret.
+ * Returns null when it holds, else the node's refusal.
+ */
+export function checkSigned(ctx: Ctx): Reply | null {
+  const f = ctx.form;
+  const refuse: Reply = { json: { ret: '-1', msg: BAD_SIGNATURE_TEXT } };
+  if (f.ak !== NODE_SECRETS.accessId || f.av !== '1_1' || f.st !== 'MD5') return refuse;
+  if (!/^\d+$/.test(f.ts ?? '') || typeof f.params !== 'string' || !/^[0-9a-f]{16}$/.test(f.sn ?? '')) return refuse;
+  for (const url of signedUrlCandidates(ctx)) {
+    const s = signatureText({ url, accessId: f.ak, params: f.params, ts: f.ts!, secret: NODE_SECRETS.signSecret });
+    if (md5(percentEncode(s)).slice(8, 24) === f.sn) return null;
+  }
+  return refuse;
+}
+
+/** The record inside a signed or agent body; null when `params` is not a JSON record. */
+export function paramsOf(ctx: Ctx): Record<string, unknown> | null {
+  try {
+    const v = JSON.parse(ctx.form.params ?? '') as unknown;
+    return typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A sign-in found, or the answer to give instead. */
+export type Found<T> = { session: T; refusal?: undefined } | { session?: undefined; refusal: Reply };
+
+/** The live enterprise sign-in of a request (header openid; `_token_` when the body carries one). */
+export function requireEnterprise(ctx: Ctx): Found<EnterpriseSession> {
+  const appuf = ctx.headers.openid ?? '';
+  const session = sessions(ctx.state).enterprise.find((e) => e.appuf === appuf);
+  const token = ctx.form._token_;
+  if (!session || !session.live || (token !== undefined && token !== '' && token !== session.token)) {
+    return { refusal: enterpriseExpired(ctx.state) };
+  }
+  return { session };
+}
+
+/** The live driver sign-in named by `uf`. */
+export function requireDriver(ctx: Ctx, uf: unknown): Found<DriverSessionRecord> {
+  const session = sessions(ctx.state).drivers.find((d) => d.uf === uf);
+  return session && session.live ? { session } : { refusal: driverExpired() };
+}
+
+/** The live regulator sign-in, if any. */
+export function requireRegulator(ctx: Ctx): RegulatorSession | null {
+  const r = sessions(ctx.state).regulator;
+  return r && r.live ? r : null;
+}
+
+// ---- test controls ----------------------------------------------------------------------------------
+
+const MODES: ExpiryMode[] = ['status', 'timeout', 'ret'];
+
+const handlers: HandlerTable = {
+  /**
+   * Expires the sign-ins (all, or of `account`). `mode` chooses how enterprise replies then say so:
+   * "status" (statusCode 401, the default), "timeout" (sessionstatus) or "ret" (ret "-1").
+   */
+  'POST /__control/expire': (ctx) => {
+    const input = { ...ctx.form, ...((ctx.json as Record<string, string> | undefined) ?? {}) };
+    const mode = input.mode as ExpiryMode | undefined;
+    if (mode !== undefined && !MODES.includes(mode)) return { status: 400, json: { ok: false, msg: 'mode' } };
+    if (mode) sessions(ctx.state).mode = mode;
+    return { json: { ok: true, expired: expireSessions(ctx.state, input.account) } };
+  },
+  /** Sets the server generation (`sysver`) that the next enterprise sign-ins report. */
+  'POST /__control/sysver': (ctx) => {
+    const input = { ...ctx.form, ...((ctx.json as Record<string, string> | undefined) ?? {}) };
+    sessions(ctx.state).sysver = String(input.sysver ?? '');
+    return { json: { ok: true } };
+  },
+};
+
+export default handlers;

@@ -1,0 +1,2 @@
+export { default as Loading } from './loading.vue';
+export type { LoadingExpose } from './loading';

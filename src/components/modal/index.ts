@@ -1,0 +1,2 @@
+export { default as Modal } from './modal.vue';
+export type { ModalExpose, ModalType } from './modal';

@@ -1,0 +1,117 @@
+import { describe, expect, it } from 'vitest';
+import { defineComponent, h, ref } from 'vue';
+import { mount } from '@vue/test-utils';
+import Modal from './modal.vue';
+import type { ModalExpose } from './modal';
+
+// a page that owns one dialog and records what it answers
+function mountHost() {
+  const answers: unknown[][] = [];
+  const dialog = ref<ModalExpose | null>(null);
+  const Host = defineComponent({
+    setup() {
+      return () =>
+        h(Modal, {
+          ref: dialog,
+          onQxClick: (...a: unknown[]) => answers.push(['qxClick', ...a]),
+          onQrClick: (...a: unknown[]) => answers.push(['qrClick', ...a]),
+        });
+    },
+  });
+  const wrapper = mount(Host, { attachTo: document.body });
+  return { wrapper, answers, dialog: () => dialog.value! };
+}
+
+// happy-dom keeps a colour as written, a browser gives rgb(): compare as upper-case hex
+function hex(c: string): string {
+  const m = /^rgb\((\d+),\s*(\d+),\s*(\d+)\)$/.exec(c);
+  if (!m) return c.toUpperCase();
+  return (
+    '#' +
+    m
+      .slice(1)
+      .map((n) => Number(n).toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()
+  );
+}
+
+const buttons = (w: ReturnType<typeof mountHost>['wrapper']) => w.findAll('button');
+
+describe('modal', () => {
+  it('is hidden until openWin and shows title, text and both labels', async () => {
+    const { wrapper, dialog } = mountHost();
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
+    dialog().openWin('提示', '确定要派发吗？', '取消', '确定', 2, { id: 7 }, 1);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.modal-title').text()).toBe('提示');
+    expect(wrapper.find('.modal-text').text()).toBe('确定要派发吗？');
+    expect(buttons(wrapper).map((b) => b.text())).toEqual(['取消', '确定']);
+    expect(wrapper.find('.modal-cancel').classes()).not.toContain('modal-full');
+  });
+
+  it.each([
+    [2, '#00C687'],
+    ['2', '#00C687'],
+    [1, '#FF8600'],
+    [undefined, '#FF8600'],
+  ])('colours the confirm label of type %j', async (type, colour) => {
+    const { wrapper, dialog } = mountHost();
+    dialog().openWin('提示', '内容', '取消', '确定', type);
+    await wrapper.vm.$nextTick();
+    const style = (wrapper.find('.modal-confirm').element as HTMLElement).style.color;
+    expect(hex(style)).toBe(colour);
+  });
+
+  it('with an empty confirm label shows one full-width button that sends qxClick with code and payload', async () => {
+    const { wrapper, answers, dialog } = mountHost();
+    const row = { ydbh: 'YD001' };
+    dialog().openWin('提示', '运单已作废', '我知道了', '', 1, row, 9);
+    await wrapper.vm.$nextTick();
+    expect(buttons(wrapper).map((b) => b.text())).toEqual(['我知道了']);
+    expect(wrapper.find('.modal-cancel').classes()).toContain('modal-full');
+    await buttons(wrapper)[0]!.trigger('click');
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
+    expect(answers).toEqual([['qxClick', 9, row]]);
+  });
+
+  it('without code and payload sends qrClick with both absent', async () => {
+    const { wrapper, answers, dialog } = mountHost();
+    dialog().openWin('提示', '真的要注销登录吗 ?', '取消', '确定');
+    await wrapper.vm.$nextTick();
+    await wrapper.find('.modal-confirm').trigger('click');
+    expect(answers).toEqual([['qrClick', undefined, undefined, undefined]]);
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
+  });
+
+  it('sends qrClick with payload, code and extra', async () => {
+    const { wrapper, answers, dialog } = mountHost();
+    dialog().openWin('提示', '确定要取消吗？', '取消', '确定', 2, { id: 1 }, 5, '待派发');
+    await wrapper.vm.$nextTick();
+    await wrapper.find('.modal-confirm').trigger('click');
+    expect(answers).toEqual([['qrClick', { id: 1 }, 5, '待派发']]);
+  });
+
+  it('a second openWin while shown keeps it shown with only the new content', async () => {
+    const { wrapper, answers, dialog } = mountHost();
+    dialog().openWin('第一问', '内容一', '取消', '确定', 2, { id: 1 }, 1, 'extra');
+    await wrapper.vm.$nextTick();
+    dialog().openWin('第二问', '内容二', '关闭');
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.modal-title').text()).toBe('第二问');
+    expect(wrapper.find('.modal-text').text()).toBe('内容二');
+    expect(buttons(wrapper).map((b) => b.text())).toEqual(['关闭']);
+    await buttons(wrapper)[0]!.trigger('click');
+    expect(answers).toEqual([['qxClick', undefined, undefined]]);
+  });
+
+  it('ignores a tap on the dim layer', async () => {
+    const { wrapper, answers, dialog } = mountHost();
+    dialog().openWin('提示', '内容', '取消', '确定');
+    await wrapper.vm.$nextTick();
+    await wrapper.find('.modal-layer').trigger('click');
+    await wrapper.find('.modal-box').trigger('click');
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
+    expect(answers).toEqual([]);
+  });
+});

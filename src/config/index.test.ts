@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { DEV_DEFAULTS } from './defaults';
+import { readSettings } from './index';
+
+describe('settings', () => {
+  it('fall back to the development defaults, which have the agreed forms', () => {
+    const s = readSettings({});
+    expect(s).toEqual(DEV_DEFAULTS);
+    expect(s.accessId).toMatch(/^[A-Z]\d{2}$/);
+    expect(s.signSecret).toMatch(/^[0-9a-f]{32}$/);
+    expect(s.loginSalt).toMatch(/^[0-9A-F]{36}$/);
+    expect(s.deviceId).toMatch(/^\d[a-z]{23}$/);
+    expect(s.channelKey).toMatch(/^[0-9a-f]{32}$/);
+  });
+
+  it('take the VITE_* variables, ignoring blank ones, without a trailing "/" on the server', () => {
+    const s = readSettings({
+      VITE_CONFIG_SERVER: 'https://cfg.example.cn/app/',
+      VITE_ACCESS_ID: 'K27',
+      VITE_SIGN_SECRET: '   ',
+      VITE_DEVICE_ID: '9abcdefghijklmnopqrstuvw',
+    });
+    expect(s.configServer).toBe('https://cfg.example.cn/app');
+    expect(s.accessId).toBe('K27');
+    expect(s.signSecret).toBe(DEV_DEFAULTS.signSecret);
+    expect(s.deviceId).toBe('9abcdefghijklmnopqrstuvw');
+  });
+});
