@@ -2,12 +2,13 @@ import { expectHidden, expectText, type E2ETest } from './harness';
 
 const tests: E2ETest[] = [
   {
-    name: 'the app opens at the login page without a tab bar',
+    name: 'a fresh device opens at the login page, with the node page on top and no tab bar',
     async run({ page, baseUrl, shot }) {
       await page.goto(baseUrl + '/');
-      await expectText(page.getByTestId('nav-title'), '登录');
+      await expectText(page.getByTestId('nav-title').locator('visible=true'), '省份配置');
       await expectHidden(page.getByTestId('tab-bar'));
-      await shot('login');
+      await expectText(page.locator('[data-route="pages/login/bdzh"] [data-testid="nav-title"]'), '登录');
+      await shot('first-start');
     },
   },
 ];

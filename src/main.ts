@@ -6,6 +6,7 @@ import { configureRoutes, installPlatform, nav, parseUrl, relaunch } from '@/pla
 import { createWebPlatform } from '@/platform/web';
 import { ENTRY_PAGE, installTabBar, routeInfos } from './pages';
 import { onAppShow, startUp } from '@/app/startup';
+import { installAppServices } from '@/app/services';
 
 installPlatform(createWebPlatform());
 configureRoutes(routeInfos());
@@ -14,6 +15,7 @@ installTabBar();
 const app = createApp(App);
 app.use(createPinia());
 startUp();
+installAppServices();
 app.mount('#app');
 nav.autoReady = false;
 

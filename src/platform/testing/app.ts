@@ -3,6 +3,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import App from '@/App.vue';
 import { nav, relaunch } from '@/platform';
 import { startUp } from '@/app/startup';
+import { installAppServices } from '@/app/services';
 
 import { setMounted } from './mounted';
 
@@ -12,6 +13,7 @@ export async function mountApp(url: string): Promise<VueWrapper> {
   const pinia = createPinia();
   setActivePinia(pinia);
   startUp();
+  installAppServices();
   nav.autoReady = false;
   const host = document.createElement('div');
   document.body.appendChild(host);

@@ -1,0 +1,584 @@
+// The login page's logic: the role choice and its server bases, the captcha, the three typed
+// sign-ins with their tokens, the two automatic sign-ins on show, and what a success stores.
+import { computed, reactive } from 'vue';
+import {
+  hideLoading,
+  isHttpFailure,
+  off,
+  open,
+  request,
+  showLoading,
+  switchTab,
+  toast,
+  type Stored,
+} from '@/platform';
+import { settings } from '@/config';
+import { listenPicker } from '@/common/events';
+import { readKey, readText, storedRole, writeKey } from '@/common/keys';
+import { useSocketStore } from '@/common/websocketStore';
+import { NETWORK_TIMEOUT } from '@/pages';
+import { useRootStore, type ProvinceSwitches } from '@/store';
+import { GET_INFO_FAILED, useUserStore, type DriverSession } from '@/store/modules/user';
+import { md5Hex, sm2Encrypt, sm3Hex } from '@/utils/digest';
+import { readStoredNode, sameNodeValue, serverBasesOf, withNodeFields, type ServerNode } from '@/utils/node';
+import { HOME_TAB, NETWORK_FAILED_TEXT, renewalToken } from '@/utils/renew';
+import { requestClient } from '@/utils/request';
+import { getRquestBody, getRquestBodyForJyry, unixSeconds, type FormReply, type SignedReply } from '@/utils/sign';
+
+export const NODE_PAGE = '/pages/login/modules/propeizhi';
+export const LOADING_TEXT = '登录中···';
+export const ACCOUNT_EMPTY = '账号不能为空';
+export const PASSWORD_EMPTY = '密码不能为空';
+export const CAPTCHA_EMPTY = '验证码不能为空';
+export const SIGN_IN_FAILED = '登录失败，请稍后重试';
+export const NO_PUBLIC_KEY = '未获取到密码加密公钥，请重新选择调度人员';
+
+/** How often and how long a driver's sign-in waits for its `uf` to reach the store. */
+export const UF_CHECK_MS = 500;
+export const UF_WAIT_LIMIT_MS = 10000;
+
+/** "1" 驾押人员, "2" 调度人员, "3" 行业管理. */
+export type RoleChoice = '1' | '2' | '3';
+type Kind = RoleChoice;
+
+type Rec = Record<string, unknown>;
+const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
+
+// ---- the sign-in bodies -----------------------------------------------------------------------------
+
+/** The driver's typed password token: MD5(MD5(account + password) + T). */
+export const driverPasswordToken = (account: string, password: string, ts: number): string =>
+  md5Hex(md5Hex(account + password) + String(ts));
+
+/** The dispatcher's typed token: MD5(MD5(MD5(account + R) + R) + salt). */
+export const dispatcherToken = (account: string, random: string): string =>
+  md5Hex(md5Hex(md5Hex(account + random) + random) + settings.loginSalt);
+
+/** E, the dispatcher's password digest: upper(SM3(account + upper(MD5(password)))). */
+export const dispatcherPasswordDigest = (account: string, password: string): string =>
+  sm3Hex(account + md5Hex(password).toUpperCase()).toUpperCase();
+
+export interface TypedInput {
+  account: string;
+  password: string;
+  captcha: string;
+  random: string;
+  zip: string;
+}
+
+/** The `params` record of the driver's user/login.action, in the order the server reads it. */
+export function driverLoginRecord(i: TypedInput, ts: number): Rec {
+  return {
+    encryptedData: '',
+    iv: 'APP',
+    lt: '1',
+    ln: i.account,
+    pd: driverPasswordToken(i.account, i.password, ts),
+    zip: i.zip,
+    ii: settings.deviceId,
+    lat: '',
+    lon: '',
+    sv: '1',
+    vc: i.captcha,
+    vi: i.random,
+  };
+}
+
+export class MissingKeyError extends Error {}
+
+/** The password mode the enterprise server asked for (storage `MM3J`, `UMD5`, `MK`). */
+export interface PasswordMode {
+  encrypt: boolean;
+  withMd5: boolean;
+  publicKey: string;
+}
+
+export const storedPasswordMode = (): PasswordMode => ({
+  encrypt: readKey('MM3J') === true,
+  withMd5: readKey('UMD5') === true,
+  publicKey: readText('MK'),
+});
+
+/** The dispatcher's form of user/login.action; throws MissingKeyError when encryption has no key. */
+export function dispatcherLoginBody(i: TypedInput, mode: PasswordMode): Rec {
+  const body: Rec = {
+    _token_: readText('Access-Token'),
+    token: dispatcherToken(i.account, i.random),
+    yzm: i.captcha,
+    userId: i.account,
+    sysId: 1,
+    strongLevel: 2,
+    random: i.random,
+    yzmtag: '',
+    xtly: '',
+  };
+  const digest = dispatcherPasswordDigest(i.account, i.password);
+  if (mode.encrypt) {
+    if (mode.publicKey.trim() === '') throw new MissingKeyError('no public key');
+    try {
+      body.pwmk = sm2Encrypt(digest, mode.publicKey);
+    } catch {
+      throw new MissingKeyError('unusable public key');
+    }
+  } else {
+    body.ppddnew = digest;
+  }
+  if (mode.withMd5) body.passwd = md5Hex(i.password);
+  return body;
+}
+
+/** The `params` record of the regulator's user/operLoginv2.action (no captcha). */
+export function regulatorLoginRecord(i: Pick<TypedInput, 'account' | 'password' | 'zip'>): Rec {
+  return { userId: i.account, passwd: md5Hex(i.password), sysId: 0, strongLevel: 2, zip: i.zip };
+}
+
+/** The driver's automatic sign-in record from the stored account and sign-in id. */
+export function driverAutoRecord(account: string, uf: string, zip: string, ts: number): Rec {
+  return {
+    encryptedData: '',
+    iv: 'APP',
+    lt: '1',
+    ln: account,
+    pd: uf,
+    zip,
+    vc: '1',
+    vi: renewalToken(account, String(ts), uf),
+    ii: settings.deviceId,
+    lat: '',
+    lon: '',
+    sv: '1',
+    uf,
+  };
+}
+
+/** The province code sent as `zip` until the province list names another; the server expects it so. */
+export const DEFAULT_SF_CODE = '50';
+
+/** The client hands a reply other than HTTP 200 over whole; it is no sign-in answer. */
+const isWholeReply = (v: unknown): boolean =>
+  isRecord(v) && typeof v.statusCode === 'number' && 'header' in v && 'data' in v;
+
+// ---- the page ---------------------------------------------------------------------------------------
+
+export function useLoginPage() {
+  const root = useRootStore();
+  const user = useUserStore();
+  const socket = useSocketStore();
+
+  const state = reactive({
+    jyglry: '1' as RoleChoice,
+    oSfHaveDdry: null as ServerNode | null,
+    username: '',
+    password: '',
+    sYzmVal: '',
+    sRandom: '',
+    sYzmImage: '',
+    /** Changed only by the province list's event. */
+    sfCode: DEFAULT_SF_CODE,
+    sBbh: root.version,
+    bSubmitBool: false,
+  });
+
+  let ufTimer: ReturnType<typeof setTimeout> | null = null;
+  let alive = true;
+
+  const showDdry = computed(() => text(state.oSfHaveDdry?.isdf) === '1');
+  const showYzm = computed(() => state.jyglry !== '3');
+  const zip = (): string => state.sfCode;
+
+  function upDateYzm(): void {
+    state.sRandom = String(Math.random());
+    const node = state.oSfHaveDdry;
+    if (!node || state.jyglry === '3') {
+      state.sYzmImage = '';
+      return;
+    }
+    state.sYzmImage =
+      state.jyglry === '1'
+        ? `${text(node.jyryUrl)}/checkServlet.check?vi=${state.sRandom}&ii=${settings.deviceId}`
+        : `${text(node.upddrypath)}/checkServlet.check?random=${state.sRandom}`;
+  }
+
+  /** The server bases of a role: drivers use the driver server, the others the enterprise server. */
+  function applyBases(role: RoleChoice): void {
+    const node = state.oSfHaveDdry;
+    if (!node) return;
+    root.applyServerBases(node, role === '1' ? '1' : '2');
+    if (role === '1') writeKey('isHdtz', (node.ISHDTZ ?? '') as string);
+  }
+
+  function radioChange(role: RoleChoice): void {
+    state.jyglry = role;
+    writeKey('selectTypeJs', role);
+    applyBases(role);
+    if (role === '2') void zipFunPeizhi();
+    upDateYzm();
+  }
+
+  async function zipFunPeizhi(): Promise<void> {
+    let res: unknown;
+    try {
+      res = await requestClient.post({ url: root.ipAndDkh + 'zipcode.json' });
+    } catch {
+      return;
+    }
+    if (!isRecord(res)) return;
+    writeKey('MM3J', text(res.MM3J) === '1');
+    writeKey('UMD5', text(res.UMD5) !== '0');
+    if (present(res.mk)) writeKey('MK', String(res.mk));
+  }
+
+  // ---- typed sign-in ----------------------------------------------------------------------------
+
+  function bindLogin(): void {
+    if (state.bSubmitBool) return;
+    if (state.username.trim() === '') return void toast({ title: ACCOUNT_EMPTY, icon: 'none' });
+    if (state.password.trim() === '') return void toast({ title: PASSWORD_EMPTY, icon: 'none' });
+    if (showYzm.value && state.sYzmVal.trim() === '') return void toast({ title: CAPTCHA_EMPTY, icon: 'none' });
+    const input: TypedInput = {
+      account: state.username,
+      password: state.password,
+      captcha: state.sYzmVal,
+      random: state.sRandom,
+      zip: zip(),
+    };
+    if (state.jyglry === '1') {
+      const ts = unixSeconds();
+      void login(getRquestBodyForJyry({ params: driverLoginRecord(input, ts) }, ts), 'user/login.action', '1');
+    } else if (state.jyglry === '2') {
+      let body: Rec;
+      try {
+        body = dispatcherLoginBody(input, storedPasswordMode());
+      } catch (e) {
+        if (!(e instanceof MissingKeyError)) throw e;
+        toast({ title: NO_PUBLIC_KEY, icon: 'none' });
+        void zipFunPeizhi();
+        return;
+      }
+      void login(body, 'user/login.action', '2');
+    } else {
+      void login(getRquestBodyForJyry({ params: regulatorLoginRecord(input) }), 'user/operLoginv2.action', '3');
+    }
+  }
+
+  /** A refusal: the texts the answer carries, else a text that says the sign-in did not happen. */
+  function refuse(texts: unknown[], answer: unknown, quietWithoutText = false): void {
+    const shown = texts.filter(present).map(String);
+    if (shown.length) for (const t of shown) toast({ title: t, icon: 'none' });
+    else if (answer === null || isWholeReply(answer)) toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
+    else if (!quietWithoutText) toast({ title: SIGN_IN_FAILED, icon: 'none' });
+  }
+
+  async function login(body: Rec, path: string, kind: Kind): Promise<void> {
+    const account = state.username;
+    state.bSubmitBool = true;
+    showLoading(LOADING_TEXT, true);
+    let res: unknown;
+    try {
+      res = await requestClient.post({ url: root.ipAndDkh + path, data: body });
+    } catch {
+      res = null;
+    }
+    if (res === null) {
+      hideLoading();
+      if (kind !== '3') upDateYzm();
+      refuse([], null);
+      state.bSubmitBool = false;
+      return;
+    }
+    writeKey('type', kind);
+    if (kind === '1') await onDriverAnswer(res as SignedReply<DriverSession>, account, true);
+    else if (kind === '2') await onDispatcherAnswer(res as FormReply<Rec>, account);
+    else await onRegulatorAnswer(res as FormReply<Rec>);
+    state.bSubmitBool = false;
+  }
+
+  async function onDriverAnswer(res: SignedReply<DriverSession>, account: string, typed: boolean): Promise<void> {
+    if (isRecord(res) && text(res.ret) === '1') {
+      if (isRecord(res.rv)) return driverSuccess(res.rv, account);
+      // a success without the sign-in record cannot go on
+      upDateYzm();
+      hideLoading();
+      toast({ title: SIGN_IN_FAILED, icon: 'none' });
+      return;
+    }
+    upDateYzm();
+    hideLoading();
+    const r = isRecord(res) ? res : {};
+    refuse(typed ? [r.errorMsg, r.msg] : [r.msg], res, !typed);
+  }
+
+  async function onDispatcherAnswer(res: FormReply<Rec>, account: string): Promise<void> {
+    if (isRecord(res) && res.result) {
+      const o = isRecord(res.objects) ? res.objects : {};
+      keepSignIn(o, account);
+      hideLoading();
+      await afterDispatcherSignIn();
+      return;
+    }
+    upDateYzm();
+    hideLoading();
+    if (isRecord(res) && text(res.statusCode) === '403') return;
+    refuse([isRecord(res) ? res.errorMsg : undefined], res);
+  }
+
+  async function onRegulatorAnswer(res: FormReply<Rec>): Promise<void> {
+    hideLoading();
+    const inner = isRecord(res) && isRecord(res.obj) ? res.obj : {};
+    if (isRecord(res) && res.result && inner.result) {
+      try {
+        await user.GET_INFO_GLRY();
+      } catch {
+        toast({ title: GET_INFO_FAILED, icon: 'none' });
+        return;
+      }
+      if (alive) switchTab(HOME_TAB);
+      return;
+    }
+    refuse([inner.errorMsg], res);
+  }
+
+  /** The enterprise sign-in keys; a key that cannot be written does not stop the sign-in. */
+  function keepSignIn(o: Rec, account: string): void {
+    ignoreWriteFailure(() => writeKey('Access-Token', text(o.token)));
+    ignoreWriteFailure(() => writeKey('cookie', text(o.appuf)));
+    ignoreWriteFailure(() => writeKey('sysver', (o.sysver ?? '') as string | number));
+    ignoreWriteFailure(() => writeKey('username', account));
+  }
+
+  /** Loads the operator's records, then goes home; false when they could not be had. */
+  async function afterDispatcherSignIn(): Promise<boolean> {
+    try {
+      await user.GET_INFO();
+    } catch {
+      toast({ title: GET_INFO_FAILED, icon: 'none' });
+      return false;
+    }
+    void queryQxpz();
+    if (alive) switchTab(HOME_TAB);
+    return true;
+  }
+
+  async function driverSuccess(rv: DriverSession, account: string): Promise<void> {
+    await user.GET_INFO_UF(rv);
+    const uf = text(rv.uf);
+    void user.GET_INFO_JYRY(uf);
+    writeKey('type', '1');
+    writeKey('sJyryUf', uf);
+    writeKey('username', account);
+    socketLogin();
+    await waitForUf();
+  }
+
+  /** Switches to the home tab once the driver's `uf` is in the store; gives up after a while. */
+  function waitForUf(): Promise<void> {
+    const until = Date.now() + UF_WAIT_LIMIT_MS;
+    return new Promise((done) => {
+      const check = () => {
+        ufTimer = null;
+        if (!alive) {
+          hideLoading();
+          return done();
+        }
+        if (text(user.rv.uf) !== '') {
+          hideLoading();
+          switchTab(HOME_TAB);
+          return done();
+        }
+        if (Date.now() >= until) {
+          hideLoading();
+          socket.WEBSOCKET_CLOSE();
+          upDateYzm();
+          toast({ title: SIGN_IN_FAILED, icon: 'none' });
+          return done();
+        }
+        ufTimer = setTimeout(check, UF_CHECK_MS);
+      };
+      check();
+    });
+  }
+
+  function socketLogin(): void {
+    socket.socketLogin();
+  }
+
+  async function queryQxpz(): Promise<void> {
+    const url = root.ipAndDkh + 'kvpr/findAllProv.action';
+    let res: unknown;
+    try {
+      res = await requestClient.post({ url, data: getRquestBody({ url, params: {} }) });
+    } catch {
+      return;
+    }
+    if (!isRecord(res) || !res.result || !Array.isArray(res.obj)) return;
+    const zipcode = text(user.info.ZIPCODE);
+    for (const row of res.obj) {
+      if (!isRecord(row) || text(row.PROVCODE) !== zipcode) continue;
+      const switches = parseRecord(row.QXPZ);
+      if (switches) root.setQxpz(switches as ProvinceSwitches);
+    }
+  }
+
+  // ---- automatic sign-ins -----------------------------------------------------------------------
+
+  async function autoDispatcher(node: ServerNode): Promise<void> {
+    const account = readText('username');
+    const cookie = readText('cookie');
+    const random = state.sRandom;
+    showLoading(LOADING_TEXT, true);
+    let res: unknown;
+    try {
+      res = await requestClient.post({
+        url: serverBasesOf(node, '2').ipAndDkh + 'user/autoLoginApp.action',
+        data: { xtly: 'APP', userId: account, random, token: renewalToken(account, random, cookie), appuf: cookie, sysId: 1 },
+      });
+    } catch {
+      res = null;
+    }
+    if (isRecord(res) && res.result) {
+      const o = isRecord(res.objects) ? res.objects : {};
+      keepSignIn(o, account);
+      ignoreWriteFailure(() => writeKey('Access-TokenOut', text(o.tokenOut)));
+      hideLoading();
+      root.applyServerBases(node, '2');
+      // staying on the page: the server follows the role shown again
+      if (!(await afterDispatcherSignIn())) applyBases(state.jyglry);
+      return;
+    }
+    upDateYzm();
+    hideLoading();
+    const r = isRecord(res) ? res : {};
+    if (text(r.statusCode) === '403') return;
+    refuse([isRecord(r.obj) ? r.obj.errorMsg : undefined], res, true);
+  }
+
+  async function autoDriver(): Promise<void> {
+    const account = readText('username');
+    const uf = readText('sJyryUf');
+    const ts = unixSeconds();
+    showLoading(LOADING_TEXT, true);
+    let res: unknown;
+    try {
+      res = await requestClient.post({
+        url: root.ipAndDkh + 'user/autoLoginApp.action',
+        data: getRquestBodyForJyry({ params: driverAutoRecord(account, uf, zip(), ts) }, ts),
+      });
+    } catch {
+      res = null;
+    }
+    if (res === null) {
+      upDateYzm();
+      hideLoading();
+      refuse([], null);
+      return;
+    }
+    writeKey('type', state.jyglry);
+    await onDriverAnswer(res as SignedReply<DriverSession>, account, false);
+  }
+
+  // ---- the node and the configuration re-read ---------------------------------------------------
+
+  async function refreshNode(shown: ServerNode): Promise<void> {
+    const address = readText('fwqpzdz');
+    if (address === '') return;
+    let outcome;
+    try {
+      outcome = await request({ url: address, method: 'GET', timeout: NETWORK_TIMEOUT.request });
+    } catch {
+      return;
+    }
+    if (isHttpFailure(outcome) || outcome.statusCode !== 200 || !isRecord(outcome.data)) return;
+    const file = outcome.data;
+    if (!Array.isArray(file.node) || file.node.length === 0) return;
+    writeKey('updateAppTime', (file.update ?? '') as Stored);
+    const nodes = file.node.filter(isRecord).map((n) => withNodeFields(n as ServerNode));
+    const fresh = nodes.find((n) => sameNodeValue(n.value, shown.value));
+    // the user may have picked another node meanwhile; that choice stands
+    if (!fresh || !alive || !sameNodeValue(readStoredNode()?.value, shown.value)) return;
+    state.oSfHaveDdry = fresh;
+    writeKey('selectSf', JSON.stringify(fresh));
+  }
+
+  function onCheckSf(payload: string): void {
+    const row = parseRecord(payload);
+    if (!row) return;
+    if (present(row.value)) state.sfCode = String(row.value);
+    const switches = parseRecord(row.qxpzValue);
+    if (switches) root.setQxpz(switches as ProvinceSwitches);
+    radioChange('1');
+  }
+
+  // ---- lifecycle --------------------------------------------------------------------------------
+
+  function load(query: Record<string, string>): void {
+    writeKey('selectTypeJs', '1');
+    if (present(query.no)) root.setGzhObj({ no: query.no, st: query.st ?? '' });
+  }
+
+  function show(): void {
+    state.jyglry = '1';
+    const node = readStoredNode();
+    state.oSfHaveDdry = node;
+    upDateYzm();
+    listenPicker('checkSf', onCheckSf);
+    if (!node) {
+      open(NODE_PAGE);
+      return;
+    }
+    // the captcha and the server follow the role shown, whatever role signed in last
+    applyBases('1');
+    void refreshNode(node);
+    const role = storedRole();
+    if (role === '2' && readText('cookie') !== '') void autoDispatcher(node);
+    else if (role !== '2' && readText('sJyryUf') !== '') void autoDriver();
+  }
+
+  function unload(): void {
+    alive = false;
+    off('checkSf');
+    if (ufTimer !== null) clearTimeout(ufTimer);
+    ufTimer = null;
+  }
+
+  function clickShezhi(): void {
+    open(NODE_PAGE);
+  }
+
+  return {
+    state,
+    showDdry,
+    showYzm,
+    upDateYzm,
+    radioChange,
+    zipFunPeizhi,
+    bindLogin,
+    login,
+    queryQxpz,
+    socketLogin,
+    clickShezhi,
+    load,
+    show,
+    unload,
+  };
+}
+
+function ignoreWriteFailure(write: () => void): void {
+  try {
+    write();
+  } catch {
+    // storage full or refused: the sign-in goes on with what the store holds
+  }
+}
+
+function parseRecord(v: unknown): Rec | null {
+  if (isRecord(v)) return v;
+  if (typeof v !== 'string') return null;
+  try {
+    const parsed: unknown = JSON.parse(v);
+    return isRecord(parsed) ? parsed : null;
+  } catch {
+    return null;
+  }
+}
