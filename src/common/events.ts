@@ -1,0 +1,142 @@
+// The app's global named events and what each carries. A picker or filter page answers the page that
+// opened it through one of these; the opener that is showing owns the name, so arming a listener
+// first removes every earlier listener of that name and one answer runs exactly one handler.
+import { back, emit, off, once } from '@/platform';
+
+/** The task-list filter of the dispatch tab (a record, not JSON text). */
+export interface TaskFilter {
+  tyfmc: string;
+  shfmc: string;
+  /** "" for every state, else a `CONS_YSZT` key. */
+  checkTag: string;
+  /** Loading-date window, year-month-day texts; both empty for no window. */
+  zhrqQuery1: string;
+  zhrqQuery2: string;
+}
+
+/** A picker's answer of a chosen row and the rows it offered, each as JSON text. */
+export interface VehicleChoiceAnswer {
+  curItem: string;
+  clList: string;
+  clNameList: string;
+}
+
+export interface TrailerChoiceAnswer {
+  curItem: string;
+  gcList: string;
+  gcNameList: string;
+}
+
+export interface DriverChoiceAnswer {
+  curItem: string;
+  jsyList: string;
+  jsyNameList: string;
+}
+
+export interface EscortChoiceAnswer {
+  curItem: string;
+  yyyList: string;
+  yyyNameList: string;
+}
+
+/** A region chosen on a regulator's region pages. */
+export interface RegionChoice {
+  name: string;
+  code: string;
+  sjcode: string;
+}
+
+/** A jurisdiction row chosen on a report's region page. */
+export interface JurisdictionChoice {
+  QHDM: string;
+  QHMC: string;
+  [field: string]: unknown;
+}
+
+/** The filter records other list pages send under the shared name `chaxun`. */
+export type OtherFilter =
+  | { vehicleid: string }
+  | { vehicleid: string; id_vehicle: string; checkTag: string[]; zhrqQuery1: string; zhrqQuery2: string }
+  | {
+      vehicleid: string;
+      id_vehicle: string;
+      schaxunVal?: string;
+      schaxunVal1: string;
+      zhrqQuery1: string;
+      zhrqQuery2: string;
+    }
+  | { vehicleid: string; jyglry: string }
+  | { NAME: string }
+  | { PTIDCARD: string; NAME: string; schaxunVal: string };
+
+/** A driver's application filter: JSON text from the application filter, a record from the waybill one. */
+export interface DriverTaskFilter {
+  zt: string[];
+  kssj: string;
+  jssj: string;
+  tyf: string;
+}
+
+/** Every global event name with the type of its payload (`undefined`: the event carries none). */
+export interface AppEvents {
+  /** JSON text of the chosen province entry. */
+  checkSf: string;
+  /** JSON text of an `Enterprise` row with `type` added. */
+  checkQy: string;
+  /** JSON text of {COMNAME, PTTEL, COM_ID: ""}. */
+  addQy: string;
+  checkCl: VehicleChoiceAnswer;
+  checkGc: TrailerChoiceAnswer;
+  checkJsy: DriverChoiceAnswer;
+  checkYyy: EscortChoiceAnswer;
+  checkZysx: { obj: Record<string, unknown> };
+  checkGl: TrailerChoiceAnswer;
+  chaxun: TaskFilter | OtherFilter;
+  searchRwgl: string | DriverTaskFilter;
+  qxsqRwgl: undefined;
+  updateysrw: undefined;
+  updateDzydFn: undefined;
+  /** JSON texts of the chosen vehicle, trailer or person. */
+  selectClVal: string;
+  selectGcClVal: string;
+  selectJsy: string;
+  selectYyy: string;
+  /** JSON text {zt, kssj, jssj}. */
+  hdtzSsFn: string;
+  renderHdtzList: undefined;
+  qxtzFn: undefined;
+  tzshShsm: undefined;
+  selectCity: RegionChoice;
+  list1SelectCity: RegionChoice;
+  list2SelectCity: RegionChoice;
+  selectCity0: JurisdictionChoice;
+  selectCity1: JurisdictionChoice;
+  selectCity2: JurisdictionChoice;
+}
+
+export type EventName = keyof AppEvents;
+
+/**
+ * Arms the one-shot listener of the page that is showing: removes every earlier listener of the
+ * name, then registers this one. Returns a remover of this listener only (for unload).
+ */
+export function listenPicker<K extends EventName>(name: K, handler: (payload: AppEvents[K]) => void): () => void {
+  off(name);
+  const fn = (p?: unknown) => handler(p as AppEvents[K]);
+  once(name, fn);
+  return () => off(name, fn);
+}
+
+/**
+ * A picker's answer: emits to the opener and goes back one page, at once or after `backAfterMs`
+ * (filter pages leave the opener a moment to store the record before it is shown again).
+ */
+export function answerPicker<K extends EventName>(
+  name: K,
+  payload: AppEvents[K],
+  opts: { backAfterMs?: number } = {},
+): void {
+  emit(name, payload);
+  if (opts.backAfterMs === undefined) back(1);
+  else setTimeout(() => back(1), opts.backAfterMs);
+}
