@@ -32,7 +32,7 @@ describe('picker events', () => {
   it('an answer reaches the opener and goes back one page, at once or after a delay', () => {
     vi.useFakeTimers();
     relaunch('/pages/login/bdzh');
-    open('/grzx/ysddOther/modules/chaxunysdd');
+    open('/pages/login/modules/selectSf');
     const got = vi.fn();
     listenPicker('chaxun', got);
     answerPicker('chaxun', { tyfmc: '', shfmc: '', checkTag: '0', zhrqQuery1: '', zhrqQuery2: '' }, { backAfterMs: 10 });
@@ -41,7 +41,7 @@ describe('picker events', () => {
     vi.advanceTimersByTime(10);
     expect(nav.currentPages().map((p) => p.route)).toEqual(['pages/login/bdzh']);
 
-    open('/grzx/ysddOther/modules/addQy');
+    open('/pages/login/modules/selectSf');
     answerPicker('addQy', '{}');
     expect(nav.stack).toHaveLength(1);
   });

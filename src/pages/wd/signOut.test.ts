@@ -1,0 +1,211 @@
+import { describe, expect, it } from 'vitest';
+import { getItem, nav, relaunch, storageKeys, type HttpRequest } from '@/platform';
+import { fail, reply, tp, type Handler } from '@/platform/testing';
+import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
+import { settings } from '@/config';
+import { checkCode, useSocketStore } from '@/common/websocketStore';
+import { useUserStore } from '@/store/modules/user';
+import { JY, QY, seedStorage, seedStores } from './testSeed';
+
+const routes = () => nav.currentPages().map((p) => p.route);
+const sent = (path: string) => tp().requests.filter((r) => r.url.split('?')[0]!.endsWith(path));
+const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
+const stored = (key: string) => getItem(key);
+
+async function openMine(role: string) {
+  seedStorage(role);
+  const w = await mountApp('/pages/wd/wd/aboutWe');
+  seedStores(role);
+  relaunch('/pages/wd/wd');
+  await settle();
+  return w;
+}
+
+/** Storage that no sign-out touches. */
+const KEPT = ['selectSf', 'fwqpzdz', 'isHdtz', 'selectTypeJs'];
+
+const OUTCOMES: Array<[string, Handler]> = [
+  ['a success reply', () => reply({ result: true })],
+  ['a failure reply', () => reply({ result: false, errorMsg: '系统繁忙' })],
+  ['an expired reply', () => reply({ result: false, statusCode: 401 })],
+  ['a status 500', () => reply('oops', 500)],
+];
+
+async function expectSignedOut(removed: string[], kept: string[]) {
+  // let the login page load and show
+  await settle();
+  for (const k of removed) expect(storageKeys(), k).not.toContain(k);
+  for (const k of kept) expect(storageKeys(), k).toContain(k);
+  expect(routes()).toEqual(['pages/login/bdzh']);
+  expect(useUserStore().info).toEqual({});
+  expect(useUserStore().yhxx).toEqual({});
+  // the login page found nothing to sign in with again
+  expect(sent('user/autoLoginApp.action')).toHaveLength(0);
+}
+
+const ALL_SIGN_IN_KEYS = ['cookie', 'type', 'Access-Token', 'Access-TokenOut', 'sysver', 'sJyryUf'];
+
+describe('sign-out of a dispatcher', () => {
+  it('asks first; 取消 sends nothing', async () => {
+    const w = await openMine('2');
+    await tapText(w, '退出登录');
+    expect(findByText(w, '真的要注销登录吗 ?')).toHaveLength(1);
+    const confirm = findByText(w, '确定', 'button')[0]!;
+    expect((confirm.element as HTMLElement).style.color).toBe('#00C687');
+    await tapText(w, '取消');
+    expect(findByText(w, '真的要注销登录吗 ?')).toHaveLength(0);
+    expect(tp().requests).toHaveLength(0);
+    expect(routes()).toEqual(['pages/wd/wd']);
+  });
+
+  it.each(OUTCOMES)('signs out on %s', async (_what, outcome) => {
+    tp().handle('user/logoutHgbm.action', outcome);
+    const w = await openMine('2');
+    await tapText(w, '退出登录');
+    await tapText(w, '确定');
+    const [req] = sent('user/logoutHgbm.action');
+    expect(req?.url).toBe(QY + 'user/logoutHgbm.action');
+    expect(form(req)).toEqual({ _token_: 'TK-token' });
+    expect(req?.header?.openid).toBe('AU-cookie');
+    await expectSignedOut([...ALL_SIGN_IN_KEYS, 'username', 'MM3J', 'UMD5', 'MK'], KEPT);
+  });
+
+  it('no reply at all changes nothing and shows nothing', async () => {
+    tp().handle('user/logoutHgbm.action', () => fail());
+    const w = await openMine('2');
+    await tapText(w, '退出登录');
+    await tapText(w, '确定');
+    expect(routes()).toEqual(['pages/wd/wd']);
+    expect(stored('cookie')).toBe('AU-cookie');
+    expect(stored('type')).toBe('2');
+    expect(useUserStore().info).toEqual({ username: '王调度' });
+    expect(tp().toasts).toHaveLength(0);
+    // and may try again
+    tp().handle('user/logoutHgbm.action', () => reply({ result: true }));
+    await tapText(w, '退出登录');
+    await tapText(w, '确定');
+    expect(routes()).toEqual(['pages/login/bdzh']);
+  });
+});
+
+describe('sign-out of a driver or escort', () => {
+  it('asks in the driver style and posts the signed logout', async () => {
+    tp().handle('qzol/logoutJyry.action', () => reply({ result: true }));
+    const w = await openMine('1');
+    await tapText(w, '退出登录');
+    expect(findByText(w, '真的要注销登录吗 ?')).toHaveLength(1);
+    expect((findByText(w, '确定', 'button')[0]!.element as HTMLElement).style.color).toBe('#FF8600');
+    await tapText(w, '确定');
+    const [req] = sent('qzol/logoutJyry.action');
+    expect(req?.url).toBe(JY + 'qzol/logoutJyry.action');
+    expect(form(req)).toMatchObject({ params: '{"params":"{}"}', rs: '', ak: settings.accessId, st: 'MD5' });
+    expect(String(form(req).sn)).toMatch(/^[0-9a-f]{16}$/);
+  });
+
+  it.each(OUTCOMES)('signs out on %s, keeping the account name', async (_what, outcome) => {
+    tp().handle('qzol/logoutJyry.action', outcome);
+    const w = await openMine('1');
+    await tapText(w, '退出登录');
+    await tapText(w, '确定');
+    await expectSignedOut(ALL_SIGN_IN_KEYS, [...KEPT, 'username']);
+    expect(stored('username')).toBe('acct01');
+  });
+
+  it('tells the channel "04" with the stored account, then closes it', async () => {
+    tp().handle('qzol/logoutJyry.action', () => reply({ result: false }));
+    const w = await openMine('1');
+    useSocketStore().socketLogin();
+    const socket = tp().sockets[0]!;
+    socket.open();
+    const before = socket.sent.length;
+    await tapText(w, '退出登录');
+    await tapText(w, '确定');
+    const messages = socket.sent
+      .slice(before)
+      .map((t) => JSON.parse(t) as { head: Record<string, string>; body: unknown });
+    expect(messages).toEqual([
+      {
+        head: {
+          msgsn: '',
+          sbch: tp().device.deviceId,
+          devName: settings.deviceId,
+          devType: '02',
+          xxJym: checkCode(tp().device.deviceId),
+          appver: 'A011',
+          czyid: 'acct01',
+          msgId: '04',
+        },
+        body: {},
+      },
+    ]);
+    expect(socket.closed).toBe(true);
+    expect(routes()).toEqual(['pages/login/bdzh']);
+  });
+
+  it('without a channel signs out all the same', async () => {
+    tp().handle('qzol/logoutJyry.action', () => reply({ result: true }));
+    const w = await openMine('1');
+    await tapText(w, '退出登录');
+    await tapText(w, '确定');
+    expect(tp().sockets).toHaveLength(0);
+    expect(routes()).toEqual(['pages/login/bdzh']);
+  });
+
+  it('no reply at all changes nothing and sends no "04"', async () => {
+    tp().handle('qzol/logoutJyry.action', () => fail());
+    const w = await openMine('1');
+    useSocketStore().socketLogin();
+    const socket = tp().sockets[0]!;
+    socket.open();
+    const before = socket.sent.length;
+    await tapText(w, '退出登录');
+    await tapText(w, '确定');
+    expect(routes()).toEqual(['pages/wd/wd']);
+    expect(stored('sJyryUf')).toBe('UF-driver');
+    expect(socket.sent.slice(before)).toEqual([]);
+    expect(socket.closed).toBe(false);
+    expect(tp().toasts).toHaveLength(0);
+  });
+});
+
+describe('sign-out of a regulator', () => {
+  it('asks with the platform dialog; cancel sends nothing', async () => {
+    tp().answerModals(false);
+    const w = await openMine('3');
+    await tapText(w, '退出登录');
+    expect(tp().modals).toEqual([{ title: '', content: '真的要注销登录吗 ?' }]);
+    expect(tp().requests).toHaveLength(0);
+  });
+
+  it('a true result signs out', async () => {
+    tp().handle('qhg/logoutHg.action', () => reply({ result: true }));
+    const w = await openMine('3');
+    await tapText(w, '退出登录');
+    const [req] = sent('qhg/logoutHg.action');
+    expect(req?.url).toBe(QY + 'qhg/logoutHg.action');
+    expect(form(req)).toEqual({ params: '{}', _token_: 'TK-token' });
+    await expectSignedOut(ALL_SIGN_IN_KEYS, [...KEPT, 'username']);
+  });
+
+  it.each([
+    ['a false result', () => reply({ result: false, errorMsg: '注销失败' }), '注销失败'],
+    ['a status 500', () => reply('oops', 500), '网络请求失败，请稍后重试'],
+  ])("%s shows the server's text and changes nothing", async (_what, outcome, text) => {
+    tp().handle('qhg/logoutHg.action', outcome);
+    const w = await openMine('3');
+    await tapText(w, '退出登录');
+    expect(tp().lastToast()?.title).toBe(text);
+    expect(stored('cookie')).toBe('AU-cookie');
+    expect(stored('type')).toBe('3');
+    expect(routes()).toEqual(['pages/wd/wd']);
+  });
+
+  it('no reply at all changes nothing and shows nothing', async () => {
+    tp().handle('qhg/logoutHg.action', () => fail());
+    const w = await openMine('3');
+    await tapText(w, '退出登录');
+    expect(tp().toasts).toHaveLength(0);
+    expect(stored('type')).toBe('3');
+    expect(routes()).toEqual(['pages/wd/wd']);
+  });
+});
