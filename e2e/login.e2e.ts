@@ -7,7 +7,9 @@ const tests: E2ETest[] = [
       await page.goto(baseUrl + '/');
       await expectText(page.getByTestId('nav-title').locator('visible=true'), '省份配置');
       await expectHidden(page.getByTestId('tab-bar'));
-      await expectText(page.locator('[data-route="pages/login/bdzh"] [data-testid="nav-title"]'), '登录');
+      // the login page stays below it, covered
+      const below = page.locator('[data-route="pages/login/bdzh"] [data-testid="nav-title"]');
+      if ((await below.textContent()) !== '登录') throw new Error('the login page is not below the node page');
       await shot('first-start');
     },
   },
