@@ -3,80 +3,14 @@
 // server's pushes reach the driver.
 import type { Page } from 'playwright-core';
 import { DISPATCHER, DRIVER, REGULATOR } from '../devserver/fixtures/accounts';
-import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
+import { expectHidden, expectText, type E2ETest } from './harness';
+import { configureNode, control, fillAndSignIn as signIn, stored, title, toastSays, until } from './steps';
 
 const TABS: Record<'1' | '2' | '3', { labels: string[]; colour: string }> = {
   '1': { labels: ['首页', '任务管理', '电子运单', '服务', '我的'], colour: 'rgb(255, 134, 0)' },
   '2': { labels: ['首页', '运输调度', '运单管理', '企业管理', '我的'], colour: 'rgb(0, 200, 123)' },
   '3': { labels: ['首页', '运单', '服务', '法规', '我的'], colour: 'rgb(49, 103, 227)' },
 };
-
-async function until<T>(what: string, probe: () => Promise<T | null | undefined | false>, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe().catch(() => null);
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const title = (page: Page) => page.getByTestId('nav-title').locator('visible=true');
-
-async function control<T>(ctx: E2ECtx, path: string, body?: Record<string, string>): Promise<T> {
-  const res = await fetch(`${ctx.baseUrl}/__control/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as T;
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await expectText(page.locator('.van-toast__text').locator('visible=true'), text);
-}
-
-/** The first run: the node page opens by itself; read the file, pick the node, confirm. */
-async function configureNode(ctx: E2ECtx, shots = false): Promise<void> {
-  const { page } = ctx;
-  await page.goto(ctx.baseUrl + '/');
-  await expectText(title(page), '省份配置');
-  const address = page.getByPlaceholder('服务器配置');
-  if ((await address.inputValue()) !== `${ctx.baseUrl}/cfg/configApp.json`) {
-    throw new Error(`unexpected default address ${await address.inputValue()}`);
-  }
-  if (shots) await ctx.shot('node-page-first-run');
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await toastSays(page, '设置成功');
-  await page.locator('.province-row').click();
-  await page.locator('.van-picker').waitFor();
-  if (shots) await ctx.shot('node-picker');
-  await page.locator('.van-picker__confirm').click();
-  await expectText(page.locator('.province-text'), '演示省');
-  if (shots) await ctx.shot('node-page-chosen');
-  await page.locator('.peizhi').getByRole('button', { name: '确认', exact: true }).click();
-  await expectText(title(page), '登录');
-}
-
-/** Types the code the stand-in drew for the captcha shown (read through its development aid). */
-async function typeCaptcha(ctx: E2ECtx): Promise<void> {
-  const img = ctx.page.locator('img.captcha');
-  await until('the captcha image', () =>
-    img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0),
-  );
-  const src = new URL((await img.getAttribute('src')) ?? '');
-  const r = src.searchParams.get('vi') ?? src.searchParams.get('random') ?? '';
-  const { code } = await control<{ code: string }>(ctx, `captcha?r=${encodeURIComponent(r)}`);
-  await ctx.page.getByPlaceholder('请输入验证码').fill(code.toLowerCase());
-}
-
-async function signIn(ctx: E2ECtx, account: string, password: string, captcha: boolean): Promise<void> {
-  const { page } = ctx;
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  if (captcha) await typeCaptcha(ctx);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-}
 
 async function expectHome(page: Page, role: '1' | '2' | '3'): Promise<void> {
   await expectText(title(page), '首页');
@@ -90,9 +24,6 @@ async function expectHome(page: Page, role: '1' | '2' | '3'): Promise<void> {
   // no loading indicator is left over the home page
   await expectHidden(page.locator('.van-toast--loading'));
 }
-
-// the web platform keeps each key under the app's prefix
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('corvant:' + k), key);
 
 interface Channel {
   open: string[];

@@ -3,75 +3,12 @@
 import type { Page } from 'playwright-core';
 import { DISPATCHER, DRIVER, REGULATOR } from '../devserver/fixtures/accounts';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-
-async function until<T>(
-  what: string,
-  probe: () => Promise<T | null | undefined | false>,
-  ms = 10_000,
-): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe().catch(() => null);
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const title = (page: Page) => page.getByTestId('nav-title').locator('visible=true');
-const visible = (page: Page, selector: string) => page.locator(selector).locator('visible=true');
-// the web platform keeps each key under the app's prefix
-const stored = (page: Page, key: string) => page.evaluate((k) => localStorage.getItem('corvant:' + k), key);
-
-async function control<T>(ctx: E2ECtx, path: string, body?: Record<string, string>): Promise<T> {
-  const res = await fetch(`${ctx.baseUrl}/__control/${path}`, {
-    method: body ? 'POST' : 'GET',
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  return (await res.json()) as T;
-}
-
-async function toastSays(page: Page, text: string): Promise<void> {
-  await expectText(visible(page, '.van-toast__text'), text);
-}
-
-/** Reads the configuration, picks the demo node and confirms, as a new user does. */
-async function configureNode(ctx: E2ECtx): Promise<void> {
-  const { page } = ctx;
-  await page.goto(ctx.baseUrl + '/');
-  await expectText(title(page), '省份配置');
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await toastSays(page, '设置成功');
-  await page.locator('.province-row').click();
-  await page.locator('.van-picker__confirm').click();
-  await page.locator('.peizhi').getByRole('button', { name: '确认', exact: true }).click();
-  await expectText(title(page), '登录');
-}
-
-async function typeCaptcha(ctx: E2ECtx): Promise<void> {
-  const img = ctx.page.locator('img.captcha');
-  await until('the captcha image', () =>
-    img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0),
-  );
-  const src = new URL((await img.getAttribute('src')) ?? '');
-  const r = src.searchParams.get('vi') ?? src.searchParams.get('random') ?? '';
-  const { code } = await control<{ code: string }>(ctx, `captcha?r=${encodeURIComponent(r)}`);
-  await ctx.page.getByPlaceholder('请输入验证码').fill(code);
-}
-
-const ROLE_LABEL = { '1': '驾押人员', '2': '调度人员', '3': '行业管理' } as const;
+import { control, signInAs, stored, title, toastSays, until, visible } from './steps';
 
 /** Signs in through the login page and opens the 我的 tab. */
 async function signInAndOpenMine(ctx: E2ECtx, role: '1' | '2' | '3', account: string, password: string) {
   const { page } = ctx;
-  await configureNode(ctx);
-  if (role !== '1') await page.getByRole('radio', { name: ROLE_LABEL[role] }).click();
-  await page.getByPlaceholder('请输入账号').fill(account);
-  await page.getByPlaceholder('请输入密码').fill(password);
-  if (role !== '3') await typeCaptcha(ctx);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expectText(title(page), '首页');
+  await signInAs(ctx, role, account, password);
   await page.locator('.tab-item', { hasText: '我的' }).click();
   await expectText(title(page), '个人中心');
   // the sign-in's overlay has faded

@@ -1,0 +1,89 @@
+// Steps that several end-to-end tests take the way a user does: configure the node, sign in.
+import type { Page } from 'playwright-core';
+import { expectText, type E2ECtx } from './harness';
+
+export async function until<T>(
+  what: string,
+  probe: () => Promise<T | null | undefined | false>,
+  ms = 10_000,
+): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await probe().catch(() => null);
+    if (v) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+export const title = (page: Page) => page.getByTestId('nav-title').locator('visible=true');
+export const visible = (page: Page, selector: string) => page.locator(selector).locator('visible=true');
+
+/** A stored value as the web platform keeps it (under the app's prefix), or null. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem('corvant:' + k), key);
+
+/** Asks one of the stand-in's test controls. */
+export async function control<T>(ctx: E2ECtx, path: string, body?: Record<string, string>): Promise<T> {
+  const res = await fetch(`${ctx.baseUrl}/__control/${path}`, {
+    method: body ? 'POST' : 'GET',
+    headers: body ? { 'content-type': 'application/json' } : undefined,
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  return (await res.json()) as T;
+}
+
+export async function toastSays(page: Page, text: string): Promise<void> {
+  await expectText(visible(page, '.van-toast__text'), text);
+}
+
+/** The first run: the node page opens by itself; read the file, pick the demo node, confirm. */
+export async function configureNode(ctx: E2ECtx, shots = false): Promise<void> {
+  const { page } = ctx;
+  await page.goto(ctx.baseUrl + '/');
+  await expectText(title(page), '省份配置');
+  if (shots) await ctx.shot('node-page-first-run');
+  await page.getByRole('button', { name: '确定', exact: true }).click();
+  await toastSays(page, '设置成功');
+  await page.locator('.province-row').click();
+  await page.locator('.van-picker').waitFor();
+  if (shots) await ctx.shot('node-picker');
+  await page.locator('.van-picker__confirm').click();
+  await expectText(page.locator('.province-text'), '演示省');
+  if (shots) await ctx.shot('node-page-chosen');
+  await page.locator('.peizhi').getByRole('button', { name: '确认', exact: true }).click();
+  await expectText(title(page), '登录');
+}
+
+/** Types the code the stand-in drew for the captcha shown (read through its development aid). */
+export async function typeCaptcha(ctx: E2ECtx): Promise<void> {
+  const img = ctx.page.locator('img.captcha');
+  await until('the captcha image', () =>
+    img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0),
+  );
+  const src = new URL((await img.getAttribute('src')) ?? '');
+  const r = src.searchParams.get('vi') ?? src.searchParams.get('random') ?? '';
+  const { code } = await control<{ code: string }>(ctx, `captcha?r=${encodeURIComponent(r)}`);
+  // the code is checked without regard to case
+  await ctx.page.getByPlaceholder('请输入验证码').fill(code.toLowerCase());
+}
+
+export const ROLE_LABEL = { '1': '驾押人员', '2': '调度人员', '3': '行业管理' } as const;
+
+/** Fills the login form for the role shown and taps 登录. */
+export async function fillAndSignIn(ctx: E2ECtx, account: string, password: string, captcha: boolean): Promise<void> {
+  const { page } = ctx;
+  await page.getByPlaceholder('请输入账号').fill(account);
+  await page.getByPlaceholder('请输入密码').fill(password);
+  if (captcha) await typeCaptcha(ctx);
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+}
+
+/** A new user's whole way in: configure the node, choose the role, sign in, wait for the home tab. */
+export async function signInAs(ctx: E2ECtx, role: '1' | '2' | '3', account: string, password: string): Promise<void> {
+  const { page } = ctx;
+  await configureNode(ctx);
+  if (role !== '1') await page.getByRole('radio', { name: ROLE_LABEL[role] }).click();
+  await fillAndSignIn(ctx, account, password, role !== '3');
+  await expectText(title(page), '首页');
+}
