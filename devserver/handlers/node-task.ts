@@ -1,0 +1,432 @@
+// The node's task records behind the task form, the task view and the waybill amendment: the goods
+// catalogue, stored addresses, routes, task creation (the new task joins the dispatch lists), the
+// task detail for viewing and copying, and the amendment of an issued waybill. Every call needs the
+// dispatcher's live sign-in.
+import { CATALOGUE, CHECK_ITEMS, ROUTES, STORED_ADDRESSES } from '../fixtures/task';
+import { COMPANIES, type DemoTask } from '../fixtures/ysdd';
+import type { StandInState } from '../state';
+import type { Ctx, HandlerTable, Reply } from '../types';
+import { requireEnterprise } from './node-session';
+import { ysddState } from './node-ysdd';
+
+const BAG = 'node-task';
+
+type Rec = Record<string, unknown>;
+
+export interface TaskPoint {
+  id: number;
+  rcomId: string;
+  rname: string;
+  rtel: string;
+  raddressId: string;
+  endpos: string;
+  ezipcode: string;
+}
+
+export interface TaskGoods {
+  unno: string;
+  gbm: string;
+  gname: string;
+  zjdymc: string;
+  lb: string;
+  xb: string;
+  fsxwzlb: string;
+  packageId: string;
+  ptype: string;
+  spec: string;
+  sl: string;
+  dw: string;
+  gweight: string;
+  wxpId: string;
+}
+
+export interface TaskBill {
+  billno: string;
+  lineid: string;
+  linename: string;
+  linemile: number | string;
+  createtime: string;
+}
+
+/** What the node keeps of a task beyond its list row. */
+export interface TaskDetail {
+  points: TaskPoint[];
+  goods: TaskGoods[];
+  creatorname: string;
+  taskcreatetime: string;
+  linename: string;
+  linemile: number | string;
+  attentionnote: string;
+  bill: TaskBill | null;
+}
+
+export interface TaskState {
+  details: Map<number, TaskDetail>;
+  nextId: number;
+  nextPoint: number;
+}
+
+export function taskState(state: StandInState): TaskState {
+  let s = state.bag[BAG] as TaskState | undefined;
+  if (!s) {
+    s = { details: new Map(), nextId: 202500001, nextPoint: 1 };
+    state.bag[BAG] = s;
+  }
+  return s;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+const pad = (n: number): string => String(n).padStart(2, '0');
+const stamp = (d: Date): string =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+const DAY = /^\d{4}-\d{2}-\d{2}$/;
+const REGION = /^\d{6}$/;
+
+/** The rows of a flat `list[i].field` form, in index order. */
+export function listOf(form: Record<string, string>, list: string): Array<Record<string, string>> {
+  const rows: Array<Record<string, string>> = [];
+  const re = new RegExp(`^${list}\\[(\\d+)\\]\\.(\\w+)$`);
+  for (const [k, v] of Object.entries(form)) {
+    const m = re.exec(k);
+    if (!m) continue;
+    const i = Number(m[1]);
+    // a field named like a built-in member stays out of the record
+    if (i > 100 || m[2] === '__proto__' || m[2] === 'constructor') continue;
+    (rows[i] ??= {})[m[2]!] = v;
+  }
+  return rows.filter(Boolean);
+}
+
+// ---- details of the seeded tasks ----------------------------------------------------------------------
+
+const goodsOfInfo = (info: string): TaskGoods[] => {
+  const unno = /UN(\d{4})/.exec(info)?.[1] ?? '';
+  const g = CATALOGUE.find((c) => c.UNNO === unno);
+  if (!g) return [];
+  const p = g.BZGG[0]!;
+  return [
+    {
+      unno: g.UNNO,
+      gbm: g.GOODBM,
+      gname: g.GOODNAME,
+      zjdymc: g.ZJDYMC,
+      lb: g.LB,
+      xb: g.XB,
+      fsxwzlb: g.FSXWZLB,
+      packageId: p.PACKID,
+      ptype: p.PACKTYPE,
+      spec: p.PACKSPEC,
+      sl: '1',
+      dw: '罐',
+      gweight: /(\d+(?:\.\d+)?)吨/.exec(info)?.[1] ?? '1',
+      wxpId: g.WXP_ID,
+    },
+  ];
+};
+
+/** A seeded task's detail, made up from its list row the first time it is asked for. */
+function detailOf(s: TaskState, t: DemoTask): TaskDetail {
+  let d = s.details.get(t.TASKID);
+  if (d) return d;
+  const receiver = COMPANIES.find((c) => c.COMNAME === t.RNAME);
+  const route = ROUTES[t.TASKID % ROUTES.length]!;
+  d = {
+    points: [
+      {
+        id: s.nextPoint++,
+        rcomId: receiver?.COM_ID ?? '',
+        rname: t.RNAME,
+        rtel: receiver?.PTTEL ?? '',
+        raddressId: '',
+        endpos: t.ENDPOS,
+        ezipcode: t.EZIPCODE,
+      },
+    ],
+    goods: goodsOfInfo(t.GOODSINFO),
+    creatorname: '王调度',
+    taskcreatetime: `${t.LOADTIME.slice(0, 10)} 07:30:00`,
+    linename: t.TASKSTATE >= 3 ? route.LINENAME : '',
+    linemile: t.TASKSTATE >= 3 ? route.LINEMILE : '',
+    attentionnote: t.TASKSTATE >= 3 ? '按规定线路行驶，途中注意防火防静电' : '',
+    bill:
+      t.TASKSTATE >= 5
+        ? {
+            billno: `6501000001${t.LOADTIME.slice(0, 10).replace(/-/g, '')}${String(t.TASKID).slice(-6)}`,
+            lineid: route.LINE_ID,
+            linename: route.LINENAME,
+            linemile: route.LINEMILE,
+            createtime: t.DISPTIME || `${t.LOADTIME.slice(0, 10)} 07:00:00`,
+          }
+        : null,
+  };
+  s.details.set(t.TASKID, d);
+  return d;
+}
+
+function findTask(state: StandInState, id: unknown): DemoTask | undefined {
+  return ysddState(state).tasks.find((t) => String(t.TASKID) === text(id));
+}
+
+const NO_TASK: Reply = { json: { result: false, errorMsg: '任务不存在' } };
+
+/** `TaskDetailView` of a task as the view and the amendment read it. */
+export function taskView(state: StandInState, t: DemoTask): Rec {
+  const d = detailOf(taskState(state), t);
+  const v = t.VEHICLE;
+  const dispatched = t.TASKSTATE >= 3;
+  const checked = t.TASKSTATE >= 4;
+  return {
+    task: {
+      taskId: t.TASKID,
+      sname: t.SNAME,
+      stel: t.STEL,
+      zhname: t.ZHNAME,
+      zhtel: t.ZHTEL,
+      loadtime: t.LOADTIME,
+      unloadtime: t.UNLOADTIME,
+      szipcode: t.SZIPCODE,
+      startpos: t.STARTPOS,
+      goodsinfo: t.GOODSINFO,
+      creatorname: d.creatorname,
+      taskcreatetime: d.taskcreatetime,
+      linemile: d.linemile,
+      linename: d.linename,
+      attentionnote: d.attentionnote,
+      taskstate: t.TASKSTATE,
+      iscsps: t.ISCSPS,
+      distorer: d.bill ? t.DISPNAME || '王调度' : '',
+      disttime: d.bill ? d.bill.createtime : '',
+    },
+    bill: d.bill
+      ? {
+          taskId: t.TASKID,
+          billno: d.bill.billno,
+          lineid: d.bill.lineid,
+          linename: d.bill.linename,
+          linemile: d.bill.linemile,
+          vehiclid: v ? text(v.VEHICLEID) : '',
+          createorname: t.DISPNAME || '王调度',
+          createtime: d.bill.createtime,
+          iscsps: t.ISCSPS,
+        }
+      : null,
+    xhdList: d.points.map((p) => ({ ...p, billno: d.bill?.billno ?? '' })),
+    hwList: d.goods,
+    vehicle: dispatched && v ? { VEHICLEID: v.VEHICLEID, VEHICLE_ID: v.VEHICLE_ID } : null,
+    gcvehicle: dispatched && v?.GVEHICLEID ? { VEHICLEID: v.GVEHICLEID, VEHICLE_ID: v.GVEHICLE_ID } : null,
+    jsy: dispatched && v ? { NAME: v.JSYNAME } : null,
+    yyy: dispatched && v ? { NAME: v.YYYNAME } : null,
+    check: dispatched
+      ? {
+          dispname: t.DISPNAME,
+          disptime: t.DISPTIME,
+          checker: checked ? '王调度' : '',
+          checktime: checked ? t.DISPTIME : '',
+          // one seeded task in three carries a stored failure of its tonnage check
+          safecheckexpinfo:
+            checked && t.TASKID % 3 === 0 ? JSON.stringify({ zc: [{ t: 207, i: '车辆核定载质量不足', r: 0 }] }) : '',
+        }
+      : null,
+    checkItems: checked ? CHECK_ITEMS.map((c, i) => ({ ...c, CHECKRESULT: i === 1 && t.TASKID % 2 === 0 ? 1 : 0 })) : [],
+  };
+}
+
+// ---- creation ---------------------------------------------------------------------------------------
+
+/** The node's own test of a task record: the first missing piece, or null. */
+function creationProblem(f: Record<string, string>, points: Array<Record<string, string>>, goods: Array<Record<string, string>>): string | null {
+  if (text(f['tbusitask.sname']).trim() === '') return '托运方不能为空';
+  if (text(f['tbusitask.zhname']).trim() === '') return '装货方不能为空';
+  if (!REGION.test(text(f['tbusitask.szipcode']))) return '装货地址有误';
+  if (text(f['tbusitask.startpos']).trim() === '') return '装货详细地址不能为空';
+  const load = text(f['tbusitask.loadtime']);
+  const unload = text(f['tbusitask.unloadtime']);
+  if (!DAY.test(load) || !DAY.test(unload)) return '装卸货日期有误';
+  if (load > unload) return '卸货日期不能早于装货日期';
+  if (points.length === 0) return '收货方不能为空';
+  for (const p of points) {
+    if (text(p.rname).trim() === '') return '收货方不能为空';
+    if (!REGION.test(text(p.ezipcode))) return '卸货地址有误';
+    if (text(p.endpos).trim() === '') return '卸货详细地址不能为空';
+  }
+  if (goods.length === 0) return '危险货物不能为空';
+  for (const g of goods) {
+    if (text(g.unno) === '' || text(g.gbm) === '') return '危险货物信息不完整';
+    if (!(Number(g.sl) > 0) || text(g.dw) === '') return '货物数量有误';
+    if (!(Number(g.gweight) > 0)) return '货物重量有误';
+  }
+  return null;
+}
+
+function addTask(ctx: Ctx): Reply {
+  const f = ctx.form;
+  const points = listOf(f, 'xhdList');
+  const goods = listOf(f, 'ysrwgdList');
+  const problem = creationProblem(f, points, goods);
+  if (problem) return { json: { result: false, errorMsg: problem } };
+  const s = taskState(ctx.state);
+  const id = s.nextId++;
+  const first = points[0]!;
+  const task: DemoTask = {
+    TASKID: id,
+    // a new task waits for its business dispatch
+    TASKSTATE: 2,
+    TASKSOURCE: Number(f['tbusitask.tasksource']) || 5,
+    SNAME: text(f['tbusitask.sname']),
+    STEL: text(f['tbusitask.stel']),
+    SCOMID: text(f['tbusitask.scomId']),
+    ZHNAME: text(f['tbusitask.zhname']),
+    ZHTEL: text(f['tbusitask.zhtel']),
+    ZHCOMID: text(f['tbusitask.zhcomId']),
+    SZIPCODE: text(f['tbusitask.szipcode']),
+    STARTPOS: text(f['tbusitask.startpos']),
+    SADDRESSID: text(f['tbusitask.saddressId']),
+    RNAME: text(first.rname),
+    EZIPCODE: text(first.ezipcode),
+    ENDPOS: text(first.endpos),
+    LOADTIME: `${f['tbusitask.loadtime']} 00:00:00`,
+    UNLOADTIME: `${f['tbusitask.unloadtime']} 00:00:00`,
+    GOODSINFO: text(f['tbusitask.goodsinfo']).trim(),
+    ISCSPS: text(f['tbusitask.iscsps']) === '1' ? 1 : 0,
+    CANCELREASON: '',
+    DISPCHECK_ID: null,
+    VEHICLE: null,
+    DISPNAME: '',
+    DISPTIME: '',
+  };
+  ysddState(ctx.state).tasks.unshift(task);
+  s.details.set(id, {
+    points: points.map((p) => ({
+      id: s.nextPoint++,
+      rcomId: text(p.rcomId),
+      rname: text(p.rname),
+      rtel: text(p.rtel),
+      raddressId: text(p.raddressId),
+      endpos: text(p.endpos),
+      ezipcode: text(p.ezipcode),
+    })),
+    goods: goods.map((g) => ({
+      unno: text(g.unno),
+      gbm: text(g.gbm),
+      gname: text(g.gname),
+      zjdymc: text(g.zjdymc),
+      lb: text(g.lb),
+      xb: text(g.xb),
+      fsxwzlb: text(g.fsxwzlb),
+      packageId: text(g.packageId),
+      ptype: text(g.ptype),
+      spec: text(g.spec),
+      sl: text(g.sl),
+      dw: text(g.dw),
+      gweight: text(g.gweight),
+      wxpId: text(g.wxpId),
+    })),
+    creatorname: '王调度',
+    taskcreatetime: stamp(new Date()),
+    linename: '',
+    linemile: '',
+    attentionnote: '',
+    bill: null,
+  });
+  return { json: { result: true, response: id, infoMsg: '任务创建成功' } };
+}
+
+// ---- reading ----------------------------------------------------------------------------------------
+
+function viewTask(ctx: Ctx): Reply {
+  const t = findTask(ctx.state, ctx.form['tbusitask.taskId']);
+  return t ? { json: { result: true, objects: taskView(ctx.state, t) } } : NO_TASK;
+}
+
+function taskPoints(ctx: Ctx): Reply {
+  const t = findTask(ctx.state, ctx.form.q);
+  if (!t) return NO_TASK;
+  return { json: { result: true, objects: { xhdList: detailOf(taskState(ctx.state), t).points } } };
+}
+
+function taskGoods(ctx: Ctx): Reply {
+  const t = findTask(ctx.state, ctx.form.q);
+  if (!t) return NO_TASK;
+  return { json: { result: true, objects: { hwList: detailOf(taskState(ctx.state), t).goods } } };
+}
+
+const catalogue = (): Reply => ({ json: { result: true, obj: CATALOGUE } });
+
+const storedAddresses = (ctx: Ctx): Reply => ({
+  json: { result: true, obj: STORED_ADDRESSES[text(ctx.form.ownerId)] ?? [] },
+});
+
+/** The routes come as a bare list, not an envelope. */
+const routes = (): Reply => ({ json: ROUTES });
+
+function companiesAuto(ctx: Ctx): Reply {
+  const q = text(ctx.form.q);
+  const type = Number(text(ctx.form.comType)) || 1;
+  const obj = COMPANIES.filter((c) => c.COMTYPE === type && c.COMNAME.includes(q)).map(({ COM_ID, COMNAME, PTTEL }) => ({
+    COM_ID,
+    COMNAME,
+    PTTEL,
+  }));
+  return { json: { result: true, obj } };
+}
+
+// ---- the waybill amendment --------------------------------------------------------------------------
+
+function amendWaybill(ctx: Ctx): Reply {
+  const f = ctx.form;
+  const t = findTask(ctx.state, f['tbusibill.taskId']);
+  if (!t) return NO_TASK;
+  const d = detailOf(taskState(ctx.state), t);
+  if (!d.bill || d.bill.billno !== text(f['tbusibill.billno'])) return { json: { result: false, errorMsg: '运单不存在' } };
+  if (t.TASKSTATE >= 6) return { json: { result: false, errorMsg: '运单已完成，不能修改' } };
+  const points = listOf(f, 'xhdList');
+  const load = text(f['tbusibill.loaddate']);
+  const unload = text(f['tbusibill.unloaddate']);
+  if (!DAY.test(load) || !DAY.test(unload) || load > unload) return { json: { result: false, errorMsg: '装卸货日期有误' } };
+  if (points.length === 0 || points.some((p) => text(p.rname).trim() === '' || !REGION.test(text(p.ezipcode)))) {
+    return { json: { result: false, errorMsg: '收货方信息有误' } };
+  }
+  const mile = Number(f['tbusibill.linemile']);
+  if (text(f['tbusibill.linename']).trim() === '' || !(mile > 0)) return { json: { result: false, errorMsg: '运输线路有误' } };
+  const s = taskState(ctx.state);
+  d.points = points.map((p, i) => ({
+    id: d.points[i]?.id ?? s.nextPoint++,
+    rcomId: d.points[i]?.rcomId ?? '',
+    rname: text(p.rname),
+    rtel: text(p.rtel),
+    raddressId: d.points[i]?.raddressId ?? '',
+    endpos: text(p.endpos),
+    ezipcode: text(p.ezipcode),
+  }));
+  d.bill.lineid = text(f['tbusibill.lineid']);
+  d.bill.linename = text(f['tbusibill.linename']);
+  d.bill.linemile = mile;
+  t.LOADTIME = `${load} ${t.LOADTIME.slice(11) || '00:00:00'}`;
+  t.UNLOADTIME = `${unload} ${t.UNLOADTIME.slice(11) || '00:00:00'}`;
+  t.RNAME = points[0]!.rname ?? t.RNAME;
+  t.EZIPCODE = text(points[0]!.ezipcode);
+  t.ENDPOS = text(points[0]!.endpos);
+  return { json: { result: true, infoMsg: '运单修改成功' } };
+}
+
+/** Runs a handler behind the dispatcher's sign-in. */
+const signedIn =
+  (fn: (ctx: Ctx) => Reply) =>
+  (ctx: Ctx): Reply => {
+    const found = requireEnterprise(ctx);
+    return found.refusal ?? fn(ctx);
+  };
+
+const handlers: HandlerTable = {
+  'POST /qy/wxpbase/queryWxpByOwneridV1.action': signedIn(catalogue),
+  'POST /qy/ydgl/queryTyrzxhddByOwneridV1.action': signedIn(storedAddresses),
+  'POST /qy/ydgl/queryLineByOwnerId.action': signedIn(routes),
+  'POST /qy/ydgl/addYsrw.action': signedIn(addTask),
+  'POST /qy/ydgl/queryTaskInfoById4View.action': signedIn(viewTask),
+  'POST /qy/ydgl/queryTaskXhdById.action': signedIn(taskPoints),
+  'POST /qy/ydgl/queryTaskGoodsById.action': signedIn(taskGoods),
+  'POST /qy/waybill/changebillunloaddateV1.action': signedIn(amendWaybill),
+  'POST /qy/api/companybase/queryCompanyListAuto': signedIn(companiesAuto),
+};
+
+export default handlers;

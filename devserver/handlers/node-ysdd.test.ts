@@ -1,0 +1,122 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createStandIn } from '../server';
+import { call, FORM } from '../testkit';
+import { DISPATCHER } from '../fixtures/accounts';
+import type { StandIn } from '../types';
+import { issueEnterpriseSession, sessions } from './node-session';
+import { ysddState } from './node-ysdd';
+
+let si: StandIn;
+let headers: Record<string, string>;
+let token: string;
+
+beforeAll(async () => {
+  si = await createStandIn({ port: 0 });
+});
+afterAll(() => si.close());
+
+beforeEach(() => {
+  si.state.reset();
+  const s = issueEnterpriseSession(si.state, DISPATCHER.account);
+  headers = { ...FORM, openid: s.appuf };
+  token = s.token;
+});
+
+type Body = Record<string, unknown> & { data?: Array<Record<string, unknown>>; obj?: Array<Record<string, unknown>> };
+
+async function post(path: string, fields: Record<string, string | number> = {}, h = headers): Promise<Body> {
+  const body = new URLSearchParams(Object.entries({ ...fields, _token_: token }).map(([k, v]) => [k, String(v)]));
+  const a = await call(`${si.url}/qy/${path}`, { method: 'POST', headers: h, body: body.toString() });
+  expect(a.status).toBe(200);
+  return a.json() as Body;
+}
+
+const TASK_FILTER = { 'tbusitask.sname': '', 'tbusitask.rname': '', 'tbusitask.taskstate': '', 'tbusitask.loadtime': '', 'tbusitask.unloadtime': '' };
+
+describe('stand-in: the dispatch lists', () => {
+  it('pages the task list and counts it', async () => {
+    const p1 = await post('ydgl/ydrwListV1.action', { ...TASK_FILTER, pageNo: 1, pageSize: 10 });
+    const p3 = await post('ydgl/ydrwListV1.action', { ...TASK_FILTER, pageNo: 3, pageSize: 10 });
+    expect(p1.data).toHaveLength(10);
+    expect(p1.totalCount).toBe(26);
+    expect(p1.totalPage).toBe(3);
+    expect(p3.data).toHaveLength(6);
+  });
+
+  it('filters by state, names and the window of loading dates', async () => {
+    const cancelled = await post('ydgl/ydrwListV1.action', { ...TASK_FILTER, 'tbusitask.taskstate': '0', pageNo: 1, pageSize: 10 });
+    expect(cancelled.data!.map((r) => r.TASKSTATE)).toEqual(cancelled.data!.map(() => 0));
+    expect(cancelled.totalCount).toBeGreaterThan(0);
+    const named = await post('ydgl/ydrwListV1.action', { ...TASK_FILTER, 'tbusitask.sname': '天山', pageNo: 1, pageSize: 50 });
+    expect(named.data!.every((r) => String(r.SNAME).includes('天山'))).toBe(true);
+    const none = await post('ydgl/ydrwListV1.action', {
+      ...TASK_FILTER,
+      'tbusitask.loadtime': '2000-01-01',
+      'tbusitask.unloadtime': '2000-01-31',
+      pageNo: 1,
+      pageSize: 10,
+    });
+    expect(none).toMatchObject({ data: [], totalCount: 0 });
+  });
+
+  it.each([
+    ['ydgl/clddListV1.action', 2, 'TASK_ID'],
+    ['ydgl/aqjcListV1.action', 3, 'DISPCHECK_ID'],
+    ['ydgl/ydpfListV1.action', 4, 'DISPNAME'],
+  ])('%s lists the tasks in state %i', async (path, state, field) => {
+    const b = await post(path, { pageNo: 1, pageSize: 50, ydtaskstate: state });
+    const expected = ysddState(si.state).tasks.filter((t) => t.TASKSTATE === state).length;
+    expect(b.totalCount).toBe(expected);
+    expect(b.data![0]).toHaveProperty(field);
+  });
+
+  it('refuses a request without a live sign-in', async () => {
+    const b = await post('ydgl/clddListV1.action', { pageNo: 1, pageSize: 10 }, FORM);
+    expect(b).toMatchObject({ result: false, statusCode: 401 });
+  });
+});
+
+describe('stand-in: cancelling and deleting', () => {
+  const firstIn = (state: number) => ysddState(si.state).tasks.find((t) => t.TASKSTATE === state)!;
+
+  it('cancels a task of states 1-4 with its reason; then it can be deleted', async () => {
+    const t = firstIn(2);
+    expect(await post('ydgl/delYsrw.action', { 'tbusitask.taskId': t.TASKID })).toMatchObject({ result: false });
+    const c = await post('ydgl/cancelYsrw.action', { 'tbusitask.taskId': t.TASKID, 'tbusitask.cancelreason': ' 改期 ' });
+    expect(c).toEqual({ result: true, infoMsg: '运输任务取消成功' });
+    expect([t.TASKSTATE, t.CANCELREASON]).toEqual([0, ' 改期 ']);
+    expect(await post('ydgl/delYsrw.action', { 'tbusitask.taskId': t.TASKID })).toEqual({ result: true, infoMsg: '删除成功' });
+    expect(ysddState(si.state).tasks).not.toContain(t);
+  });
+
+  it.each([
+    ['a finished task', 6, '原因', '该任务当前状态不能取消'],
+    ['a blank reason', 1, '  ', '请输入取消任务原因'],
+  ])('refuses to cancel %s', async (_n, state, reason, msg) => {
+    const t = firstIn(state);
+    const c = await post('ydgl/cancelYsrw.action', { 'tbusitask.taskId': t.TASKID, 'tbusitask.cancelreason': reason });
+    expect(c).toEqual({ result: false, warningMsg: msg });
+  });
+});
+
+describe('stand-in: picker searches', () => {
+  it('finds companies by part of the name within the party kind', async () => {
+    const consignees = await post('ydgl/queryCompanyListByOwneridV1.action', { q: '化工', comType: 2 });
+    expect(consignees.obj!.map((c) => c.COMNAME)).toEqual(['吐鲁番精细化工厂', '库尔勒化工园区物资站']);
+    const consignors = await post('ydgl/queryCompanyListByOwneridV1.action', { q: '化工', comType: 1 });
+    expect(consignors.obj!.length).toBeGreaterThan(0);
+    expect(consignors.obj!.every((c) => !String(c.COMNAME).includes('精细'))).toBe(true);
+  });
+
+  it.each([
+    ['the newer generation answers in data', '1', 'data'],
+    ['the older one in obj', '', 'obj'],
+  ])('finds vehicles by part of the plate; %s', async (_n, sysver, field) => {
+    sessions(si.state).enterprise[0]!.sysver = sysver;
+    const b = await post('vehiclebase/getVehicleListByCphm4GroupV1.action', { q: '新A5' });
+    const rows = b[field] as Array<Record<string, unknown>>;
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((v) => String(v.VEHICLEID).startsWith('新A5'))).toBe(true);
+  });
+});

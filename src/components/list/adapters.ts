@@ -1,0 +1,67 @@
+// Reply adapters: each endpoint family returns its page of rows in its own envelope. An adapter
+// reads one envelope defensively and answers the rows with the totals it knows, or null when the
+// reply carries no rows (a refusal, a malformed body).
+
+export interface PageOfRows<T> {
+  rows: T[];
+  /** Rows on the server; undefined when the envelope does not say. */
+  totalCount?: number;
+  /** Pages on the server; undefined when the envelope does not say. */
+  totalPage?: number;
+}
+
+export type ReplyAdapter<T> = (body: unknown, pageSize: number) => PageOfRows<T> | null;
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** A count the server wrote as a number or a numeric text. */
+export function countOf(v: unknown): number | undefined {
+  if (typeof v === 'number') return Number.isFinite(v) && v >= 0 ? Math.floor(v) : undefined;
+  if (typeof v === 'string' && /^\s*\d+\s*$/.test(v)) return Number(v);
+  return undefined;
+}
+
+const pagesOf = (total: number | undefined, pageSize: number): number | undefined =>
+  total === undefined || pageSize <= 0 ? undefined : Math.ceil(total / pageSize);
+
+function page<T>(rows: unknown, totalCount: unknown, totalPage: unknown, pageSize: number): PageOfRows<T> | null {
+  if (!Array.isArray(rows)) return null;
+  const count = countOf(totalCount);
+  return { rows: rows as T[], totalCount: count, totalPage: countOf(totalPage) ?? pagesOf(count, pageSize) };
+}
+
+/** `data`, `totalCount`, `totalPage` at the top of the reply (the enterprise task lists). */
+export function dataTotalCount<T>(): ReplyAdapter<T> {
+  return (body, pageSize) => (isRecord(body) ? page<T>(body.data, body.totalCount, body.totalPage, pageSize) : null);
+}
+
+/** `rows` and `total` at the top of the reply. */
+export function rowsTotal<T>(): ReplyAdapter<T> {
+  return (body, pageSize) => (isRecord(body) ? page<T>(body.rows, body.total, undefined, pageSize) : null);
+}
+
+/**
+ * A signed reply: `ret` "1" and the rows in `rv[field]`; the driver server says no totals, so the
+ * list ends at the first short page (unless `totalField` names a count in `rv`).
+ */
+export function rvList<T>(field: string, totalField?: string): ReplyAdapter<T> {
+  return (body, pageSize) => {
+    if (!isRecord(body) || String(body.ret) !== '1' || !isRecord(body.rv)) return null;
+    return page<T>(body.rv[field], totalField ? body.rv[totalField] : undefined, undefined, pageSize);
+  };
+}
+
+/**
+ * A `FormReply` whose `obj` is a page: the `PagedReply` the request client makes for the newer
+ * server generation ({pageNo, totalCount, totalPage, data}), or the server's own
+ * {page, total, records, rows} where the client left it as it came.
+ */
+export function pagedObj<T>(): ReplyAdapter<T> {
+  return (body, pageSize) => {
+    if (!isRecord(body) || !isRecord(body.obj)) return null;
+    const obj = body.obj;
+    if (Array.isArray(obj.data)) return page<T>(obj.data, obj.totalCount, obj.totalPage, pageSize);
+    return page<T>(obj.rows, obj.total, obj.records, pageSize);
+  };
+}

@@ -1,0 +1,107 @@
+// The enterprise-server endpoints of the dispatch tab and its pages: the four task lists, deleting
+// and cancelling a task, and the enterprise and vehicle searches. Each is a form post to the node's
+// enterprise server through the request client, which adds `_token_`.
+import { useRootStore } from '@/store';
+import { requestClient } from '@/utils/request';
+import type { FormReply } from '@/utils/sign';
+import { isSysver1 } from '@/common/keys';
+import type { Outcome } from '@/common/types/outcome';
+import type { TaskFilter } from '@/common/events';
+
+const isRecord = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The client hands a reply with a status other than 200 on as the raw response. */
+const isRawResponse = (v: Record<string, unknown>): boolean =>
+  typeof v.statusCode === 'number' && isRecord(v.header) && 'data' in v;
+
+/** Posts a form; anything but a parsed 200 reply is "no usable reply". */
+export async function postForm(path: string, data: Record<string, unknown>): Promise<Outcome<FormReply>> {
+  let body: unknown;
+  try {
+    body = await requestClient.post<FormReply>({ url: useRootStore().ipAndDkh + path, data });
+  } catch {
+    return { ok: false };
+  }
+  if (!isRecord(body) || isRawResponse(body)) return { ok: false };
+  return { ok: true, body: body as FormReply };
+}
+
+/** The server's own text of a reply, first of the fields it may use. */
+export function replyText(body: FormReply, ...fields: Array<'infoMsg' | 'warningMsg' | 'errorMsg' | 'msg'>): string {
+  for (const f of fields) {
+    const v = body[f];
+    if (typeof v === 'string' && v !== '') return v;
+  }
+  return '';
+}
+
+export const succeeded = (body: FormReply): boolean => body.result === true;
+
+// ---- the dispatch tab's lists ---------------------------------------------------------------------
+
+export const TASK_LIST_PATH = 'ydgl/ydrwListV1.action';
+export const DISPATCH_LIST_PATH = 'ydgl/clddListV1.action';
+export const SAFETY_CHECK_LIST_PATH = 'ydgl/aqjcListV1.action';
+export const WAYBILL_DISPATCH_LIST_PATH = 'ydgl/ydpfListV1.action';
+
+/** 任务管理, filtered by the task filter. */
+export function queryTaskList(filter: TaskFilter, pageNo: number, pageSize: number) {
+  return postForm(TASK_LIST_PATH, {
+    'tbusitask.sname': filter.tyfmc,
+    'tbusitask.rname': filter.shfmc,
+    'tbusitask.taskstate': filter.checkTag,
+    'tbusitask.loadtime': filter.zhrqQuery1,
+    'tbusitask.unloadtime': filter.zhrqQuery2,
+    pageNo,
+    pageSize,
+  });
+}
+
+/** 业务调度: tasks in state 2. */
+export function queryDispatchList(pageNo: number, pageSize: number) {
+  return postForm(DISPATCH_LIST_PATH, { pageNo, pageSize, ydtaskstate: 2 });
+}
+
+/** 安全检查: the older server generation takes state 0 for "its own choice". */
+export function querySafetyCheckList(pageNo: number, pageSize: number) {
+  return postForm(SAFETY_CHECK_LIST_PATH, {
+    pageNo,
+    pageSize,
+    ydtaskstate: isSysver1() ? 3 : 0,
+    'dispcheck.checker': '',
+    'dispcheck.checktime': '',
+    'dispcheck.disptime': '',
+    'dispcheck.vehicleId': '',
+  });
+}
+
+/** 运单派发. */
+export function queryWaybillDispatchList(pageNo: number, pageSize: number) {
+  return postForm(WAYBILL_DISPATCH_LIST_PATH, { pageNo, pageSize, ydtaskstate: isSysver1() ? 4 : 0 });
+}
+
+/** Deletes a cancelled task. */
+export function deleteTask(taskId: unknown) {
+  return postForm('ydgl/delYsrw.action', { 'tbusitask.taskId': taskId });
+}
+
+/** Cancels a task with the reason as typed. */
+export function cancelTask(taskId: unknown, reason: string) {
+  return postForm('ydgl/cancelYsrw.action', { 'tbusitask.cancelreason': reason, 'tbusitask.taskId': taskId });
+}
+
+// ---- pickers --------------------------------------------------------------------------------------
+
+/** 1 consignor, 2 consignee, 3 loading party. */
+export type CompanyType = 1 | 2 | 3;
+
+/** Companies known to the dispatcher's enterprise whose name contains `q`; rows in `obj`. */
+export function searchCompanies(q: string, comType: CompanyType) {
+  return postForm('ydgl/queryCompanyListByOwneridV1.action', { q, comType });
+}
+
+/** The enterprise's vehicles whose plate contains `q`; rows in `data` (newer generation) or `obj`. */
+export function searchVehicles(q: string) {
+  return postForm('vehiclebase/getVehicleListByCphm4GroupV1.action', { q });
+}

@@ -1,0 +1,204 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { bus, nav, setItem, type HttpOutcome, type HttpRequest } from '@/platform';
+import { fail, reply, tp } from '@/platform/testing';
+import { mountApp, settle, tapText } from '@/platform/testing/app';
+import { startUp } from '@/app/startup';
+import { useRootStore } from '@/store';
+import { listenPicker } from '@/common/events';
+
+const PATH = 'ydgl/queryCompanyListByOwneridV1.action';
+const PICKER = 'grzx/ysddOther/modules/selectQy';
+const FORM = 'grzx/ysddOther/modules/addQy';
+
+const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
+const sent = () => tp().requests.filter((r) => r.url.endsWith(PATH));
+const routes = () => nav.currentPages().map((p) => p.route);
+const pageOf = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
+const rowTexts = () =>
+  [...pageOf(PICKER).querySelectorAll('.search-row')].map((r) => [...r.children].map((c) => c.textContent?.trim()));
+const titles = () => tp().toasts.map((t) => t.title);
+
+const company = (COM_ID: string, COMNAME: string, PTTEL = '0991-1') => ({ COM_ID, COMNAME, PTTEL, ADDR: 'x' });
+
+async function openPicker(type?: string): Promise<VueWrapper> {
+  setItem('type', '2');
+  startUp();
+  // the opener below the picker
+  const w = await mountApp('/grzx/ysddOther/modules/chaxunysdd');
+  useRootStore().setIpAndDkh('http://node.test/qy/');
+  nav.open(type === undefined ? `/${PICKER}` : `/${PICKER}?type=${type}`);
+  await settle();
+  return w;
+}
+
+async function typeText(w: VueWrapper, text: string) {
+  await w.find(`[data-route="${PICKER}"] .search-input`).setValue(text);
+  await settle();
+}
+
+beforeEach(() => {
+  tp().handle(PATH, (req) => {
+    const q = String(form(req).q);
+    return reply({ result: true, obj: [company('C1', `${q}化工`), company('C2', `${q}石化`, '')] });
+  });
+});
+
+describe('enterprise picker: searching', () => {
+  it.each([
+    [undefined, 1],
+    ['tyf', 1],
+    ['shf', 2],
+    ['zhf', 3],
+    ['other', 1],
+  ])('type %s searches companies of type %i from the first character', async (type, comType) => {
+    const w = await openPicker(type);
+    await typeText(w, '天');
+    expect(sent().map(form)).toEqual([{ q: '天', comType, _token_: '' }]);
+    expect(rowTexts()).toEqual([
+      ['天化工', '0991-1'],
+      ['天石化', ''],
+    ]);
+    expect(pageOf(PICKER).querySelector('input')!.placeholder).toBe('请输入企业名称');
+  });
+
+  it('emptying the field sends nothing and keeps the rows of the last reply', async () => {
+    const w = await openPicker('shf');
+    await typeText(w, '天');
+    await typeText(w, '');
+    expect(sent()).toHaveLength(1);
+    expect(rowTexts()).toHaveLength(2);
+  });
+
+  it('replies in another order: the list shows the reply to the latest text', async () => {
+    const held: Array<(o: HttpOutcome) => void> = [];
+    tp().handle(PATH, () => new Promise<HttpOutcome>((r) => held.push(r)));
+    const w = await openPicker();
+    await typeText(w, '天');
+    await typeText(w, '天山');
+    held[1]!(reply({ result: true, obj: [company('C9', '天山化工')] }));
+    await settle();
+    held[0]!(reply({ result: true, obj: [company('C8', '天池'), company('C7', '天宇')] }));
+    await settle();
+    expect(rowTexts()).toEqual([['天山化工', '0991-1']]);
+  });
+
+  it.each([
+    ['a refusal', () => reply({ result: false, errorMsg: 'x' }), []],
+    ['no reply', () => fail('network'), ['网络请求失败，请稍后重试']],
+  ])('%s keeps the list', async (_n, answer, toasts) => {
+    const w = await openPicker();
+    await typeText(w, '天');
+    tp().handle(PATH, answer);
+    await typeText(w, '天山');
+    expect(rowTexts()).toHaveLength(2);
+    expect(titles()).toEqual(toasts);
+  });
+});
+
+describe('enterprise picker: answering', () => {
+  it('a tap answers the opener that is showing with the row and the type, then goes back', async () => {
+    const w = await openPicker('zhf');
+    const hidden = vi.fn();
+    const showing = vi.fn();
+    listenPicker('checkQy', hidden);
+    // the opener shown last owns the name
+    listenPicker('checkQy', showing);
+    await typeText(w, '天');
+    await tapText(w, '天石化');
+    expect(hidden).not.toHaveBeenCalled();
+    expect(showing).toHaveBeenCalledOnce();
+    expect(JSON.parse(showing.mock.calls[0]![0] as string)).toEqual({ ...company('C2', '天石化', ''), type: 'zhf' });
+    expect(routes()).toEqual(['grzx/ysddOther/modules/chaxunysdd']);
+  });
+
+  it('opened without type it answers with type empty', async () => {
+    const w = await openPicker();
+    const got = vi.fn();
+    listenPicker('checkQy', got);
+    await typeText(w, '天');
+    await tapText(w, '天化工');
+    expect(JSON.parse(got.mock.calls[0]![0] as string).type).toBe('');
+  });
+
+  it('going back without a tap answers nothing', async () => {
+    await openPicker();
+    const got = vi.fn();
+    listenPicker('checkQy', got);
+    nav.systemBack();
+    await settle();
+    expect(got).not.toHaveBeenCalled();
+  });
+});
+
+describe('new-enterprise form', () => {
+  async function openForm(w: VueWrapper) {
+    await tapText(w, '新增企业');
+    expect(routes().at(-1)).toBe(FORM);
+  }
+  const field = (w: VueWrapper, placeholder: string) => w.find(`[data-route="${FORM}"] textarea[placeholder="${placeholder}"]`);
+
+  it('a company typed by hand joins the end of the rows and is chosen with COM_ID empty', async () => {
+    const w = await openPicker('tyf');
+    await typeText(w, '天');
+    await openForm(w);
+    await field(w, '请输入企业名称').setValue(' 手填公司 ');
+    await tapText(w, '确认');
+    expect(routes().at(-1)).toBe(PICKER);
+    expect(rowTexts()).toEqual([
+      ['天化工', '0991-1'],
+      ['天石化', ''],
+      ['手填公司', ''],
+    ]);
+    const got = vi.fn();
+    listenPicker('checkQy', got);
+    await tapText(w, '手填公司');
+    expect(got.mock.calls[0]![0]).toBe(JSON.stringify({ COMNAME: ' 手填公司 ', PTTEL: '', COM_ID: '', type: 'tyf' }));
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('the next search reply replaces the list, hand-typed row included', async () => {
+    const w = await openPicker();
+    await openForm(w);
+    await field(w, '请输入企业名称').setValue('手填');
+    await field(w, '请输入联系电话').setValue('138');
+    await tapText(w, '确认');
+    expect(rowTexts()).toEqual([['手填', '138']]);
+    await typeText(w, '天');
+    expect(rowTexts().map((r) => r[0])).toEqual(['天化工', '天石化']);
+  });
+
+  it('visiting the form, going back with 取消 and confirming the next time adds one row', async () => {
+    const w = await openPicker();
+    await openForm(w);
+    await tapText(w, '取消');
+    expect(routes().at(-1)).toBe(PICKER);
+    await openForm(w);
+    await field(w, '请输入企业名称').setValue('甲公司');
+    await tapText(w, '确认');
+    expect(rowTexts()).toEqual([['甲公司', '']]);
+    expect(bus.count('addQy')).toBe(1);
+  });
+
+  it.each([
+    ['an empty name', ''],
+    ['a name of blanks', '   '],
+  ])('%s is refused with "请输入企业名称" and the form stays as typed', async (_n, name) => {
+    const w = await openPicker();
+    await openForm(w);
+    await field(w, '请输入企业名称').setValue(name);
+    await field(w, '请输入联系电话').setValue('0991');
+    await tapText(w, '确认');
+    expect(titles()).toEqual(['请输入企业名称']);
+    expect(routes().at(-1)).toBe(FORM);
+    expect((field(w, '请输入联系电话').element as HTMLTextAreaElement).value).toBe('0991');
+  });
+
+  it('shows both fields as required with their labels', async () => {
+    const w = await openPicker();
+    await openForm(w);
+    const labels = [...pageOf(FORM).querySelectorAll('.van-field__label')].map((l) => l.textContent?.trim());
+    expect(labels).toEqual(['企业名称', '联系电话']);
+    expect(pageOf(FORM).querySelectorAll('.van-field__label--required')).toHaveLength(2);
+  });
+});
