@@ -8,6 +8,7 @@ import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { settings } from '@/config';
 import { useRootStore } from '@/store';
 import { useSocketStore } from '@/common/websocketStore';
+import { provinceOfNode } from './bdzh';
 
 const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ?? smNamespace) as typeof smNamespace;
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -189,7 +190,7 @@ describe('login page: driver and escort', () => {
       lt: '1',
       ln: ' jyry01 ',
       pd: md5(md5(' jyry01 Jyry@2024') + ts),
-      zip: '50',
+      zip: '65',
       ii: settings.deviceId,
       lat: '',
       lon: '',
@@ -384,7 +385,7 @@ describe('login page: regulator', () => {
     const req = sent('user/operLoginv2.action')[0]!;
     expect(req.url).toBe(QY + 'user/operLoginv2.action');
     expect(form(req).rs).toBe('');
-    expect(params(req)).toEqual({ userId: 'hygl01', passwd: md5('Hygl@2024'), sysId: 0, strongLevel: 2, zip: '50' });
+    expect(params(req)).toEqual({ userId: 'hygl01', passwd: md5('Hygl@2024'), sysId: 0, strongLevel: 2, zip: '65' });
     expect(sent('qhg/findHgAgent.action')).toHaveLength(1);
     expect(getItem('type')).toBe('3');
     expect(routes()).toEqual(['pages/index/index']);
@@ -460,7 +461,7 @@ describe('login page: automatic sign-in on show', () => {
       lt: '1',
       ln: 'jyry01',
       pd: 'UF-OLD',
-      zip: '50',
+      zip: '65',
       vc: '1',
       vi: sm3(sm3(sm3('jyry01' + ts) + 'UF-OLD') + settings.loginSalt),
       ii: settings.deviceId,
@@ -507,5 +508,17 @@ describe('login page: leaving', () => {
     emit('checkSf', JSON.stringify({ label: 'x', value: '11', qxpzValue: '{"ISRW":0}' }));
     expect(useRootStore().pzQxObj).toEqual(before);
     useSocketStore().WEBSOCKET_CLOSE();
+  });
+});
+
+describe('the province code sent as zip', () => {
+  it.each([
+    ['a node of Xinjiang', { zipcode: '650000' }, '65'],
+    ['a zipcode as a number', { zipcode: 610000 }, '61'],
+    ['a node without a zipcode', { zipcode: '' }, '50'],
+    ['no node at all', null, '50'],
+    ['a zipcode that is not digits', { zipcode: 'xx' }, '50'],
+  ])('%s', (_n, node, zip) => {
+    expect(provinceOfNode(node as Parameters<typeof provinceOfNode>[0])).toBe(zip);
   });
 });

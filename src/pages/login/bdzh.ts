@@ -153,8 +153,11 @@ export function driverAutoRecord(account: string, uf: string, zip: string, ts: n
   };
 }
 
-/** The province code sent as `zip` until the province list names another; the server expects it so. */
-export const DEFAULT_SF_CODE = '50';
+/** The province code sent as `zip`: the chosen node's province, "50" when it names none. */
+export function provinceOfNode(node: ServerNode | null): string {
+  const code = text(node?.zipcode).trim();
+  return /^\d{2}/.test(code) ? code.slice(0, 2) : '50';
+}
 
 /** The client hands a reply other than HTTP 200 over whole; it is no sign-in answer. */
 const isWholeReply = (v: unknown): boolean =>
@@ -175,8 +178,8 @@ export function useLoginPage() {
     sYzmVal: '',
     sRandom: '',
     sYzmImage: '',
-    /** Changed only by the province list's event. */
-    sfCode: DEFAULT_SF_CODE,
+    /** Set only by the province list's event; otherwise the node's province is sent. */
+    sfCode: '',
     sBbh: root.version,
     bSubmitBool: false,
   });
@@ -186,7 +189,7 @@ export function useLoginPage() {
 
   const showDdry = computed(() => text(state.oSfHaveDdry?.isdf) === '1');
   const showYzm = computed(() => state.jyglry !== '3');
-  const zip = (): string => state.sfCode;
+  const zip = (): string => state.sfCode || provinceOfNode(state.oSfHaveDdry);
 
   function upDateYzm(): void {
     state.sRandom = String(Math.random());
