@@ -89,7 +89,8 @@ export interface AppEvents {
   checkGc: TrailerChoiceAnswer;
   checkJsy: DriverChoiceAnswer;
   checkYyy: EscortChoiceAnswer;
-  checkZysx: { obj: Record<string, unknown> };
+  /** `obj`: JSON text of the chosen `NotesTemplate`. */
+  checkZysx: { obj: string };
   checkGl: TrailerChoiceAnswer;
   chaxun: TaskFilter | OtherFilter;
   searchRwgl: string | DriverTaskFilter;

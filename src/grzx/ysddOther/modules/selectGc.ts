@@ -1,0 +1,30 @@
+// The trailer picker's rules. The server generation decides where a reply keeps its rows and which
+// field holds a trailer's plate: `data` and VEHICLEID on the newer one, `obj` and GVEHICLEID before.
+import type { TrailerChoiceAnswer } from '@/common/events';
+import type { Vehicle } from '@/common/types/vehicle';
+import type { FormReply } from '@/utils/sign';
+
+export { PLATE_MIN_LENGTH } from './selectCl';
+
+/** The rows of a search reply; null for a refusal, which keeps the list. */
+export function trailersOf(body: unknown, sysver1: boolean): Vehicle[] | null {
+  const b = body as FormReply;
+  if (!b || b.result !== true) return null;
+  const list: unknown = sysver1 ? b.data : b.obj;
+  return Array.isArray(list) ? list.filter((r): r is Vehicle => typeof r === 'object' && r !== null) : [];
+}
+
+/** The plate a row shows. */
+export function trailerPlate(row: Vehicle, sysver1: boolean): string {
+  const v = sysver1 ? row.VEHICLEID : row.GVEHICLEID;
+  return typeof v === 'string' ? v : '';
+}
+
+/** The chosen trailer and the rows shown, with their plates in the same order. */
+export function trailerAnswer(row: Vehicle, rows: readonly Vehicle[], sysver1: boolean): TrailerChoiceAnswer {
+  return {
+    curItem: JSON.stringify(row),
+    gcList: JSON.stringify(rows),
+    gcNameList: JSON.stringify(rows.map((r) => trailerPlate(r, sysver1))),
+  };
+}

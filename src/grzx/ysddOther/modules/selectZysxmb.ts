@@ -1,0 +1,14 @@
+// The notes-template picker's rules: the templates of a reply and the answer `checkZysx`.
+import type { FormReply } from '@/utils/sign';
+import type { NotesTemplate } from './pickerApi';
+
+/** The templates of a reply; null unless it carries both `result` and `obj` (the list then stays). */
+export function templatesOf(body: unknown): NotesTemplate[] | null {
+  const b = body as FormReply;
+  if (!b || b.result !== true || !Array.isArray(b.obj)) return null;
+  return (b.obj as unknown[]).filter((r): r is NotesTemplate => typeof r === 'object' && r !== null);
+}
+
+export const templateTitle = (t: NotesTemplate): string => (typeof t.BZBT === 'string' ? t.BZBT : '');
+
+export const templateAnswer = (t: NotesTemplate): { obj: string } => ({ obj: JSON.stringify(t) });
