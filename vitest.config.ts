@@ -10,5 +10,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
+    // vant's per-component style modules import CSS, which only Vite's pipeline can take
+    server: { deps: { inline: ['vant'] } },
   },
 });

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import 'vant/lib/index.css';
+// each component brings its own styles; the base styles come with the first one
+import 'vant/es/style/base.css';
 import App from './App.vue';
 import { configureRoutes, installPlatform, nav, parseUrl, relaunch } from '@/platform';
 import { createWebPlatform } from '@/platform/web';

@@ -11,9 +11,9 @@ describe('digests', () => {
     expect(sm3Hex(t)).toBe(createHash('sm3').update(t, 'utf8').digest('hex'));
   });
 
-  it('SM2 encrypts in cipher mode 1 (C1C3C2)', () => {
+  it('SM2 encrypts in cipher mode 1 (C1C3C2)', async () => {
     const { publicKey, privateKey } = sm.sm2.generateKeyPairHex();
-    const c = sm2Encrypt('ABCDEF0123', publicKey);
+    const c = await sm2Encrypt('ABCDEF0123', publicKey);
     expect(sm.sm2.doDecrypt(c, privateKey, 1)).toBe('ABCDEF0123');
     expect(sm.sm2.doDecrypt(c, privateKey, 0)).not.toBe('ABCDEF0123');
   });

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import * as smNamespace from 'sm-crypto';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { back, emit, getItem, nav, setItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
@@ -9,6 +9,10 @@ import { settings } from '@/config';
 import { useRootStore } from '@/store';
 import { useSocketStore } from '@/common/websocketStore';
 import { provinceOfNode } from './bdzh';
+import { preloadSm2 } from '@/utils/digest';
+
+// the encryption code loads on demand; have it ready so a sign-in settles within one settle()
+beforeAll(() => preloadSm2());
 
 const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ?? smNamespace) as typeof smNamespace;
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');

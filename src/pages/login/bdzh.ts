@@ -19,7 +19,7 @@ import { useSocketStore } from '@/common/websocketStore';
 import { NETWORK_TIMEOUT } from '@/pages';
 import { useRootStore, type ProvinceSwitches } from '@/store';
 import { GET_INFO_FAILED, useUserStore, type DriverSession } from '@/store/modules/user';
-import { md5Hex, sm2Encrypt, sm3Hex } from '@/utils/digest';
+import { md5Hex, preloadSm2, sm2Encrypt, sm3Hex } from '@/utils/digest';
 import { readStoredNode, sameNodeValue, serverBasesOf, withNodeFields, type ServerNode } from '@/utils/node';
 import { HOME_TAB, NETWORK_FAILED_TEXT, renewalToken } from '@/utils/renew';
 import { requestClient } from '@/utils/request';
@@ -102,7 +102,7 @@ export const storedPasswordMode = (): PasswordMode => ({
 });
 
 /** The dispatcher's form of user/login.action; throws MissingKeyError when encryption has no key. */
-export function dispatcherLoginBody(i: TypedInput, mode: PasswordMode): Rec {
+export async function dispatcherLoginBody(i: TypedInput, mode: PasswordMode): Promise<Rec> {
   const body: Rec = {
     _token_: readText('Access-Token'),
     token: dispatcherToken(i.account, i.random),
@@ -118,7 +118,7 @@ export function dispatcherLoginBody(i: TypedInput, mode: PasswordMode): Rec {
   if (mode.encrypt) {
     if (mode.publicKey.trim() === '') throw new MissingKeyError('no public key');
     try {
-      body.pwmk = sm2Encrypt(digest, mode.publicKey);
+      body.pwmk = await sm2Encrypt(digest, mode.publicKey);
     } catch {
       throw new MissingKeyError('unusable public key');
     }
@@ -216,7 +216,10 @@ export function useLoginPage() {
     state.jyglry = role;
     writeKey('selectTypeJs', role);
     applyBases(role);
-    if (role === '2') void zipFunPeizhi();
+    if (role === '2') {
+      void preloadSm2();
+      void zipFunPeizhi();
+    }
     upDateYzm();
   }
 
@@ -235,7 +238,7 @@ export function useLoginPage() {
 
   // ---- typed sign-in ----------------------------------------------------------------------------
 
-  function bindLogin(): void {
+  async function bindLogin(): Promise<void> {
     if (state.bSubmitBool) return;
     if (state.username.trim() === '') return void toast({ title: ACCOUNT_EMPTY, icon: 'none' });
     if (state.password.trim() === '') return void toast({ title: PASSWORD_EMPTY, icon: 'none' });
@@ -252,13 +255,17 @@ export function useLoginPage() {
       void login(getRquestBodyForJyry({ params: driverLoginRecord(input, ts) }, ts), 'user/login.action', '1');
     } else if (state.jyglry === '2') {
       let body: Rec;
+      // the guard also covers the moment the encryption code loads
+      state.bSubmitBool = true;
       try {
-        body = dispatcherLoginBody(input, storedPasswordMode());
+        body = await dispatcherLoginBody(input, storedPasswordMode());
       } catch (e) {
         if (!(e instanceof MissingKeyError)) throw e;
         toast({ title: NO_PUBLIC_KEY, icon: 'none' });
         void zipFunPeizhi();
         return;
+      } finally {
+        state.bSubmitBool = false;
       }
       void login(body, 'user/login.action', '2');
     } else {

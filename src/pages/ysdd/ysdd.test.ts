@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { PullRefresh } from 'vant';
+import { PullRefresh } from 'vant/es/pull-refresh';
 import { bus, emit, nav, relaunch, setItem, startRefresh, type HttpOutcome, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';

@@ -6,6 +6,7 @@ import { startUp } from '@/app/startup';
 import { installAppServices } from '@/app/services';
 
 import { setMounted } from './mounted';
+import { tp } from './index';
 
 /** Mounts the app shell (navigation bar, pages, tab bar) and relaunches at the given url. */
 export async function mountApp(url: string): Promise<VueWrapper> {
@@ -40,6 +41,13 @@ export async function settle(rounds = 5): Promise<void> {
     await flushPromises();
     await tick();
   }
+  // a reply a test holds back on purpose stays pending: wait a little, not for ever
+  const replies = Date.now() + 1000;
+  while (tp().inflight > 0 && Date.now() < replies) {
+    await flushPromises();
+    await tick();
+  }
+  await flushPromises();
 }
 
 /** The visible page's root element (the top of the stack). */

@@ -117,6 +117,8 @@ export interface TestPlatform extends PlatformImpl {
   pickers: PickerColumnItem[][][];
   answerPicker(choice: number[] | null): void;
   requests: HttpRequest[];
+  /** Requests whose handler has not answered yet. */
+  inflight: number;
   handle(match: string | RegExp, handler: Handler): void;
   storage: ReturnType<typeof memoryBackend>;
   sockets: FakeSocket[];
@@ -206,6 +208,7 @@ export function createTestPlatform(): TestPlatform {
     pickers: [],
     answerPicker: (c) => void (pickerAnswer = c),
     requests: [],
+    inflight: 0,
     handle: (match, handler) => void handlers.unshift({ match, handler }),
     sockets: [],
     navLog: [],
@@ -216,7 +219,14 @@ export function createTestPlatform(): TestPlatform {
         p.requests.push(req);
         let aborted: ((o: HttpOutcome) => void) | null = null;
         const found = handlers.find((h) => matches(h.match, req.url));
-        const task = new Promise<HttpOutcome>((resolve) => {
+        p.inflight++;
+        let done = false;
+        const task = new Promise<HttpOutcome>((settleWith) => {
+          const resolve = (o: HttpOutcome) => {
+            if (!done) p.inflight--;
+            done = true;
+            settleWith(o);
+          };
           aborted = resolve;
           Promise.resolve()
             .then(() => (found ? found.handler(req) : fail('network')))

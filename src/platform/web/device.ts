@@ -72,7 +72,9 @@ export const webDevice: DeviceService = {
   },
   previewImage(urls, current = 0) {
     // loaded on first use: most sessions never preview an image
-    void import('vant').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }));
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) =>
+      showImagePreview({ images: urls, startPosition: current }),
+    );
   },
   async scanCode() {
     const [file] = await pickFiles('image/*', true, false);

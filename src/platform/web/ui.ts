@@ -1,4 +1,7 @@
-import { closeToast, showDialog, showLoadingToast, showToast } from 'vant';
+import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
+import { showDialog } from 'vant/es/dialog';
+import 'vant/es/dialog/style/index';
+import 'vant/es/toast/style/index';
 import type { UiService } from '../types';
 import { overlays } from './overlays';
 
