@@ -6,45 +6,12 @@ import { DISPATCHER } from '../devserver/fixtures/accounts';
 import { wyfldState } from '../devserver/handlers/node-wyfld';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
+import { signInAs, title, toastSays, until } from './steps';
 
-async function until<T>(what: string, probe: () => Promise<T | null | undefined | false>, ms = 10_000): Promise<T> {
-  const end = Date.now() + ms;
-  for (;;) {
-    const v = await probe().catch(() => null);
-    if (v) return v;
-    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
-}
-
-const title = (page: Page) => page.getByTestId('nav-title').locator('visible=true');
 const visible = (loc: Locator) => loc.locator('visible=true');
-const toastSays = (page: Page, text: string) => expectText(visible(page.locator('.van-toast__text')), text);
 const on = (page: Page, route: string) => page.locator(`[data-route="grzx/ysddOther/wyfld/${route}"]`);
 
-/** The node page, the demo node, then the dispatcher's sign-in with the captcha the stand-in drew. */
-async function signInAsDispatcher(ctx: E2ECtx): Promise<void> {
-  const { page } = ctx;
-  await page.goto(ctx.baseUrl + '/');
-  await expectText(title(page), '省份配置');
-  await page.getByRole('button', { name: '确定', exact: true }).click();
-  await toastSays(page, '设置成功');
-  await page.locator('.province-row').click();
-  await page.locator('.van-picker__confirm').click();
-  await page.locator('.peizhi').getByRole('button', { name: '确认', exact: true }).click();
-  await expectText(title(page), '登录');
-  await page.getByRole('radio', { name: '调度人员' }).click();
-  await page.getByPlaceholder('请输入账号').fill(DISPATCHER.account);
-  await page.getByPlaceholder('请输入密码').fill(DISPATCHER.password);
-  const img = page.locator('img.captcha');
-  await until('the captcha', () => img.evaluate((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0));
-  const r = new URL((await img.getAttribute('src')) ?? '').searchParams.get('random') ?? '';
-  const res = await fetch(`${ctx.baseUrl}/__control/captcha?r=${encodeURIComponent(r)}`);
-  const { code } = (await res.json()) as { code: string };
-  await page.getByPlaceholder('请输入验证码').fill(code);
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expectText(title(page), '首页');
-}
+const signInAsDispatcher = (ctx: E2ECtx) => signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
 
 /** From the tab bar to the manifest list, by the dispatch tab's button. */
 async function openManifestList(page: Page): Promise<Locator> {
