@@ -1,7 +1,6 @@
 // The dispatch pickers answer the page that opened them. The business-dispatch page that opens them
-// is not built yet, so the test stands in for it from the signed-in home tab: through the app's own
-// navigation stack and event bus (reached from the built chunks, nothing is added to the app) it arms
-// the answer listener an opener arms, opens the picker, and reads what arrived after the tap.
+// is not built yet, so the test stands in for it on the stage page (the real app, built for the tests
+// only): it arms the answer listener an opener arms, opens the picker, and reads what arrived.
 import type { Page } from 'playwright-core';
 import { DISPATCHER } from '../devserver/fixtures/accounts';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
@@ -12,36 +11,22 @@ interface Answer {
   payload: Record<string, string>;
 }
 
-/**
- * Arms a one-shot listener for `event` as an opener does and opens `url` on the app's stack. The
- * stack is the exported object with `currentPages` and `open`; `once` the exported wrapper of the
- * bus's `once` (property names survive minifying, local names do not).
- */
+/** Opens the stage (the app on the stored sign-in, at the home tab) once the sign-in is stored. */
+async function openStage(ctx: E2ECtx): Promise<void> {
+  await ctx.page.goto(ctx.baseUrl + '/e2e/stage/index.html');
+  await until('the stage', () => ctx.page.evaluate(() => '__stage' in window));
+  await expectText(title(ctx.page), '首页');
+}
+
+/** Arms a one-shot listener for `event` as an opener does, then opens `url` on the app's stack. */
 async function openAsOpener(page: Page, url: string, event: string): Promise<void> {
   await page.evaluate(
-    async ([url, event]) => {
-      type Nav = { open(u: string): void; currentPages(): unknown[] };
-      const w = window as unknown as { __pickerAnswers?: Answer[] };
+    ([url, event]) => {
+      type Stage = { open(u: string): void; once(name: string, fn: (p?: unknown) => void): void };
+      const w = window as unknown as { __stage: Stage; __pickerAnswers?: Answer[] };
       w.__pickerAnswers ??= [];
-      const sources = [
-        ...[...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((l) => l.href),
-        ...[...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((s) => s.src),
-      ];
-      let nav: Nav | undefined;
-      let once: ((name: string, fn: (p?: unknown) => void) => void) | undefined;
-      for (const src of sources) {
-        const mod = (await import(src)) as Record<string, unknown>;
-        for (const v of Object.values(mod)) {
-          if (v && typeof v === 'object' && typeof (v as Nav).currentPages === 'function' && typeof (v as Nav).open === 'function') {
-            nav = v as Nav;
-          } else if (typeof v === 'function' && /^\(\s*\w+\s*,\s*\w+\s*\)\s*=>\s*\w+\.once\(\s*\w+\s*,\s*\w+\s*\)$/.test(String(v))) {
-            once = v as typeof once;
-          }
-        }
-      }
-      if (!nav || !once) throw new Error(`app's stack ${nav ? 'found' : 'not found'}, bus ${once ? 'found' : 'not found'}`);
-      once(event, (p) => w.__pickerAnswers!.push({ name: event, payload: p as Record<string, string> }));
-      nav.open(url);
+      w.__stage.once(event, (p) => w.__pickerAnswers!.push({ name: event, payload: p as Record<string, string> }));
+      w.__stage.open(url);
     },
     [url, event] as const,
   );
@@ -82,6 +67,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       await signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
+      await openStage(ctx);
       await expectHidden(page.locator('.loading-root'));
 
       // trailer: three characters search; the node of this generation names the plate GVEHICLEID

@@ -79,7 +79,12 @@ async function runAll(executablePath: string, filter: string[]): Promise<{ passe
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      // the stage page is built for the tests only, beside the app
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: { app: join(ROOT, 'index.html'), stage: join(ROOT, 'e2e/stage/index.html') } },
+      },
     });
 
     browser = await chromium.launch({
