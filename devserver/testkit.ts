@@ -1,6 +1,11 @@
 // Plain node:http calls for the stand-in's own tests, independent of whatever fetch the test
-// environment installs.
+// environment installs, and the stand-in the enterprise-server tests share.
 import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { DISPATCHER } from './fixtures/accounts';
+import { issueEnterpriseSession } from './handlers/node-session';
+import { createStandIn } from './server';
+import type { StandIn } from './types';
 
 export interface Answer {
   status: number;
@@ -34,3 +39,43 @@ export function call(
 }
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/**
+ * One stand-in for a test file, its state reset before each test with a live dispatcher sign-in.
+ * `post` sends a form to the enterprise server with that sign-in (its headers unless others are
+ * given, and its `_token_`), expects a 200 and reads the JSON reply.
+ */
+export function enterpriseStandIn<Body>() {
+  let si: StandIn | undefined;
+  let headers: Record<string, string> = {};
+  let token = '';
+  const standIn = (): StandIn => {
+    if (!si) throw new Error('the stand-in is not started yet');
+    return si;
+  };
+
+  beforeAll(async () => {
+    si = await createStandIn({ port: 0 });
+  });
+  afterAll(() => si?.close());
+  beforeEach(() => {
+    standIn().state.reset();
+    const s = issueEnterpriseSession(standIn().state, DISPATCHER.account);
+    headers = { ...FORM, openid: s.appuf };
+    token = s.token;
+  });
+
+  async function post(path: string, fields: Record<string, string | number> = {}, h = headers): Promise<Body> {
+    const body = new URLSearchParams(Object.entries({ ...fields, _token_: token }).map(([k, v]) => [k, String(v)]));
+    const a = await call(`${standIn().url}/qy/${path}`, { method: 'POST', headers: h, body: body.toString() });
+    expect(a.status).toBe(200);
+    return a.json() as Body;
+  }
+
+  return {
+    post,
+    get state() {
+      return standIn().state;
+    },
+  };
+}

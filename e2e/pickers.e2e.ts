@@ -2,9 +2,8 @@
 // is not built yet, so the test stands in for it on the stage page (the real app, built for the tests
 // only): it arms the answer listener an opener arms, opens the picker, and reads what arrived.
 import type { Page } from 'playwright-core';
-import { DISPATCHER } from '../devserver/fixtures/accounts';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { signInAs, title, until, visible } from './steps';
+import { host, signInAsDispatcher, title, until, visible } from './steps';
 
 interface Answer {
   name: string;
@@ -35,7 +34,7 @@ async function openAsOpener(page: Page, url: string, event: string): Promise<voi
 const answers = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pickerAnswers?: Answer[] }).__pickerAnswers ?? []);
 
-const pickerRoot = (page: Page, route: string) => page.locator(`[data-route="grzx/ysddOther/modules/${route}"]`);
+const pickerRoot = (page: Page, route: string) => host(page, `grzx/ysddOther/modules/${route}`);
 const rowsOf = (page: Page, route: string, sel = '.search-row') => pickerRoot(page, route).locator(sel);
 
 async function rowTexts(page: Page, route: string, sel?: string): Promise<string[]> {
@@ -66,7 +65,7 @@ const tests: E2ETest[] = [
     name: 'the trailer, driver, escort and notes-template pickers answer their opener',
     async run(ctx) {
       const { page } = ctx;
-      await signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
+      await signInAsDispatcher(ctx);
       await openStage(ctx);
       await expectHidden(page.locator('.loading-root'));
 

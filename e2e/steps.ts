@@ -1,6 +1,8 @@
-// Steps that several end-to-end tests take the way a user does: configure the node, sign in.
+// Steps that several end-to-end tests take the way a user does (configure the node, sign in, open the
+// dispatch tab) and the checks they share.
 import type { Page } from 'playwright-core';
-import { expectText, type E2ECtx } from './harness';
+import { DISPATCHER } from '../devserver/fixtures/accounts';
+import { expectHidden, expectText, type E2ECtx } from './harness';
 
 export async function until<T>(
   what: string,
@@ -18,6 +20,8 @@ export async function until<T>(
 
 export const title = (page: Page) => page.getByTestId('nav-title').locator('visible=true');
 export const visible = (page: Page, selector: string) => page.locator(selector).locator('visible=true');
+/** The element that holds the page of a route (without its leading "/"), shown or covered. */
+export const host = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
 /** A stored value as the web platform keeps it (under the app's prefix), or null. */
 export const stored = (page: Page, key: string) =>
@@ -86,4 +90,29 @@ export async function signInAs(ctx: E2ECtx, role: '1' | '2' | '3', account: stri
   if (role !== '1') await page.getByRole('radio', { name: ROLE_LABEL[role] }).click();
   await fillAndSignIn(ctx, account, password, role !== '3');
   await expectText(title(page), '首页');
+}
+
+export const signInAsDispatcher = (ctx: E2ECtx) => signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
+
+/** From the tab bar to 运输调度, its first list loaded. */
+export async function openDispatchTab(page: Page): Promise<void> {
+  await page.locator('.tab-item', { hasText: '运输调度' }).click();
+  await expectText(title(page), '运输调度');
+  await expectHidden(page.locator('.loading-root'));
+}
+
+/** Nothing of the shown page reaches past the screen's edges. */
+export async function expectNoOverflow(page: Page, where: string): Promise<void> {
+  const wide = await page.evaluate(() => {
+    const out: string[] = [];
+    for (const el of document.querySelectorAll<HTMLElement>('.page-host:not([style*="display: none"]) *')) {
+      const r = el.getBoundingClientRect();
+      // the stages and lists beside the shown one, and the overlay's opening zoom, are meant to lie past the edge
+      if (r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1) && !el.closest('.track, .swipe-track, .loading-root')) {
+        out.push(`${el.tagName}.${el.className}`);
+      }
+    }
+    return out;
+  });
+  if (wide.length) throw new Error(`${where}: wider than the screen: ${wide.slice(0, 5).join(', ')}`);
 }

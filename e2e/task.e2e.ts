@@ -2,43 +2,16 @@
 // and the stored addresses, is offered the dispatch and declines, finds the task in 任务管理, opens
 // its view, copies it into a new task; and reads every stage of a task in execution.
 import type { Locator, Page } from 'playwright-core';
-import { DISPATCHER } from '../devserver/fixtures/accounts';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { taskState } from '../devserver/handlers/node-task';
-import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { signInAs, title, toastSays, until } from './steps';
+import { expectHidden, expectText, type E2ETest } from './harness';
+import { expectNoOverflow, host, openDispatchTab, signInAsDispatcher, title, toastSays, until } from './steps';
 
 const visible = (loc: Locator) => loc.locator('visible=true');
-const host = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 const form = (page: Page) => host(page, 'grzx/ysddOther/xjrw');
-
-/** The node page, the demo node, then the dispatcher's sign-in with the captcha the stand-in drew. */
-const signInAsDispatcher = (ctx: E2ECtx) => signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
 
 const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
 const firstTaskCard = (page: Page) => tab(page).locator('.list-page[aria-hidden="false"] .card').first();
-
-async function openDispatchTab(page: Page): Promise<void> {
-  await page.locator('.tab-item', { hasText: '运输调度' }).click();
-  await expectText(title(page), '运输调度');
-  await expectHidden(page.locator('.loading-root'));
-}
-
-/** Nothing of the shown page reaches past the screen's edges. */
-async function expectNoOverflow(page: Page, where: string): Promise<void> {
-  const wide = await page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('.page-host:not([style*="display: none"]) *')) {
-      const r = el.getBoundingClientRect();
-      // the stages beside the shown one are meant to lie past the edge
-      if (r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1) && !el.closest('.track, .swipe-track, .loading-root')) {
-        out.push(`${el.tagName}.${el.className}`);
-      }
-    }
-    return out;
-  });
-  if (wide.length) throw new Error(`${where}: wider than the screen: ${wide.slice(0, 5).join(', ')}`);
-}
 
 /** Searches the enterprise picker opened from `hint` and takes the company named `name`. */
 async function chooseCompany(page: Page, hint: string, query: string, name: string, nth = 0): Promise<void> {

@@ -2,41 +2,23 @@
 // for manifests, binds two manifests to an issued waybill found by its vehicle, and creates a task
 // from two others.
 import type { Locator, Page } from 'playwright-core';
-import { DISPATCHER } from '../devserver/fixtures/accounts';
 import { wyfldState } from '../devserver/handlers/node-wyfld';
 import { ysddState } from '../devserver/handlers/node-ysdd';
-import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { signInAs, title, toastSays, until } from './steps';
+import { expectHidden, expectText, type E2ETest } from './harness';
+import { expectNoOverflow, host, openDispatchTab, signInAsDispatcher, title, toastSays, until } from './steps';
 
 const visible = (loc: Locator) => loc.locator('visible=true');
-const on = (page: Page, route: string) => page.locator(`[data-route="grzx/ysddOther/wyfld/${route}"]`);
-
-const signInAsDispatcher = (ctx: E2ECtx) => signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
+const on = (page: Page, route: string) => host(page, `grzx/ysddOther/wyfld/${route}`);
 
 /** From the tab bar to the manifest list, by the dispatch tab's button. */
 async function openManifestList(page: Page): Promise<Locator> {
-  await page.locator('.tab-item', { hasText: '运输调度' }).click();
-  await expectText(title(page), '运输调度');
+  await openDispatchTab(page);
   await page.getByRole('button', { name: '+新建任务(危(医)废联单)', exact: true }).click();
   await expectText(title(page), '危(医)废联单管理');
   const list = on(page, 'wyfList');
   await until('ten manifests', async () => (await list.locator('.card').count()) === 10);
   await expectHidden(page.locator('.loading-root'));
   return list;
-}
-
-async function expectNoOverflow(page: Page, where: string): Promise<void> {
-  const wide = await page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('.page-host:not([style*="display: none"]) *')) {
-      const r = el.getBoundingClientRect();
-      if (r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1) && !el.closest('.loading-root')) {
-        out.push(`${el.tagName}.${el.className}`);
-      }
-    }
-    return out;
-  });
-  if (wide.length) throw new Error(`${where}: wider than the screen: ${wide.slice(0, 5).join(', ')}`);
 }
 
 const card = (list: Locator, code: string) => list.locator('.card', { hasText: code });
@@ -90,7 +72,7 @@ const tests: E2ETest[] = [
       await until('the plate shown', async () => (await step1.getByPlaceholder('车牌号').inputValue()) === target.VEHICLID);
       await step1.getByRole('button', { name: '查询', exact: true }).click();
       await until('only its waybill', async () => {
-        const bills = await step1.locator('.card.yd .billno').allTextContents();
+        const bills = await step1.locator('.card.yd .code').allTextContents();
         return bills.length === 1 && bills[0]!.trim() === target.BILLNO;
       });
       await step1.getByRole('button', { name: '下一步', exact: true }).click();

@@ -1,25 +1,16 @@
 // A dispatcher works the dispatch tab as a new user would: signs in, opens 运输调度, reads the
 // four lists to their end, filters the task list, cancels a task and deletes a cancelled one.
 import type { Locator, Page } from 'playwright-core';
-import { DISPATCHER } from '../devserver/fixtures/accounts';
 import { ysddState } from '../devserver/handlers/node-ysdd';
-import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { signInAs, title, toastSays, until } from './steps';
+import { expectHidden, expectText, type E2ETest } from './harness';
+import { expectNoOverflow, host, openDispatchTab, signInAsDispatcher, title, toastSays, until } from './steps';
 
 const visibleLoc = (loc: Locator) => loc.locator('visible=true');
 
-const signInAsDispatcher = (ctx: E2ECtx) => signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
-
-const tab = (page: Page) => page.locator('[data-route="pages/ysdd/ysdd"]');
+const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
 const shownList = (page: Page) => tab(page).locator('.list-page[aria-hidden="false"]');
 const cards = (page: Page) => shownList(page).locator('.card');
 const footer = (page: Page) => shownList(page).locator('.load-more-text');
-
-async function openDispatchTab(page: Page): Promise<void> {
-  await page.locator('.tab-item', { hasText: '运输调度' }).click();
-  await expectText(title(page), '运输调度');
-  await expectHidden(page.locator('.loading-root'));
-}
 
 /** Taps 查看更多 until the list says it has no more; returns the number of cards. */
 async function readToEnd(page: Page): Promise<number> {
@@ -30,21 +21,6 @@ async function readToEnd(page: Page): Promise<number> {
     await page.waitForTimeout(150);
   }
   throw new Error('the list never ended');
-}
-
-async function expectNoOverflow(page: Page, where: string): Promise<void> {
-  const wide = await page.evaluate(() => {
-    const out: string[] = [];
-    for (const el of document.querySelectorAll<HTMLElement>('.page-host:not([style*="display: none"]) *')) {
-      const r = el.getBoundingClientRect();
-      // pages beside the shown one and the overlay's opening zoom are meant to reach past the edge
-      if (r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1) && !el.closest('.swipe-track, .loading-root')) {
-        out.push(`${el.tagName}.${el.className}`);
-      }
-    }
-    return out;
-  });
-  if (wide.length) throw new Error(`${where}: wider than the screen: ${wide.slice(0, 5).join(', ')}`);
 }
 
 async function stateBadges(page: Page): Promise<string[]> {

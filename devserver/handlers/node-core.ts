@@ -2,6 +2,7 @@
 // automatic sign-in of both forms and the regulator agent.
 import { dispatcherOperInfo, findAccount, driverProfile, driverSession, regulatorInfo } from '../fixtures/accounts';
 import type { Ctx, HandlerTable, Reply } from '../types';
+import { text } from './form';
 import {
   autoLoginToken,
   checkSigned,
@@ -17,8 +18,6 @@ import {
 } from './node-session';
 
 const AUTO_LOGIN_FAILED = '自动登录失败，请重新登录';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function getOperInfo(ctx: Ctx): Reply {
   const found = requireEnterprise(ctx);

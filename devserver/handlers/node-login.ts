@@ -11,6 +11,7 @@ import { DEV_DEFAULTS } from '../../src/config/defaults';
 import { driverSession, findAccount } from '../fixtures/accounts';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply, SocketHandler } from '../types';
+import { text } from './form';
 import {
   checkSigned,
   issueDriverSession,
@@ -31,8 +32,6 @@ const KEYS = sm.sm2.generateKeyPairHex();
 const WRONG_ACCOUNT = '账号或密码错误';
 const WRONG_CAPTCHA = '验证码错误';
 const BAD_REQUEST = '参数错误';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // ---- state ------------------------------------------------------------------------------------------
 

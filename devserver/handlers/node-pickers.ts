@@ -2,16 +2,8 @@
 // the goods bound to a vehicle. Every call needs the dispatcher's live sign-in.
 import { BOUND_GOODS, DRIVERS, ESCORTS, TEMPLATES, TRAILERS, type DemoPerson, type DemoTrailer } from '../fixtures/pickers';
 import type { Ctx, HandlerTable, Reply } from '../types';
-import { requireEnterprise, type EnterpriseSession } from './node-session';
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-const signedIn =
-  (fn: (ctx: Ctx, session: EnterpriseSession) => Reply): ((ctx: Ctx) => Reply) =>
-  (ctx) => {
-    const found = requireEnterprise(ctx);
-    return found.refusal ?? fn(ctx, found.session);
-  };
+import { text } from './form';
+import { signedIn, type EnterpriseSession } from './node-session';
 
 // the newer server generation names a trailer like any vehicle and lists the rows in `data`
 function trailerRow(t: DemoTrailer, sysver1: boolean): Record<string, unknown> {

@@ -192,6 +192,14 @@ export function requireEnterprise(ctx: Ctx): Found<EnterpriseSession> {
   return { session };
 }
 
+/** Runs a handler behind the dispatcher's live sign-in. */
+export const signedIn =
+  (fn: (ctx: Ctx, session: EnterpriseSession) => Reply): ((ctx: Ctx) => Reply) =>
+  (ctx) => {
+    const found = requireEnterprise(ctx);
+    return found.refusal ?? fn(ctx, found.session);
+  };
+
 /** The live driver sign-in named by `uf`. */
 export function requireDriver(ctx: Ctx, uf: unknown): Found<DriverSessionRecord> {
   const session = sessions(ctx.state).drivers.find((d) => d.uf === uf);

@@ -1,37 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../server';
-import { call, FORM } from '../testkit';
-import { DISPATCHER } from '../fixtures/accounts';
-import type { StandIn } from '../types';
-import { issueEnterpriseSession } from './node-session';
+import { describe, expect, it } from 'vitest';
+import { enterpriseStandIn, FORM } from '../testkit';
 import { listOf } from './node-task';
 import { ysddState } from './node-ysdd';
 
-let si: StandIn;
-let headers: Record<string, string>;
-let token: string;
-
-beforeAll(async () => {
-  si = await createStandIn({ port: 0 });
-});
-afterAll(() => si.close());
-
-beforeEach(() => {
-  si.state.reset();
-  const s = issueEnterpriseSession(si.state, DISPATCHER.account);
-  headers = { ...FORM, openid: s.appuf };
-  token = s.token;
-});
-
 type Body = Record<string, unknown> & { obj?: unknown; objects?: Record<string, unknown> };
 
-async function post(path: string, fields: Record<string, string | number> = {}, h = headers): Promise<Body> {
-  const body = new URLSearchParams(Object.entries({ ...fields, _token_: token }).map(([k, v]) => [k, String(v)]));
-  const a = await call(`${si.url}/qy/${path}`, { method: 'POST', headers: h, body: body.toString() });
-  expect(a.status).toBe(200);
-  return a.json() as Body;
-}
+const node = enterpriseStandIn<Body>();
+const { post } = node;
 
 const NEW_TASK = {
   commitType: 1,
@@ -91,7 +67,7 @@ describe('stand-in: the task form', () => {
     const created = await post('ydgl/addYsrw.action', NEW_TASK);
     expect(created).toMatchObject({ result: true, response: expect.any(Number) });
     const id = created.response as number;
-    const first = ysddState(si.state).tasks[0]!;
+    const first = ysddState(node.state).tasks[0]!;
     expect([first.TASKID, first.TASKSTATE, first.SNAME, first.RNAME, first.GOODSINFO]).toEqual([
       id,
       2,
@@ -121,7 +97,7 @@ describe('stand-in: the task form', () => {
     ['a line without weight', { 'ysrwgdList[0].gweight': '0' }, '货物重量有误'],
   ])('refuses a task with %s', async (_n, change, errorMsg) => {
     expect(await post('ydgl/addYsrw.action', { ...NEW_TASK, ...change })).toEqual({ result: false, errorMsg });
-    expect(ysddState(si.state).tasks).toHaveLength(26);
+    expect(ysddState(node.state).tasks).toHaveLength(26);
   });
 
   it('answers every call without the sign-in as expired', async () => {
@@ -131,7 +107,7 @@ describe('stand-in: the task form', () => {
 });
 
 describe('stand-in: the task view and the waybill amendment', () => {
-  const inState = (n: number) => ysddState(si.state).tasks.find((t) => t.TASKSTATE === n)!;
+  const inState = (n: number) => ysddState(node.state).tasks.find((t) => t.TASKSTATE === n)!;
 
   it('views a seeded task in execution with its waybill, crew and checks', async () => {
     const t = inState(5);

@@ -6,8 +6,9 @@ import { CATALOGUE, CHECK_ITEMS, ROUTES, STORED_ADDRESSES } from '../fixtures/ta
 import { COMPANIES, type DemoTask } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
-import { requireEnterprise } from './node-session';
-import { ysddState } from './node-ysdd';
+import { DAY, REGION, stamp, text } from './form';
+import { signedIn } from './node-session';
+import { searchCompanies, ysddState } from './node-ysdd';
 
 const BAG = 'node-task';
 
@@ -75,12 +76,6 @@ export function taskState(state: StandInState): TaskState {
   return s;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const pad = (n: number): string => String(n).padStart(2, '0');
-const stamp = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const REGION = /^\d{6}$/;
 
 /** The rows of a flat `list[i].field` form, in index order. */
 export function listOf(form: Record<string, string>, list: string): Array<Record<string, string>> {
@@ -258,18 +253,22 @@ function creationProblem(f: Record<string, string>, points: Array<Record<string,
   return null;
 }
 
-function addTask(ctx: Ctx): Reply {
-  const f = ctx.form;
-  const points = listOf(f, 'xhdList');
-  const goods = listOf(f, 'ysrwgdList');
-  const problem = creationProblem(f, points, goods);
-  if (problem) return { json: { result: false, errorMsg: problem } };
-  const s = taskState(ctx.state);
+/**
+ * Keeps a new task: its row joins the dispatch lists (first, waiting for its business dispatch)
+ * and its unloading points and goods its detail. The `tbusitask.*` fields of the form make the row;
+ * `receiver` names the unloading party shown on it. Returns the task's id.
+ */
+export function keepNewTask(
+  state: StandInState,
+  f: Record<string, string>,
+  receiver: Record<string, string | undefined>,
+  points: Array<Record<string, string>>,
+  goods: Array<Record<string, string>>,
+): number {
+  const s = taskState(state);
   const id = s.nextId++;
-  const first = points[0]!;
   const task: DemoTask = {
     TASKID: id,
-    // a new task waits for its business dispatch
     TASKSTATE: 2,
     TASKSOURCE: Number(f['tbusitask.tasksource']) || 5,
     SNAME: text(f['tbusitask.sname']),
@@ -281,9 +280,9 @@ function addTask(ctx: Ctx): Reply {
     SZIPCODE: text(f['tbusitask.szipcode']),
     STARTPOS: text(f['tbusitask.startpos']),
     SADDRESSID: text(f['tbusitask.saddressId']),
-    RNAME: text(first.rname),
-    EZIPCODE: text(first.ezipcode),
-    ENDPOS: text(first.endpos),
+    RNAME: text(receiver.rname),
+    EZIPCODE: text(receiver.ezipcode),
+    ENDPOS: text(receiver.endpos),
     LOADTIME: `${f['tbusitask.loadtime']} 00:00:00`,
     UNLOADTIME: `${f['tbusitask.unloadtime']} 00:00:00`,
     GOODSINFO: text(f['tbusitask.goodsinfo']).trim(),
@@ -294,7 +293,7 @@ function addTask(ctx: Ctx): Reply {
     DISPNAME: '',
     DISPTIME: '',
   };
-  ysddState(ctx.state).tasks.unshift(task);
+  ysddState(state).tasks.unshift(task);
   s.details.set(id, {
     points: points.map((p) => ({
       id: s.nextPoint++,
@@ -328,6 +327,16 @@ function addTask(ctx: Ctx): Reply {
     attentionnote: '',
     bill: null,
   });
+  return id;
+}
+
+function addTask(ctx: Ctx): Reply {
+  const f = ctx.form;
+  const points = listOf(f, 'xhdList');
+  const goods = listOf(f, 'ysrwgdList');
+  const problem = creationProblem(f, points, goods);
+  if (problem) return { json: { result: false, errorMsg: problem } };
+  const id = keepNewTask(ctx.state, f, points[0]!, points, goods);
   return { json: { result: true, response: id, infoMsg: '任务创建成功' } };
 }
 
@@ -358,17 +367,6 @@ const storedAddresses = (ctx: Ctx): Reply => ({
 
 /** The routes come as a bare list, not an envelope. */
 const routes = (): Reply => ({ json: ROUTES });
-
-function companiesAuto(ctx: Ctx): Reply {
-  const q = text(ctx.form.q);
-  const type = Number(text(ctx.form.comType)) || 1;
-  const obj = COMPANIES.filter((c) => c.COMTYPE === type && c.COMNAME.includes(q)).map(({ COM_ID, COMNAME, PTTEL }) => ({
-    COM_ID,
-    COMNAME,
-    PTTEL,
-  }));
-  return { json: { result: true, obj } };
-}
 
 // ---- the waybill amendment --------------------------------------------------------------------------
 
@@ -409,14 +407,6 @@ function amendWaybill(ctx: Ctx): Reply {
   return { json: { result: true, infoMsg: '运单修改成功' } };
 }
 
-/** Runs a handler behind the dispatcher's sign-in. */
-const signedIn =
-  (fn: (ctx: Ctx) => Reply) =>
-  (ctx: Ctx): Reply => {
-    const found = requireEnterprise(ctx);
-    return found.refusal ?? fn(ctx);
-  };
-
 const handlers: HandlerTable = {
   'POST /qy/wxpbase/queryWxpByOwneridV1.action': signedIn(catalogue),
   'POST /qy/ydgl/queryTyrzxhddByOwneridV1.action': signedIn(storedAddresses),
@@ -426,7 +416,7 @@ const handlers: HandlerTable = {
   'POST /qy/ydgl/queryTaskXhdById.action': signedIn(taskPoints),
   'POST /qy/ydgl/queryTaskGoodsById.action': signedIn(taskGoods),
   'POST /qy/waybill/changebillunloaddateV1.action': signedIn(amendWaybill),
-  'POST /qy/api/companybase/queryCompanyListAuto': signedIn(companiesAuto),
+  'POST /qy/api/companybase/queryCompanyListAuto': signedIn(searchCompanies),
 };
 
 export default handlers;

@@ -1,38 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../server';
-import { call, FORM } from '../testkit';
-import { DISPATCHER } from '../fixtures/accounts';
-import type { StandIn } from '../types';
-import { issueEnterpriseSession } from './node-session';
+import { describe, expect, it } from 'vitest';
+import { enterpriseStandIn, FORM } from '../testkit';
 import { wyfldState } from './node-wyfld';
 import { ysddState } from './node-ysdd';
-
-let si: StandIn;
-let headers: Record<string, string>;
-let token: string;
-
-beforeAll(async () => {
-  si = await createStandIn({ port: 0 });
-});
-afterAll(() => si.close());
-
-beforeEach(() => {
-  si.state.reset();
-  const s = issueEnterpriseSession(si.state, DISPATCHER.account);
-  headers = { ...FORM, openid: s.appuf };
-  token = s.token;
-});
 
 type Rows = Array<Record<string, unknown>>;
 type Body = Record<string, unknown> & { objects?: { data?: Rows; totalCount?: number } & Record<string, unknown>; obj?: Rows };
 
-async function post(path: string, fields: Record<string, string | number> = {}, h = headers): Promise<Body> {
-  const body = new URLSearchParams(Object.entries({ ...fields, _token_: token }).map(([k, v]) => [k, String(v)]));
-  const a = await call(`${si.url}/qy/${path}`, { method: 'POST', headers: h, body: body.toString() });
-  expect(a.status).toBe(200);
-  return a.json() as Body;
-}
+const node = enterpriseStandIn<Body>();
+const { post } = node;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (offset: number) => {
@@ -43,8 +19,8 @@ const day = (offset: number) => {
 const WINDOW = { ldjsBeginDate: day(-15), ldjsEndDate: day(15) };
 const LIST = { pageNo: 1, pageSize: 10, ddzt: '1', ldzt: '', ldbh: '', cfdwmc: '', ...WINDOW };
 
-const disposalOf = (id: string) => wyfldState(si.state).manifests.find((m) => m.ORDER_ID === id)!;
-const waiting = () => wyfldState(si.state).manifests.filter((m) => m.DDZT === 1 && m.PRO_REMOVAL_TIME.slice(0, 10) >= day(-15));
+const disposalOf = (id: string) => wyfldState(node.state).manifests.find((m) => m.ORDER_ID === id)!;
+const waiting = () => wyfldState(node.state).manifests.filter((m) => m.DDZT === 1 && m.PRO_REMOVAL_TIME.slice(0, 10) >= day(-15));
 
 function goodsFields(n = 1): Record<string, string> {
   const out: Record<string, string> = {};
@@ -95,7 +71,7 @@ describe('stand-in: binding', () => {
       ...Object.fromEntries(ids.map((id, i) => [`ldidList[${i}]`, id])),
       ...goods,
     });
-  const waybills = () => wyfldState(si.state).waybills;
+  const waybills = () => wyfldState(node.state).waybills;
 
   it('lists the waybills of the range, newest first, by bill number or vehicle', async () => {
     const all = await post('gyfld/queryWyfBillList.action', { pageNo: 1, pageSize: 10, billno: '', vehicleid: '', ldjsBeginDate: day(-3), ldjsEndDate: day(0) });
@@ -125,7 +101,7 @@ describe('stand-in: binding', () => {
   ])('refuses %s', async (_n, args, text) => {
     const [billno, ids, goods] = args();
     expect(await bind(billno, ids, goods)).toEqual({ result: false, errorMsg: text });
-    expect(wyfldState(si.state).bindings).toEqual([]);
+    expect(wyfldState(node.state).bindings).toEqual([]);
   });
 });
 
@@ -165,11 +141,11 @@ describe('stand-in: places and the task from manifests', () => {
   });
 
   it('creates the task, which waits for dispatch on the dispatch tab, and takes its manifests off the list', async () => {
-    const before = ysddState(si.state).tasks.length;
+    const before = ysddState(node.state).tasks.length;
     const created = await post('ydgl/addYsrwGf.action', task(['WF-20241', 'WF-20243']));
     expect(created).toMatchObject({ result: true, infoMsg: '任务创建成功' });
-    const t = ysddState(si.state).tasks[0]!;
-    expect(ysddState(si.state).tasks).toHaveLength(before + 1);
+    const t = ysddState(node.state).tasks[0]!;
+    expect(ysddState(node.state).tasks).toHaveLength(before + 1);
     expect(t).toMatchObject({ TASKID: created.response, TASKSTATE: 2, TASKSOURCE: 9, RNAME: '乌鲁木齐危险废物处置中心', ISCSPS: 1 });
     expect(disposalOf('WF-20241')).toMatchObject({ DDZT: 2, TASK_ID: created.response });
   });

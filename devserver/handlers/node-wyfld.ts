@@ -3,12 +3,12 @@
 // the task made from manifests (which joins the dispatch lists). The goods catalogue is served with
 // the task form's endpoints. Every call needs the dispatcher's live sign-in.
 import { seedBindableWaybills, seedManifests, PLACES_BY_NAME, type DemoBindableWaybill, type DemoManifest } from '../fixtures/wyfld';
-import { VEHICLES, type DemoTask } from '../fixtures/ysdd';
+import { VEHICLES } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
-import { requireEnterprise } from './node-session';
-import { listOf, taskState } from './node-task';
-import { ysddState } from './node-ysdd';
+import { DAY, REGION, paging, text } from './form';
+import { signedIn as behindSignIn } from './node-session';
+import { keepNewTask, listOf } from './node-task';
 
 const BAG = 'node-wyfld';
 
@@ -35,27 +35,16 @@ export function wyfldState(state: StandInState): WyfldState {
   return s;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const pad = (n: number): string => String(n).padStart(2, '0');
-const stamp = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-const DAY = /^\d{4}-\d{2}-\d{2}$/;
-const REGION = /^\d{6}$/;
 const ID = /^[A-Za-z0-9_-]+$/;
 const ID_LIST = /^\('[A-Za-z0-9_-]+'(?:,'[A-Za-z0-9_-]+')*\)$/;
 
 const refuse = (errorMsg: string): Reply => ({ json: { result: false, errorMsg } });
 
-const signedIn =
-  (fn: (ctx: Ctx, s: WyfldState) => Reply): ((ctx: Ctx) => Reply) =>
-  (ctx) => {
-    const found = requireEnterprise(ctx);
-    return found.refusal ?? fn(ctx, wyfldState(ctx.state));
-  };
+const signedIn = (fn: (ctx: Ctx, s: WyfldState) => Reply): ((ctx: Ctx) => Reply) =>
+  behindSignIn((ctx) => fn(ctx, wyfldState(ctx.state)));
 
 function paged<T>(ctx: Ctx, rows: T[]): Reply {
-  const pageNo = Math.max(1, Number.parseInt(text(ctx.form.pageNo), 10) || 1);
-  const pageSize = Math.min(100, Math.max(1, Number.parseInt(text(ctx.form.pageSize), 10) || 10));
+  const { pageNo, pageSize } = paging(ctx);
   const data = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
   return { json: { result: true, objects: { data, totalCount: rows.length, pageNo } } };
 }
@@ -228,72 +217,9 @@ const createTask = signedIn((ctx, s) => {
   if (problem) return refuse(problem);
   if (found[0]!.DISPOSAL_ORGANIZATION !== text(f['tbusitask.rname'])) return refuse('收货方与联单收货方不同');
 
-  const tasks = taskState(ctx.state);
-  const id = tasks.nextId++;
-  const goods = listOf(f, 'ysrwgdList');
+  const receiver = { rname: f['tbusitask.rname'], ezipcode: f['tbusitask.ezipcode'], endpos: f['tbusitask.endpos'] };
   const point = listOf(f, 'xhdList')[0] ?? {};
-  const task: DemoTask = {
-    TASKID: id,
-    TASKSTATE: 2,
-    TASKSOURCE: 9,
-    SNAME: text(f['tbusitask.sname']),
-    STEL: text(f['tbusitask.stel']),
-    SCOMID: '',
-    ZHNAME: text(f['tbusitask.zhname']),
-    ZHTEL: text(f['tbusitask.zhtel']),
-    ZHCOMID: text(f['tbusitask.zhcomId']),
-    SZIPCODE: text(f['tbusitask.szipcode']),
-    STARTPOS: text(f['tbusitask.startpos']),
-    SADDRESSID: '',
-    RNAME: text(f['tbusitask.rname']),
-    EZIPCODE: text(f['tbusitask.ezipcode']),
-    ENDPOS: text(f['tbusitask.endpos']),
-    LOADTIME: `${f['tbusitask.loadtime']} 00:00:00`,
-    UNLOADTIME: `${f['tbusitask.unloadtime']} 00:00:00`,
-    GOODSINFO: text(f['tbusitask.goodsinfo']).trim(),
-    ISCSPS: text(f['tbusitask.iscsps']) === '1' ? 1 : 0,
-    CANCELREASON: '',
-    DISPCHECK_ID: null,
-    VEHICLE: null,
-    DISPNAME: '',
-    DISPTIME: '',
-  };
-  ysddState(ctx.state).tasks.unshift(task);
-  tasks.details.set(id, {
-    points: [
-      {
-        id: tasks.nextPoint++,
-        rcomId: '',
-        rname: text(point.rname),
-        rtel: text(point.rtel),
-        raddressId: '',
-        endpos: text(point.endpos),
-        ezipcode: text(point.ezipcode),
-      },
-    ],
-    goods: goods.map((g) => ({
-      unno: text(g.unno),
-      gbm: text(g.gbm),
-      gname: text(g.gname),
-      zjdymc: text(g.zjdymc),
-      lb: text(g.lb),
-      xb: text(g.xb),
-      fsxwzlb: text(g.fsxwzlb),
-      packageId: text(g.packageId),
-      ptype: text(g.ptype),
-      spec: text(g.spec),
-      sl: text(g.sl),
-      dw: text(g.dw),
-      gweight: text(g.gweight),
-      wxpId: text(g.wxpId),
-    })),
-    creatorname: '王调度',
-    taskcreatetime: stamp(new Date()),
-    linename: '',
-    linemile: '',
-    attentionnote: '',
-    bill: null,
-  });
+  const id = keepNewTask(ctx.state, f, receiver, [point], listOf(f, 'ysrwgdList'));
   for (const m of found) {
     m.DDZT = 2;
     m.TASK_ID = id;

@@ -1,36 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createStandIn } from '../server';
-import { call, FORM } from '../testkit';
-import { DISPATCHER } from '../fixtures/accounts';
-import type { StandIn } from '../types';
-import { issueEnterpriseSession, sessions } from './node-session';
+import { describe, expect, it } from 'vitest';
+import { enterpriseStandIn, FORM } from '../testkit';
+import { sessions } from './node-session';
 import { ysddState } from './node-ysdd';
-
-let si: StandIn;
-let headers: Record<string, string>;
-let token: string;
-
-beforeAll(async () => {
-  si = await createStandIn({ port: 0 });
-});
-afterAll(() => si.close());
-
-beforeEach(() => {
-  si.state.reset();
-  const s = issueEnterpriseSession(si.state, DISPATCHER.account);
-  headers = { ...FORM, openid: s.appuf };
-  token = s.token;
-});
 
 type Body = Record<string, unknown> & { data?: Array<Record<string, unknown>>; obj?: Array<Record<string, unknown>> };
 
-async function post(path: string, fields: Record<string, string | number> = {}, h = headers): Promise<Body> {
-  const body = new URLSearchParams(Object.entries({ ...fields, _token_: token }).map(([k, v]) => [k, String(v)]));
-  const a = await call(`${si.url}/qy/${path}`, { method: 'POST', headers: h, body: body.toString() });
-  expect(a.status).toBe(200);
-  return a.json() as Body;
-}
+const node = enterpriseStandIn<Body>();
+const { post } = node;
 
 const TASK_FILTER = { 'tbusitask.sname': '', 'tbusitask.rname': '', 'tbusitask.taskstate': '', 'tbusitask.loadtime': '', 'tbusitask.unloadtime': '' };
 
@@ -66,7 +43,7 @@ describe('stand-in: the dispatch lists', () => {
     ['ydgl/ydpfListV1.action', 4, 'DISPNAME'],
   ])('%s lists the tasks in state %i', async (path, state, field) => {
     const b = await post(path, { pageNo: 1, pageSize: 50, ydtaskstate: state });
-    const expected = ysddState(si.state).tasks.filter((t) => t.TASKSTATE === state).length;
+    const expected = ysddState(node.state).tasks.filter((t) => t.TASKSTATE === state).length;
     expect(b.totalCount).toBe(expected);
     expect(b.data![0]).toHaveProperty(field);
   });
@@ -78,7 +55,7 @@ describe('stand-in: the dispatch lists', () => {
 });
 
 describe('stand-in: cancelling and deleting', () => {
-  const firstIn = (state: number) => ysddState(si.state).tasks.find((t) => t.TASKSTATE === state)!;
+  const firstIn = (state: number) => ysddState(node.state).tasks.find((t) => t.TASKSTATE === state)!;
 
   it('cancels a task of states 1-4 with its reason; then it can be deleted', async () => {
     const t = firstIn(2);
@@ -87,7 +64,7 @@ describe('stand-in: cancelling and deleting', () => {
     expect(c).toEqual({ result: true, infoMsg: '运输任务取消成功' });
     expect([t.TASKSTATE, t.CANCELREASON]).toEqual([0, ' 改期 ']);
     expect(await post('ydgl/delYsrw.action', { 'tbusitask.taskId': t.TASKID })).toEqual({ result: true, infoMsg: '删除成功' });
-    expect(ysddState(si.state).tasks).not.toContain(t);
+    expect(ysddState(node.state).tasks).not.toContain(t);
   });
 
   it.each([
@@ -113,7 +90,7 @@ describe('stand-in: picker searches', () => {
     ['the newer generation answers in data', '1', 'data'],
     ['the older one in obj', '', 'obj'],
   ])('finds vehicles by part of the plate; %s', async (_n, sysver, field) => {
-    sessions(si.state).enterprise[0]!.sysver = sysver;
+    sessions(node.state).enterprise[0]!.sysver = sysver;
     const b = await post('vehiclebase/getVehicleListByCphm4GroupV1.action', { q: '新A5' });
     const rows = b[field] as Array<Record<string, unknown>>;
     expect(rows.length).toBeGreaterThan(0);

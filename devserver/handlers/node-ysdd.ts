@@ -4,7 +4,8 @@
 import { COMPANIES, VEHICLES, seedTasks, type DemoTask } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
-import { requireEnterprise, type EnterpriseSession } from './node-session';
+import { paging, text } from './form';
+import { signedIn, type EnterpriseSession } from './node-session';
 
 const BAG = 'node-ysdd';
 
@@ -21,14 +22,6 @@ export function ysddState(state: StandInState): YsddState {
   return s;
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-
-function paging(ctx: Ctx): { pageNo: number; pageSize: number } {
-  const pageNo = Math.max(1, Number.parseInt(text(ctx.form.pageNo), 10) || 1);
-  const pageSize = Math.min(100, Math.max(1, Number.parseInt(text(ctx.form.pageSize), 10) || 10));
-  return { pageNo, pageSize };
-}
-
 function page<T>(ctx: Ctx, rows: T[]): Reply {
   const { pageNo, pageSize } = paging(ctx);
   const data = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
@@ -36,14 +29,6 @@ function page<T>(ctx: Ctx, rows: T[]): Reply {
     json: { result: true, data, totalCount: rows.length, totalPage: Math.ceil(rows.length / pageSize), pageNo },
   };
 }
-
-/** Runs a handler behind the dispatcher's sign-in. */
-const signedIn =
-  (fn: (ctx: Ctx, session: EnterpriseSession) => Reply): ((ctx: Ctx) => Reply) =>
-  (ctx) => {
-    const found = requireEnterprise(ctx);
-    return found.refusal ?? fn(ctx, found.session);
-  };
 
 const withTasks =
   (fn: (ctx: Ctx, s: YsddState) => Reply) =>
@@ -178,7 +163,8 @@ function cancelTask(ctx: Ctx): Reply {
   return { json: { result: true, infoMsg: '运输任务取消成功' } };
 }
 
-function searchCompanies(ctx: Ctx): Reply {
+/** The companies of the asked type whose name holds the text. */
+export function searchCompanies(ctx: Ctx): Reply {
   const q = text(ctx.form.q);
   const type = Number(text(ctx.form.comType)) || 1;
   const obj = COMPANIES.filter((c) => c.COMTYPE === type && c.COMNAME.includes(q)).map(({ COM_ID, COMNAME, PTTEL }) => ({

@@ -3,7 +3,6 @@
 // request client (which adds `_token_`) to the node's enterprise server.
 import { useRootStore } from '@/store';
 import { requestClient } from '@/utils/request';
-import type { FormReply } from '@/utils/sign';
 import type { Outcome } from '@/common/types/outcome';
 import type { GoodsItem } from '@/components/GoodsCard';
 import { postForm, type CompanyType } from './modules/api';
@@ -144,10 +143,4 @@ export async function queryRoutes(): Promise<Outcome<TransportRoute[]>> {
     return { ok: false };
   }
   return { ok: true, body: recordsOf<TransportRoute>(body) };
-}
-
-/** The server's own text of a refusal or success. */
-export function textOf(body: FormReply, field: 'errorMsg' | 'infoMsg'): string {
-  const v = body[field];
-  return typeof v === 'string' ? v : '';
 }

@@ -14,6 +14,7 @@ import { NETWORK_FAILED_TEXT } from '@/utils/renew';
 import type { FormReply } from '@/utils/sign';
 import { roundTonnes, shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
 import type { Outcome } from '@/common/types/outcome';
+import { replyText } from './modules/api';
 import { parseRecord } from './modules/qxyyQy';
 import {
   addTask,
@@ -26,7 +27,6 @@ import {
   queryTaskPoints,
   queryTaskView,
   recordsOf,
-  textOf,
   type CatalogueGoods,
   type PackingSpec,
   type StoredAddress,
@@ -315,7 +315,7 @@ export function initialState(): TaskFormState {
 const first10 = (v: unknown): string => shown(v).slice(0, 10);
 
 /** The text of a reply the page shows: the server's, else the fixed failure text. */
-const refusalText = (body: FormReply): string => textOf(body, 'errorMsg') || NETWORK_FAILED_TEXT;
+const refusalText = (body: FormReply): string => replyText(body, 'errorMsg') || NETWORK_FAILED_TEXT;
 
 // ---- the form ---------------------------------------------------------------------------------------
 
@@ -338,6 +338,20 @@ export function createTaskForm(ui: FormUi) {
       return null;
     }
     return out.body;
+  }
+
+  /** One request at a time, behind the overlay and the button's spinner; a failure releases the guard. */
+  async function sendOnce(request: () => Promise<Outcome<FormReply>>): Promise<FormReply | null> {
+    if (!state.bSubmitBool) return null;
+    state.bSubmitBool = false;
+    state.loading = true;
+    ui.openLoading();
+    const out = await request();
+    state.loading = false;
+    ui.closeLoading();
+    const body = usable(out);
+    if (!body) state.bSubmitBool = true;
+    return body;
   }
 
   // ---- load -----------------------------------------------------------------------------------------
@@ -910,19 +924,9 @@ export function createTaskForm(ui: FormUi) {
       ui.openWin('', limit, '我知道了', '', 2);
       return;
     }
-    if (!state.bSubmitBool) return;
-    state.bSubmitBool = false;
-    state.loading = true;
-    ui.openLoading();
-    const out = await addTask(record);
-    state.loading = false;
-    ui.closeLoading();
-    if (!out.ok || out.body.result !== true) {
-      state.bSubmitBool = true;
-      ui.toast(out.ok ? refusalText(out.body) : NETWORK_FAILED_TEXT);
-      return;
-    }
-    const payload = { TASK_ID: out.body.response, DISPCHECK_ID: null };
+    const body = await sendOnce(() => addTask(record));
+    if (!body) return;
+    const payload = { TASK_ID: body.response, DISPCHECK_ID: null };
     if (state.aQxlb.includes(DISPATCH_MENU)) ui.openWin('', DISPATCH_NOW_TEXT, '取消', '确定', 2, payload, 1);
     else switchTab(DISPATCH_TAB);
   }
@@ -982,20 +986,9 @@ export function createTaskForm(ui: FormUi) {
       ui.toast(problem);
       return;
     }
-    if (!state.bSubmitBool) return;
-    const record = buildAmendment();
-    state.bSubmitBool = false;
-    state.loading = true;
-    ui.openLoading();
-    const out = await amendWaybill(record);
-    state.loading = false;
-    ui.closeLoading();
-    if (!out.ok || out.body.result !== true) {
-      state.bSubmitBool = true;
-      ui.toast(out.ok ? refusalText(out.body) : NETWORK_FAILED_TEXT);
-      return;
-    }
-    ui.toast(textOf(out.body, 'infoMsg') || AMENDED_TEXT);
+    const body = await sendOnce(() => amendWaybill(buildAmendment()));
+    if (!body) return;
+    ui.toast(replyText(body, 'infoMsg') || AMENDED_TEXT);
     back();
   }
 

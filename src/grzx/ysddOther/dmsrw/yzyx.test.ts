@@ -88,6 +88,6 @@ describe('one-load-one-unload form', () => {
     const box = topPage(w).find('[role="checkbox"]');
     await box.trigger('click');
     expect(box.attributes('aria-checked')).toBe('true');
-    expect(topPage(w).find('button.confirm').attributes('disabled')).toBeDefined();
+    expect(topPage(w).find('button.btn-confirm').attributes('disabled')).toBeDefined();
   });
 });

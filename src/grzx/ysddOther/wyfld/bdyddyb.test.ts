@@ -30,7 +30,7 @@ const footer = () => pageEl().querySelector('.load-more-text')?.textContent?.tri
 const chosenBills = () =>
   cards()
     .filter((c) => c.getAttribute('aria-checked') === 'true')
-    .map((c) => c.querySelector('.billno')?.textContent?.trim());
+    .map((c) => c.querySelector('.code')?.textContent?.trim());
 const lastQuery = () => form(sent(WAYBILLS).at(-1));
 
 async function tapCard(i: number): Promise<void> {

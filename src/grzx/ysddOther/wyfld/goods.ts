@@ -1,17 +1,30 @@
 // The goods half of the binding and the task-from-manifests pages: the catalogue, the manifests'
-// waste lines and the dispatcher's match of each line to a catalogue goods, packing and unit.
-import { reactive } from 'vue';
+// waste lines and the dispatcher's match of each line to a catalogue goods, packing and unit; and
+// the one-at-a-time send both pages end with.
+import { reactive, type Ref } from 'vue';
 import { picker } from '@/platform';
+import type { Outcome } from '@/common/types/outcome';
+import type { Overlay } from '@/components/list/usePagedList';
 import { NETWORK_FAILED_TEXT } from '@/utils/renew';
+import type { FormReply } from '@/utils/sign';
+import { replyText } from '../modules/api';
 import { recordsOf, type CatalogueGoods } from '../taskApi';
-import { queryCatalogue, queryWasteLines, type BindableWaybill, type WasteLineReply } from './api';
+import {
+  queryCatalogue,
+  queryWasteLines,
+  type BindableWaybill,
+  type WasteLineReply,
+  type WasteManifest,
+} from './api';
 import {
   GOODS_FIRST_TEXT,
   GOODS_LOADING_TEXT,
+  badIdText,
   chooseGoods,
   choosePacking,
   goodsRows,
   idListText,
+  manifestIds,
   packingRows,
   prepareLines,
   unitRows,
@@ -29,6 +42,8 @@ export interface WasteGoodsOptions {
   say(text: string): void;
   /** The waybill whose vehicles the chosen goods are checked against (binding only). */
   waybill?: () => BindableWaybill | null;
+  /** The page's loading overlay, open while the lines load. */
+  overlay: () => Overlay | null | undefined;
 }
 
 async function choose(rows: PickerRow[]): Promise<number> {
@@ -42,6 +57,8 @@ export function useWasteGoods(opts: WasteGoodsOptions) {
     catalogue: [] as CatalogueGoods[],
     lines: [] as WasteLine[],
     status: 'loading' as GoodsStatus,
+    /** Why these manifests can never be sent (a bad query or manifest id); '' when they can. */
+    refusal: '',
   });
 
   const usable = (body: { result?: unknown }) => body.result === true;
@@ -67,8 +84,36 @@ export function useWasteGoods(opts: WasteGoodsOptions) {
     state.status = 'ready';
   }
 
-  /** Why nothing can be sent without lines; '' once the lines are there. */
+  /** Nothing is loaded, and nothing will be sent; says why. */
+  function refuse(text: string): void {
+    state.refusal = text;
+    state.status = 'failed';
+    opts.say(text);
+  }
+
+  /**
+   * The ids of the manifests, then their lines behind the overlay. A manifest whose id could alter
+   * the id list is refused before anything is asked. The ids, or null when refused.
+   */
+  async function loadManifests(manifests: readonly WasteManifest[]): Promise<string[] | null> {
+    const checked = manifestIds(manifests);
+    if (!checked.ok) {
+      refuse(badIdText(checked.bad));
+      return null;
+    }
+    const overlay = opts.overlay();
+    overlay?.open();
+    try {
+      await load(checked.ids);
+    } finally {
+      overlay?.close();
+    }
+    return checked.ids;
+  }
+
+  /** Why nothing can be sent (refused, still loading, no lines); '' once the lines are there. */
   function noGoods(): string {
+    if (state.refusal) return state.refusal;
     if (state.status === 'loading') return GOODS_LOADING_TEXT;
     return state.lines.length === 0 ? opts.noGoodsText : '';
   }
@@ -94,5 +139,39 @@ export function useWasteGoods(opts: WasteGoodsOptions) {
     if (i >= 0) line.DW = rows[i]!.label;
   }
 
-  return { state, load, noGoods, pickGoods, pickPacking, pickUnit };
+  return { state, refuse, loadManifests, noGoods, pickGoods, pickPacking, pickUnit };
+}
+
+export interface SendOnceOptions {
+  /** `bSubmitBool`: false while a request is on its way. */
+  guard: Ref<boolean>;
+  overlay: Overlay | null | undefined;
+  say(text: string): void;
+}
+
+/**
+ * Sends one request at a time behind the overlay. No reply, or a refusal, releases the guard and
+ * says why (the server's text where it gives one); the accepted reply keeps the guard shut.
+ * The accepted reply, or null.
+ */
+export async function sendOnce(
+  request: () => Promise<Outcome<FormReply>>,
+  { guard, overlay, say }: SendOnceOptions,
+): Promise<FormReply | null> {
+  if (!guard.value) return null;
+  guard.value = false;
+  overlay?.open();
+  const out = await request();
+  overlay?.close();
+  if (!out.ok) {
+    guard.value = true;
+    say(NETWORK_FAILED_TEXT);
+    return null;
+  }
+  if (out.body.result !== true) {
+    guard.value = true;
+    say(replyText(out.body, 'errorMsg') || NETWORK_FAILED_TEXT);
+    return null;
+  }
+  return out.body;
 }
