@@ -402,7 +402,7 @@ describe('task form: goods rules', () => {
     expect([row.wxhwmc, row.bzgg, row.lbxb]).toEqual(['UN1075：液化石油气', '', '2类1项']);
   });
 
-  it('sends the registered name after the last full-width colon and the spec of a later packing', async () => {
+  it('sends the registered name after the last full-width colon and the packing spec of a later packing', async () => {
     expect(gbmOf('UN1789：盐酸：工业级')).toBe('工业级');
     expect(gbmOf('：开头')).toBe('：开头');
     const { f } = await filled([{ sl: '5', zl: '1', packing: 1 }]);
