@@ -61,7 +61,9 @@ describe('requests', () => {
     const res = await call(`${standIn.url}/qy/user/login.action`, { method: 'OPTIONS' });
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-origin']).toBe('*');
-    expect(res.headers['access-control-allow-headers']).toBe('content-type, openid, zolopenid, x-requested-with');
+    expect(res.headers['access-control-allow-headers']).toBe(
+      'content-type, openid, zolopenid, x-requested-with',
+    );
   });
 
   it('adds CORS to every reply, found or not', async () => {

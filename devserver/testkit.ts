@@ -65,9 +65,19 @@ export function enterpriseStandIn<Body>() {
     token = s.token;
   });
 
-  async function post(path: string, fields: Record<string, string | number> = {}, h = headers): Promise<Body> {
-    const body = new URLSearchParams(Object.entries({ ...fields, _token_: token }).map(([k, v]) => [k, String(v)]));
-    const a = await call(`${standIn().url}/qy/${path}`, { method: 'POST', headers: h, body: body.toString() });
+  async function post(
+    path: string,
+    fields: Record<string, string | number> = {},
+    h = headers,
+  ): Promise<Body> {
+    const body = new URLSearchParams(
+      Object.entries({ ...fields, _token_: token }).map(([k, v]) => [k, String(v)]),
+    );
+    const a = await call(`${standIn().url}/qy/${path}`, {
+      method: 'POST',
+      headers: h,
+      body: body.toString(),
+    });
     expect(a.status).toBe(200);
     return a.json() as Body;
   }

@@ -9,7 +9,8 @@ const tests: E2ETest[] = [
       await expectHidden(page.getByTestId('tab-bar'));
       // the login page stays below it, covered
       const below = page.locator('[data-route="pages/login/bdzh"] [data-testid="nav-title"]');
-      if ((await below.textContent()) !== '登录') throw new Error('the login page is not below the node page');
+      if ((await below.textContent()) !== '登录')
+        throw new Error('the login page is not below the node page');
       await shot('first-start');
     },
   },

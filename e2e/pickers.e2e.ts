@@ -24,7 +24,9 @@ async function openAsOpener(page: Page, url: string, event: string): Promise<voi
       type Stage = { open(u: string): void; once(name: string, fn: (p?: unknown) => void): void };
       const w = window as unknown as { __stage: Stage; __pickerAnswers?: Answer[] };
       w.__pickerAnswers ??= [];
-      w.__stage.once(event, (p) => w.__pickerAnswers!.push({ name: event, payload: p as Record<string, string> }));
+      w.__stage.once(event, (p) =>
+        w.__pickerAnswers!.push({ name: event, payload: p as Record<string, string> }),
+      );
       w.__stage.open(url);
     },
     [url, event] as const,
@@ -75,7 +77,11 @@ const tests: E2ETest[] = [
       const gcInput = pickerRoot(page, 'selectGc').getByPlaceholder('请输入车牌号');
       await gcInput.pressSequentially('A2');
       await page.waitForTimeout(300);
-      same('requests for two characters', sentTo(ctx, 'vehiclebase/getGCVehicleListByCphm4Group_incgcV1.action'), []);
+      same(
+        'requests for two characters',
+        sentTo(ctx, 'vehiclebase/getGCVehicleListByCphm4Group_incgcV1.action'),
+        [],
+      );
       await gcInput.pressSequentially('3');
       await until('trailer rows', async () => (await rowsOf(page, 'selectGc').count()) === 5);
       const plates = await rowTexts(page, 'selectGc');
@@ -83,17 +89,33 @@ const tests: E2ETest[] = [
       await ctx.shot('selectGc');
       await rowsOf(page, 'selectGc').filter({ hasText: '新A2308挂' }).click();
       const gc = await expectAnswered(ctx, 0);
-      same('checkGc trailer', (JSON.parse(gc.payload.curItem!) as Record<string, unknown>).GVEHICLE_ID, 'G2007');
+      same(
+        'checkGc trailer',
+        (JSON.parse(gc.payload.curItem!) as Record<string, unknown>).GVEHICLE_ID,
+        'G2007',
+      );
       same('checkGc labels', JSON.parse(gc.payload.gcNameList!), plates);
       same('checkGc rows', (JSON.parse(gc.payload.gcList!) as unknown[]).length, 5);
 
       // driver: opened with a name, it searches at once
-      await openAsOpener(page, '/grzx/ysddOther/modules/selectJsy?name=' + encodeURIComponent('张'), 'checkJsy');
+      await openAsOpener(
+        page,
+        '/grzx/ysddOther/modules/selectJsy?name=' + encodeURIComponent('张'),
+        'checkJsy',
+      );
       await expectText(title(page), '搜索');
       await until('driver rows', async () => (await rowsOf(page, 'selectJsy').count()) === 3);
       const drivers = await rowTexts(page, 'selectJsy');
-      same('driver rows', drivers, ['张师傅（危货驾驶员,01001X）', '张海军（放射物驾驶员,150031）', '张伟（爆炸品驾驶员,200051）']);
-      same('driver search', sentTo(ctx, 'empbase/getJsyByName4Combobox.action').map((f) => f.q), ['张']);
+      same('driver rows', drivers, [
+        '张师傅（危货驾驶员,01001X）',
+        '张海军（放射物驾驶员,150031）',
+        '张伟（爆炸品驾驶员,200051）',
+      ]);
+      same(
+        'driver search',
+        sentTo(ctx, 'empbase/getJsyByName4Combobox.action').map((f) => f.q),
+        ['张'],
+      );
       await ctx.shot('selectJsy');
       await rowsOf(page, 'selectJsy').filter({ hasText: '张海军' }).click();
       const jsy = await expectAnswered(ctx, 1);
@@ -111,7 +133,10 @@ const tests: E2ETest[] = [
       same('escort rows before typing', await rowsOf(page, 'selectYyy').count(), 0);
       await pickerRoot(page, 'selectYyy').getByPlaceholder('请输入姓名').fill('李');
       await until('escort rows', async () => (await rowsOf(page, 'selectYyy').count()) === 2);
-      same('escort rows', await rowTexts(page, 'selectYyy'), ['李押运（危货押运员,01002X）', '李红（放射物押运员,050022）']);
+      same('escort rows', await rowTexts(page, 'selectYyy'), [
+        '李押运（危货押运员,01002X）',
+        '李红（放射物押运员,050022）',
+      ]);
       await ctx.shot('selectYyy');
       await rowsOf(page, 'selectYyy').filter({ hasText: '李红' }).click();
       const yyy = await expectAnswered(ctx, 2);
@@ -121,13 +146,28 @@ const tests: E2ETest[] = [
       // notes templates of business dispatch
       await openAsOpener(page, '/grzx/ysddOther/modules/selectZysxmb?type=2', 'checkZysx');
       await expectText(title(page), '注意事项模板');
-      await until('template rows', async () => (await rowsOf(page, 'selectZysxmb', '.zysx-row').count()) === 3);
-      same('template rows', await rowTexts(page, 'selectZysxmb', '.zysx-row'), ['危险货物运输注意事项', '夏季高温运输', '冬季冰雪路面']);
-      same('template kind', sentTo(ctx, 'base/loadTaskRemarkData.action').map((f) => f.state), ['2']);
+      await until(
+        'template rows',
+        async () => (await rowsOf(page, 'selectZysxmb', '.zysx-row').count()) === 3,
+      );
+      same('template rows', await rowTexts(page, 'selectZysxmb', '.zysx-row'), [
+        '危险货物运输注意事项',
+        '夏季高温运输',
+        '冬季冰雪路面',
+      ]);
+      same(
+        'template kind',
+        sentTo(ctx, 'base/loadTaskRemarkData.action').map((f) => f.state),
+        ['2'],
+      );
       await ctx.shot('selectZysxmb');
       await rowsOf(page, 'selectZysxmb', '.zysx-row').filter({ hasText: '夏季高温运输' }).click();
       const zysx = await expectAnswered(ctx, 3);
-      same('checkZysx template', (JSON.parse(zysx.payload.obj!) as Record<string, unknown>).BZNR, '避开11时至15时高温时段，每两小时检查罐体温度和压力。');
+      same(
+        'checkZysx template',
+        (JSON.parse(zysx.payload.obj!) as Record<string, unknown>).BZNR,
+        '避开11时至15时高温时段，每两小时检查罐体温度和压力。',
+      );
       await expectHidden(visible(page, '.van-toast__text'));
     },
   },

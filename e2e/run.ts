@@ -83,7 +83,9 @@ async function runAll(executablePath: string, filter: string[]): Promise<{ passe
       build: {
         outDir,
         emptyOutDir: true,
-        rollupOptions: { input: { app: join(ROOT, 'index.html'), stage: join(ROOT, 'e2e/stage/index.html') } },
+        rollupOptions: {
+          input: { app: join(ROOT, 'index.html'), stage: join(ROOT, 'e2e/stage/index.html') },
+        },
       },
     });
 

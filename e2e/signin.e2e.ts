@@ -19,7 +19,8 @@ async function expectHome(page: Page, role: '1' | '2' | '3'): Promise<void> {
     return JSON.stringify(labels) === JSON.stringify(TABS[role].labels);
   });
   const colour = await page.locator('.tab-item.selected').evaluate((el) => getComputedStyle(el).color);
-  if (colour !== TABS[role].colour) throw new Error(`selected tab colour ${colour}, expected ${TABS[role].colour}`);
+  if (colour !== TABS[role].colour)
+    throw new Error(`selected tab colour ${colour}, expected ${TABS[role].colour}`);
   if (!page.url().endsWith('#/pages/index/index')) throw new Error(`at ${page.url()}`);
   // no loading indicator is left over the home page
   await expectHidden(page.locator('.van-toast--loading'));
@@ -51,12 +52,16 @@ const tests: E2ETest[] = [
       await signIn(ctx, DRIVER.account, DRIVER.password, true);
       await expectHome(page, '1');
       await ctx.shot('home-driver');
-      await until('the channel login', async () => (await control<Channel>(ctx, 'channel')).open.includes(DRIVER.account));
+      await until('the channel login', async () =>
+        (await control<Channel>(ctx, 'channel')).open.includes(DRIVER.account),
+      );
 
       const pushed = await control<{ sent: number; msgsn: string }>(ctx, 'push', { msgId: '82' });
       if (pushed.sent !== 1) throw new Error(`push reached ${pushed.sent} channels`);
       await until('the acknowledgement', async () =>
-        (await control<Channel>(ctx, 'channel')).acks.some((a) => a.msgsn === pushed.msgsn && a.resultSta === '1'),
+        (await control<Channel>(ctx, 'channel')).acks.some(
+          (a) => a.msgsn === pushed.msgsn && a.resultSta === '1',
+        ),
       );
 
       await page.reload();
@@ -89,7 +94,8 @@ const tests: E2ETest[] = [
 
       await page.reload();
       await expectHome(page, '2');
-      if ((await stored(page, 'Access-TokenOut')) === null) throw new Error('no Access-TokenOut after the renewal');
+      if ((await stored(page, 'Access-TokenOut')) === null)
+        throw new Error('no Access-TokenOut after the renewal');
     },
   },
   {

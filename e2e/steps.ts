@@ -75,7 +75,12 @@ export async function typeCaptcha(ctx: E2ECtx): Promise<void> {
 export const ROLE_LABEL = { '1': '驾押人员', '2': '调度人员', '3': '行业管理' } as const;
 
 /** Fills the login form for the role shown and taps 登录. */
-export async function fillAndSignIn(ctx: E2ECtx, account: string, password: string, captcha: boolean): Promise<void> {
+export async function fillAndSignIn(
+  ctx: E2ECtx,
+  account: string,
+  password: string,
+  captcha: boolean,
+): Promise<void> {
   const { page } = ctx;
   await page.getByPlaceholder('请输入账号').fill(account);
   await page.getByPlaceholder('请输入密码').fill(password);
@@ -84,7 +89,12 @@ export async function fillAndSignIn(ctx: E2ECtx, account: string, password: stri
 }
 
 /** A new user's whole way in: configure the node, choose the role, sign in, wait for the home tab. */
-export async function signInAs(ctx: E2ECtx, role: '1' | '2' | '3', account: string, password: string): Promise<void> {
+export async function signInAs(
+  ctx: E2ECtx,
+  role: '1' | '2' | '3',
+  account: string,
+  password: string,
+): Promise<void> {
   const { page } = ctx;
   await configureNode(ctx);
   if (role !== '1') await page.getByRole('radio', { name: ROLE_LABEL[role] }).click();
@@ -92,7 +102,8 @@ export async function signInAs(ctx: E2ECtx, role: '1' | '2' | '3', account: stri
   await expectText(title(page), '首页');
 }
 
-export const signInAsDispatcher = (ctx: E2ECtx) => signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
+export const signInAsDispatcher = (ctx: E2ECtx) =>
+  signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
 
 /** From the tab bar to 运输调度, its first list loaded. */
 export async function openDispatchTab(page: Page): Promise<void> {
@@ -108,7 +119,11 @@ export async function expectNoOverflow(page: Page, where: string): Promise<void>
     for (const el of document.querySelectorAll<HTMLElement>('.page-host:not([style*="display: none"]) *')) {
       const r = el.getBoundingClientRect();
       // the stages and lists beside the shown one, and the overlay's opening zoom, are meant to lie past the edge
-      if (r.width > 0 && (r.right > window.innerWidth + 1 || r.left < -1) && !el.closest('.track, .swipe-track, .loading-root')) {
+      if (
+        r.width > 0 &&
+        (r.right > window.innerWidth + 1 || r.left < -1) &&
+        !el.closest('.track, .swipe-track, .loading-root')
+      ) {
         out.push(`${el.tagName}.${el.className}`);
       }
     }

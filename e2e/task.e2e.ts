@@ -5,7 +5,15 @@ import type { Locator, Page } from 'playwright-core';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { taskState } from '../devserver/handlers/node-task';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, openDispatchTab, signInAsDispatcher, title, toastSays, until } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  openDispatchTab,
+  signInAsDispatcher,
+  title,
+  toastSays,
+  until,
+} from './steps';
 
 const visible = (loc: Locator) => loc.locator('visible=true');
 const form = (page: Page) => host(page, 'grzx/ysddOther/xjrw');
@@ -34,7 +42,15 @@ async function pickOption(page: Page, open: Locator, option: string): Promise<vo
   await expectHidden(page.locator('.van-popup .van-picker'));
 }
 
-async function fillGoods(page: Page, nth: number, goods: string, packing: string, sl: string, unit: string, zl: string) {
+async function fillGoods(
+  page: Page,
+  nth: number,
+  goods: string,
+  packing: string,
+  sl: string,
+  unit: string,
+  zl: string,
+) {
   const card = form(page).locator('[data-test="goods"]').nth(nth);
   await pickOption(page, card.getByText('请选择危险货物名称', { exact: true }), goods);
   await pickOption(page, card.getByText('请选择包装规格', { exact: true }), packing);
@@ -62,9 +78,15 @@ const tests: E2ETest[] = [
       await chooseCompany(page, '请选择托运方名称', '天山', '新疆天山化工有限公司');
       await chooseCompany(page, '请选择装货方名称', '独山子', '独山子石化装车站');
       // the loading party's first stored address fills its place
-      await expectText(form(page).locator('.row', { hasText: '装货地址' }).locator('.value'), '新疆维吾尔自治区克拉玛依市独山子区');
+      await expectText(
+        form(page).locator('.row', { hasText: '装货地址' }).locator('.value'),
+        '新疆维吾尔自治区克拉玛依市独山子区',
+      );
       await chooseCompany(page, '请选择收货方名称', '石河子', '石河子能源加气站');
-      await expectText(form(page).locator('.row', { hasText: '卸货地址' }).locator('.value'), '新疆维吾尔自治区石河子市');
+      await expectText(
+        form(page).locator('.row', { hasText: '卸货地址' }).locator('.value'),
+        '新疆维吾尔自治区石河子市',
+      );
 
       await fillGoods(page, 0, 'UN1203：汽油', '罐车', '1', '罐', '12.5');
       await form(page).locator('[data-test="goods"] .mini.add').click();
@@ -77,7 +99,8 @@ const tests: E2ETest[] = [
       await ctx.shot('xjrw-dispatch-question');
       const created = ysddState(ctx.standIn.state).tasks[0]!;
       const detail = taskState(ctx.standIn.state).details.get(created.TASKID)!;
-      if (created.GOODSINFO !== '汽油 1罐 12.5吨 柴油 2罐 8.25吨') throw new Error(`goods info ${created.GOODSINFO}`);
+      if (created.GOODSINFO !== '汽油 1罐 12.5吨 柴油 2罐 8.25吨')
+        throw new Error(`goods info ${created.GOODSINFO}`);
       if (detail.goods.length !== 2 || created.SZIPCODE !== '650202' || created.EZIPCODE !== '659001') {
         throw new Error(`task created as ${JSON.stringify({ created, detail })}`);
       }
@@ -85,7 +108,10 @@ const tests: E2ETest[] = [
       await form(page).getByRole('dialog').getByRole('button', { name: '取消', exact: true }).click();
       await expectText(title(page), '运输调度');
       await expectText(firstTaskCard(page).locator('.card-body p').first(), '托运方：新疆天山化工有限公司');
-      await expectText(firstTaskCard(page).locator('.card-body p').nth(3), '货物信息：汽油 1罐 12.5吨 柴油 2罐 8.25吨');
+      await expectText(
+        firstTaskCard(page).locator('.card-body p').nth(3),
+        '货物信息：汽油 1罐 12.5吨 柴油 2罐 8.25吨',
+      );
       await ctx.shot('ysdd-with-new-task');
 
       await firstTaskCard(page).locator('.card-body').click();
@@ -102,14 +128,28 @@ const tests: E2ETest[] = [
       await expectText(title(page), '运输调度');
       await firstTaskCard(page).getByRole('button', { name: '复制' }).click();
       await expectText(title(page), '新建任务');
-      await until('the copied goods', async () => (await form(page).locator('[data-test="goods"]').count()) === 2);
-      await expectText(form(page).locator('.row', { hasText: '托运方名称' }).locator('.value'), '新疆天山化工有限公司');
-      await expectText(form(page).locator('[data-test="goods"]').nth(1).locator('.row', { hasText: '包装规格' }).locator('.value'), 'III类包装罐车');
+      await until(
+        'the copied goods',
+        async () => (await form(page).locator('[data-test="goods"]').count()) === 2,
+      );
+      await expectText(
+        form(page).locator('.row', { hasText: '托运方名称' }).locator('.value'),
+        '新疆天山化工有限公司',
+      );
+      await expectText(
+        form(page)
+          .locator('[data-test="goods"]')
+          .nth(1)
+          .locator('.row', { hasText: '包装规格' })
+          .locator('.value'),
+        'III类包装罐车',
+      );
       await ctx.shot('xjrw-copy');
       await form(page).getByRole('button', { name: '确认', exact: true }).click();
       await expectText(visible(form(page).locator('.modal-text')), '任务创建成功，是否现在进行车辆调度?');
       const copy = ysddState(ctx.standIn.state).tasks[0]!;
-      if (copy.TASKID === created.TASKID || copy.GOODSINFO !== created.GOODSINFO) throw new Error('the copy was not a new task');
+      if (copy.TASKID === created.TASKID || copy.GOODSINFO !== created.GOODSINFO)
+        throw new Error('the copy was not a new task');
       await form(page).getByRole('dialog').getByRole('button', { name: '取消', exact: true }).click();
       await expectText(title(page), '运输调度');
     },

@@ -5,7 +5,15 @@ import type { Locator, Page } from 'playwright-core';
 import { wyfldState } from '../devserver/handlers/node-wyfld';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, openDispatchTab, signInAsDispatcher, title, toastSays, until } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  openDispatchTab,
+  signInAsDispatcher,
+  title,
+  toastSays,
+  until,
+} from './steps';
 
 const visible = (loc: Locator) => loc.locator('visible=true');
 const on = (page: Page, route: string) => host(page, `grzx/ysddOther/wyfld/${route}`);
@@ -65,11 +73,17 @@ const tests: E2ETest[] = [
       await expectText(title(page), '搜索车辆');
       const search = on(page, 'selectLdcl');
       await search.getByPlaceholder('请输入车牌号').fill(target.VEHICLID.slice(0, 5));
-      await until('the vehicle found', async () => (await search.locator('.search-row', { hasText: target.VEHICLID }).count()) === 1);
+      await until(
+        'the vehicle found',
+        async () => (await search.locator('.search-row', { hasText: target.VEHICLID }).count()) === 1,
+      );
       await ctx.shot('plate-search');
       await search.locator('.search-row', { hasText: target.VEHICLID }).click();
       await expectText(title(page), '绑定运单');
-      await until('the plate shown', async () => (await step1.getByPlaceholder('车牌号').inputValue()) === target.VEHICLID);
+      await until(
+        'the plate shown',
+        async () => (await step1.getByPlaceholder('车牌号').inputValue()) === target.VEHICLID,
+      );
       await step1.getByRole('button', { name: '查询', exact: true }).click();
       await until('only its waybill', async () => {
         const bills = await step1.locator('.card.yd .code').allTextContents();
@@ -90,7 +104,9 @@ const tests: E2ETest[] = [
         await lines.nth(i).getByText('请选择货物名称', { exact: true }).click();
         await pickFirst(page);
         await lines.nth(i).locator('.unit').click();
-        await visible(page.locator('.van-picker-column__item', { hasText: '桶' })).first().click();
+        await visible(page.locator('.van-picker-column__item', { hasText: '桶' }))
+          .first()
+          .click();
         await visible(page.locator('.van-picker__confirm')).click();
         await expectHidden(page.locator('.van-picker'));
       }
@@ -105,13 +121,23 @@ const tests: E2ETest[] = [
       // back on the reloaded list, without the two bound manifests
       await expectText(title(page), '危(医)废联单管理');
       await toastSays(page, '绑定成功');
-      await until('the bound manifests gone', async () => (await card(list, m1!.CQ_ORDER_CODE).count()) === 0 && (await list.locator('.card').count()) > 0);
-      if ((await card(list, m2!.CQ_ORDER_CODE).count()) !== 0) throw new Error('the second bound manifest is still listed');
+      await until(
+        'the bound manifests gone',
+        async () =>
+          (await card(list, m1!.CQ_ORDER_CODE).count()) === 0 && (await list.locator('.card').count()) > 0,
+      );
+      if ((await card(list, m2!.CQ_ORDER_CODE).count()) !== 0)
+        throw new Error('the second bound manifest is still listed');
       const [bound] = s.bindings;
-      if (!bound || bound.billno !== target.BILLNO || bound.ids.join() !== [m1!.ORDER_ID, m2!.ORDER_ID].join()) {
+      if (
+        !bound ||
+        bound.billno !== target.BILLNO ||
+        bound.ids.join() !== [m1!.ORDER_ID, m2!.ORDER_ID].join()
+      ) {
         throw new Error(`unexpected binding ${JSON.stringify(bound)}`);
       }
-      if (bound.goods.map((g) => g.unno).join() !== '1203,1789') throw new Error(`goods ${JSON.stringify(bound.goods)}`);
+      if (bound.goods.map((g) => g.unno).join() !== '1203,1789')
+        throw new Error(`goods ${JSON.stringify(bound.goods)}`);
       await ctx.shot('list-after-binding');
     },
   },
@@ -130,8 +156,12 @@ const tests: E2ETest[] = [
       const end = list.locator('.load-more-text');
       await expectText(end, '没有更多数据了');
       await end.scrollIntoViewIfNeeded();
-      const [footerBox, barBox] = await Promise.all([end.boundingBox(), list.locator('.bottom-bar').boundingBox()]);
-      if (!footerBox || !barBox || footerBox.y + footerBox.height > barBox.y) throw new Error('the footer hides under the bottom bar');
+      const [footerBox, barBox] = await Promise.all([
+        end.boundingBox(),
+        list.locator('.bottom-bar').boundingBox(),
+      ]);
+      if (!footerBox || !barBox || footerBox.y + footerBox.height > barBox.y)
+        throw new Error('the footer hides under the bottom bar');
       await ctx.shot('list-end');
 
       // the search by producing unit, and back to every unit
@@ -143,7 +173,8 @@ const tests: E2ETest[] = [
       await ctx.shot('search');
       await search.getByRole('button', { name: '确定', exact: true }).click();
       await expectText(title(page), '危(医)废联单管理');
-      const producers = async () => (await list.locator('.card p:first-of-type').allTextContents()).map((t) => t.trim());
+      const producers = async () =>
+        (await list.locator('.card p:first-of-type').allTextContents()).map((t) => t.trim());
       await until('only that producer', async () => {
         const p = await producers();
         return p.length > 0 && p.every((t) => t.includes('昌吉'));
@@ -165,8 +196,12 @@ const tests: E2ETest[] = [
       const form = on(page, 'createWyfld');
       const lines = form.locator('[data-test="waste-line"]');
       await until('two lines', async () => (await lines.count()) === 2);
-      await until('the loading place', async () => ((await form.locator('[data-test="zh-region"] .value').textContent()) ?? '').includes('昌吉市'));
-      await until('the unloading place', async () => ((await form.locator('[data-test="xh-region"] .value').textContent()) ?? '').includes('头屯河区'));
+      await until('the loading place', async () =>
+        ((await form.locator('[data-test="zh-region"] .value').textContent()) ?? '').includes('昌吉市'),
+      );
+      await until('the unloading place', async () =>
+        ((await form.locator('[data-test="xh-region"] .value').textContent()) ?? '').includes('头屯河区'),
+      );
       await expectNoOverflow(page, 'task from manifests');
       await ctx.shot('create');
 
@@ -194,12 +229,17 @@ const tests: E2ETest[] = [
       await expectText(title(page), '运输调度');
 
       const [made] = s.created;
-      if (!made || made.ids.join() !== [m3.ORDER_ID, m4.ORDER_ID].join()) throw new Error(`unexpected task ${JSON.stringify(made)}`);
-      if (made.form['tbusitask.sname'] !== m4.PRO_ORGANIZATION || made.form['tbusitask.stel'] !== m4.PRO_PHONE) {
+      if (!made || made.ids.join() !== [m3.ORDER_ID, m4.ORDER_ID].join())
+        throw new Error(`unexpected task ${JSON.stringify(made)}`);
+      if (
+        made.form['tbusitask.sname'] !== m4.PRO_ORGANIZATION ||
+        made.form['tbusitask.stel'] !== m4.PRO_PHONE
+      ) {
         throw new Error(`consignor ${made.form['tbusitask.sname']} ${made.form['tbusitask.stel']}`);
       }
       const task = ysddState(ctx.standIn.state).tasks.find((t) => t.TASKID === made.taskId);
-      if (!task || task.TASKSOURCE !== 9 || task.TASKSTATE !== 2) throw new Error(`dispatch list task ${JSON.stringify(task)}`);
+      if (!task || task.TASKSOURCE !== 9 || task.TASKSTATE !== 2)
+        throw new Error(`dispatch list task ${JSON.stringify(task)}`);
       const shownTask = page.locator('[data-route="pages/ysdd/ysdd"] .card', { hasText: task.GOODSINFO });
       await until('the new task on the dispatch tab', async () => (await shownTask.count()) > 0);
     },

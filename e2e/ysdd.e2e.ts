@@ -3,7 +3,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, openDispatchTab, signInAsDispatcher, title, toastSays, until } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  openDispatchTab,
+  signInAsDispatcher,
+  title,
+  toastSays,
+  until,
+} from './steps';
 
 const visibleLoc = (loc: Locator) => loc.locator('visible=true');
 
@@ -61,7 +69,10 @@ const tests: E2ETest[] = [
       ] as const) {
         await tab(page).locator('.tab-title').nth(i).click();
         await expectText(tab(page).locator('.tab-title.active .tab-name'), name);
-        await until(`${name} cards`, async () => (await cards(page).count()) === Math.min(10, inState(state)));
+        await until(
+          `${name} cards`,
+          async () => (await cards(page).count()) === Math.min(10, inState(state)),
+        );
         // the pages slide for 300 ms
         await page.waitForTimeout(400);
         await expectNoOverflow(page, name);
@@ -113,7 +124,13 @@ const tests: E2ETest[] = [
       await expectText(title(page), '运输调度');
       await until('the cancelled task', async () => {
         const b = await stateBadges(page);
-        return b.length > 0 && b.every((s) => s === '已取消') && (await cards(page).filter({ hasText: consignor ?? '' }).count()) > 0;
+        return (
+          b.length > 0 &&
+          b.every((s) => s === '已取消') &&
+          (await cards(page)
+            .filter({ hasText: consignor ?? '' })
+            .count()) > 0
+        );
       });
       const cancelledBefore = await cards(page).count();
       await cards(page).first().getByRole('button', { name: '删除', exact: true }).click();
@@ -195,11 +212,17 @@ const tests: E2ETest[] = [
       await ctx.shot('new-enterprise');
       await form.getByRole('button', { name: '确认', exact: true }).click();
       await expectText(title(page), '搜索');
-      await expectText(picker.locator('.search-row').last().locator('.qy-name'), '喀什新兴危化品贸易有限公司');
+      await expectText(
+        picker.locator('.search-row').last().locator('.qy-name'),
+        '喀什新兴危化品贸易有限公司',
+      );
       await ctx.shot('enterprise-picker-added');
       await picker.locator('.search-row').last().click();
       await expectText(title(page), '新建任务');
-      await until('the consignor filled in', async () => (await page.getByText('喀什新兴危化品贸易有限公司').count()) > 0);
+      await until(
+        'the consignor filled in',
+        async () => (await page.getByText('喀什新兴危化品贸易有限公司').count()) > 0,
+      );
     },
   },
 ];

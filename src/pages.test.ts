@@ -20,11 +20,22 @@ describe('route table', () => {
   });
 
   it('starts with the entry page and names the tab pages in tab order', () => {
-    expect(pages[0]).toMatchObject({ path: '/' + ENTRY_PAGE, meta: { isQuit: true }, window: { navigationBarTitleText: '登录' } });
-    expect(pages.filter((r) => r.meta.isTabBar).map((r) => r.path.slice(1)).sort()).toEqual([...TAB_PAGES].sort());
+    expect(pages[0]).toMatchObject({
+      path: '/' + ENTRY_PAGE,
+      meta: { isQuit: true },
+      window: { navigationBarTitleText: '登录' },
+    });
+    expect(
+      pages
+        .filter((r) => r.meta.isTabBar)
+        .map((r) => r.path.slice(1))
+        .sort(),
+    ).toEqual([...TAB_PAGES].sort());
     expect(pages.find((r) => r.window.titleNView)).toMatchObject({
       path: '/pages/index/index',
-      window: { titleNView: { buttons: [{ text: '\ue600', fontSize: '20', float: 'right', color: '#ffffff' }] } },
+      window: {
+        titleNView: { buttons: [{ text: '\ue600', fontSize: '20', float: 'right', color: '#ffffff' }] },
+      },
     });
   });
 });

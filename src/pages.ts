@@ -1,11 +1,23 @@
 // The app's fixed configuration: the route table in its order (entry page first), window defaults,
 // network time-outs and the tab bar, with the switcher that relabels the tab bar for a role.
-import { configureTabBar, getItem, setTabBarItem, setTabBarStyle, type RouteInfo, type TabBarItem } from '@/platform';
+import {
+  configureTabBar,
+  getItem,
+  setTabBarItem,
+  setTabBarStyle,
+  type RouteInfo,
+  type TabBarItem,
+} from '@/platform';
 
 export const APP_NAME = 'Corvant';
 export const ENTRY_PAGE = 'pages/login/bdzh';
 
-export const NETWORK_TIMEOUT = { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 };
+export const NETWORK_TIMEOUT = {
+  request: 60000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+};
 
 export const WINDOW_DEFAULTS = {
   navigationBarTextStyle: 'black',
@@ -25,7 +37,11 @@ export interface TitleButton {
 export interface RouteRecord {
   path: string;
   meta: { isQuit?: boolean; isTabBar?: boolean };
-  window: { navigationBarTitleText: string; enablePullDownRefresh?: boolean; titleNView?: { buttons: TitleButton[] } };
+  window: {
+    navigationBarTitleText: string;
+    enablePullDownRefresh?: boolean;
+    titleNView?: { buttons: TitleButton[] };
+  };
   /** The subsystem whose pages the route belongs to. */
   subsystem: number;
 }
@@ -177,7 +193,8 @@ const TABLE: Array<[string, string, number, string]> = [
   ['ydjc/cqwsy/cqwsy', '长期未使用运单监管', 8, 'P'],
   ['ydjc/ydyycl/ydyycl', '异地运营车辆监管', 8, ''],
   ['ydjc/cqwsy/cqwsyxq/cqwsyclxq', '长期未使用运单详情', 8, ''],
-  ['ydjc/cqwsy/cqwsyxq/cqwsyqyxq', '长期未使用运单详情', 8, ''],];
+  ['ydjc/cqwsy/cqwsyxq/cqwsyqyxq', '长期未使用运单详情', 8, ''],
+];
 
 const SCAN_BUTTON: TitleButton = {
   text: '\ue600',
@@ -188,7 +205,12 @@ const SCAN_BUTTON: TitleButton = {
 };
 
 export const pages: RouteRecord[] = TABLE.map(([path, title, subsystem, flags]) => {
-  const rec: RouteRecord = { path: '/' + path, meta: {}, window: { navigationBarTitleText: title }, subsystem };
+  const rec: RouteRecord = {
+    path: '/' + path,
+    meta: {},
+    window: { navigationBarTitleText: title },
+    subsystem,
+  };
   if (flags.includes('E')) rec.meta.isQuit = true;
   if (flags.includes('T')) rec.meta = { isQuit: true, isTabBar: true };
   if (flags.includes('P')) rec.window.enablePullDownRefresh = true;
@@ -197,7 +219,13 @@ export const pages: RouteRecord[] = TABLE.map(([path, title, subsystem, flags]) 
 });
 
 // src/ mirrors the routes: route a/b/c is the page file src/a/b/c.vue.
-const pageFiles = import.meta.glob(['./pages/**/*.vue', './grzx/**/*.vue', './serve/**/*.vue', './carMessageOther/**/*.vue', './ydjc/**/*.vue']);
+const pageFiles = import.meta.glob([
+  './pages/**/*.vue',
+  './grzx/**/*.vue',
+  './serve/**/*.vue',
+  './carMessageOther/**/*.vue',
+  './ydjc/**/*.vue',
+]);
 
 export function routeInfos(): RouteInfo[] {
   return pages.map((r) => {
@@ -256,10 +284,21 @@ export const TAB_SETS: Record<TabRole, RoleTabSet> = {
   },
 };
 
-export const TAB_PAGES = ['pages/index/index', 'pages/ysdd/ysdd', 'pages/ydgl/ydgl', 'pages/qygl/qygl', 'pages/wd/wd'];
+export const TAB_PAGES = [
+  'pages/index/index',
+  'pages/ysdd/ysdd',
+  'pages/ydgl/ydgl',
+  'pages/qygl/qygl',
+  'pages/wd/wd',
+];
 
 /** The tab bar as configured, shown until a tab page relabels it: the dispatcher's set. */
-export function configuredTabBar(): { color: string; selectedColor: string; backgroundColor: string; items: TabBarItem[] } {
+export function configuredTabBar(): {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  items: TabBarItem[];
+} {
   return {
     color: '#6D6C6D',
     selectedColor: TAB_SETS['2'].selectedColor,

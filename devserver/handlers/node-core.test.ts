@@ -14,7 +14,13 @@ import { createStandIn } from '../server';
 import { demoNode } from '../fixtures/config';
 import { DISPATCHER, DRIVER, REGULATOR } from '../fixtures/accounts';
 import type { StandIn } from '../types';
-import { autoLoginToken, issueDriverSession, issueEnterpriseSession, issueRegulatorSession, sessions } from './node-session';
+import {
+  autoLoginToken,
+  issueDriverSession,
+  issueEnterpriseSession,
+  issueRegulatorSession,
+  sessions,
+} from './node-session';
 
 let si: StandIn;
 let JY: string;
@@ -86,9 +92,15 @@ describe('signature check of signed bodies', () => {
     },
     {
       name: 'params changed after signing',
-      body: (uf: string) => ({ ...getRquestBodyForJyry({ params: { uf } }), params: serialise({ uf, x: 1 }) }),
+      body: (uf: string) => ({
+        ...getRquestBodyForJyry({ params: { uf } }),
+        params: serialise({ uf, x: 1 }),
+      }),
     },
-    { name: 'another access identifier', body: (uf: string) => ({ ...getRquestBodyForJyry({ params: { uf } }), ak: 'Z99' }) },
+    {
+      name: 'another access identifier',
+      body: (uf: string) => ({ ...getRquestBodyForJyry({ params: { uf } }), ak: 'Z99' }),
+    },
     { name: 'no signature', body: (uf: string) => ({ params: serialise({ uf }) }) },
   ])('refuses $name with ret "-1" and a message', async ({ body }) => {
     const uf = signedIn('1');
@@ -136,9 +148,13 @@ describe('the core endpoints through the app stores', () => {
   it('the agent takes an unsigned AgentRequest and refuses an unknown operation', async () => {
     issueRegulatorSession(si.state, REGULATOR.account);
     useRootStore().setIpAndDkh(QY);
-    const ok = await post(QY + 'qhg/findHgAgent.action', { params: serialise({ visitPath: 'getOperInfo', params: '{}' }) });
+    const ok = await post(QY + 'qhg/findHgAgent.action', {
+      params: serialise({ visitPath: 'getOperInfo', params: '{}' }),
+    });
     expect(ok).toMatchObject({ result: true, obj: { result: true } });
-    const unknown = await post(QY + 'qhg/findHgAgent.action', { params: serialise({ visitPath: 'nope', params: '{}' }) });
+    const unknown = await post(QY + 'qhg/findHgAgent.action', {
+      params: serialise({ visitPath: 'nope', params: '{}' }),
+    });
     expect(unknown).toEqual({ result: false, errorMsg: '未知的代理操作：nope' });
   });
 });
@@ -209,7 +225,12 @@ describe('expiry and automatic sign-in', () => {
       name: 'a driver token over another time',
       send: (uf: string) => {
         const ts = unixSeconds();
-        const record = { ln: DRIVER.account, pd: uf, vi: autoLoginToken(DRIVER.account, String(ts - 5), uf), uf };
+        const record = {
+          ln: DRIVER.account,
+          pd: uf,
+          vi: autoLoginToken(DRIVER.account, String(ts - 5), uf),
+          uf,
+        };
         return post(JY + 'user/autoLoginApp.action', getRquestBodyForJyry({ params: record }, ts));
       },
       role: '1' as const,
@@ -219,7 +240,12 @@ describe('expiry and automatic sign-in', () => {
       name: 'a driver sign-in id the node never issued',
       send: () => {
         const ts = unixSeconds();
-        const record = { ln: DRIVER.account, pd: 'UFX', vi: autoLoginToken(DRIVER.account, String(ts), 'UFX'), uf: 'UFX' };
+        const record = {
+          ln: DRIVER.account,
+          pd: 'UFX',
+          vi: autoLoginToken(DRIVER.account, String(ts), 'UFX'),
+          uf: 'UFX',
+        };
         return post(JY + 'user/autoLoginApp.action', getRquestBodyForJyry({ params: record }, ts));
       },
       role: '1' as const,
@@ -254,7 +280,10 @@ describe('expiry and automatic sign-in', () => {
 
   it('accepts a signed enterprise-side body to the agent built by getRquestBody', async () => {
     issueRegulatorSession(si.state, REGULATOR.account);
-    const body = getRquestBody({ url: QY + '/qhg/findHgAgent.action', params: { visitPath: 'getOperInfo', params: '{}' } });
+    const body = getRquestBody({
+      url: QY + '/qhg/findHgAgent.action',
+      params: { visitPath: 'getOperInfo', params: '{}' },
+    });
     const res = await post(QY + 'qhg/findHgAgent.action', body);
     expect(res).toMatchObject({ result: true, obj: { result: true } });
   });

@@ -1,6 +1,12 @@
 // The province node's core endpoints: the dispatcher's operator record, the driver's profile, the
 // automatic sign-in of both forms and the regulator agent.
-import { dispatcherOperInfo, findAccount, driverProfile, driverSession, regulatorInfo } from '../fixtures/accounts';
+import {
+  dispatcherOperInfo,
+  findAccount,
+  driverProfile,
+  driverSession,
+  regulatorInfo,
+} from '../fixtures/accounts';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
 import {
@@ -62,10 +68,16 @@ function autoLoginDispatcher(ctx: Ctx): Reply {
   if (!known || !findAccount(account, '2') || f.xtly !== 'APP') return refuse;
   if (text(f.token) !== autoLoginToken(account, text(f.random), appuf)) return refuse;
   const s = issueEnterpriseSession(ctx.state, account);
-  return { json: { result: true, objects: { token: s.token, tokenOut: s.tokenOut, appuf: s.appuf, sysver: s.sysver } } };
+  return {
+    json: {
+      result: true,
+      objects: { token: s.token, tokenOut: s.tokenOut, appuf: s.appuf, sysver: s.sysver },
+    },
+  };
 }
 
-const autoLogin = (ctx: Ctx): Reply => (ctx.form.sn !== undefined ? autoLoginDriver(ctx) : autoLoginDispatcher(ctx));
+const autoLogin = (ctx: Ctx): Reply =>
+  ctx.form.sn !== undefined ? autoLoginDriver(ctx) : autoLoginDispatcher(ctx);
 
 // ---- the regulator agent --------------------------------------------------------------------------
 

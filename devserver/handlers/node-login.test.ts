@@ -10,7 +10,8 @@ import { createStandIn } from '../server';
 import { call, FORM } from '../testkit';
 import type { StandIn } from '../types';
 
-const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ?? smNamespace) as typeof smNamespace;
+const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ??
+  smNamespace) as typeof smNamespace;
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const sm3 = (s: string) => createHash('sm3').update(s, 'utf8').digest('hex');
 
@@ -27,9 +28,24 @@ const TS = 1_700_000_000;
 /** A signed body as the app builds it for the driver server (no url in the signed text). */
 function signed(params: Record<string, unknown>, ts = TS): string {
   const p = JSON.stringify(params);
-  const s = signatureText({ url: undefined, accessId: DEV_DEFAULTS.accessId, params: p, ts, secret: DEV_DEFAULTS.signSecret });
+  const s = signatureText({
+    url: undefined,
+    accessId: DEV_DEFAULTS.accessId,
+    params: p,
+    ts,
+    secret: DEV_DEFAULTS.signSecret,
+  });
   const sn = md5(percentEncode(s)).slice(8, 24);
-  return new URLSearchParams({ ak: DEV_DEFAULTS.accessId, av: '1_1', st: 'MD5', ts: String(ts), params: p, sn, rs: '', _token_: '' }).toString();
+  return new URLSearchParams({
+    ak: DEV_DEFAULTS.accessId,
+    av: '1_1',
+    st: 'MD5',
+    ts: String(ts),
+    params: p,
+    sn,
+    rs: '',
+    _token_: '',
+  }).toString();
 }
 
 async function post(path: string, body: string, headers: Record<string, string> = {}) {
@@ -90,13 +106,20 @@ describe('driver sign-in', () => {
     const code = await captcha('jyry', '0.5');
     const ok = await post('/jyry/user/login.action', driverBody('0.5', code));
     expect(ok).toMatchObject({ ret: '1', rv: { uf: expect.stringMatching(/^UF/) } });
-    expect(await post('/jyry/user/login.action', driverBody('0.5', code))).toEqual({ ret: '-1', msg: '验证码错误' });
+    expect(await post('/jyry/user/login.action', driverBody('0.5', code))).toEqual({
+      ret: '-1',
+      msg: '验证码错误',
+    });
   });
 
   it.each([
     ['a wrong password', (code: string) => driverBody('0.6', code, 'nope'), '账号或密码错误'],
     ['a wrong captcha', () => driverBody('0.6', 'XXXX'), '验证码错误'],
-    ['a bad signature', (code: string) => driverBody('0.6', code).replace(/sn=[0-9a-f]+/, 'sn=0000000000000000'), '签名校验失败'],
+    [
+      'a bad signature',
+      (code: string) => driverBody('0.6', code).replace(/sn=[0-9a-f]+/, 'sn=0000000000000000'),
+      '签名校验失败',
+    ],
   ])('refuses %s', async (_n, body, msg) => {
     const code = await captcha('jyry', '0.6');
     expect(await post('/jyry/user/login.action', body(code))).toEqual({ ret: '-1', msg });
@@ -133,11 +156,16 @@ describe('dispatcher sign-in', () => {
     const code = await captcha('qy', '0.8');
     const pwmk = sm.sm2.doEncrypt(E, String(mode.mk), 1);
     const res = await post('/qy/user/login.action', dispatcherBody('0.8', code, { pwmk }));
-    expect(res).toMatchObject({ result: true, objects: { token: expect.any(String), appuf: expect.any(String) } });
+    expect(res).toMatchObject({
+      result: true,
+      objects: { token: expect.any(String), appuf: expect.any(String) },
+    });
     const appuf = String((res.objects as { appuf: string }).appuf);
     const token = String((res.objects as { token: string }).token);
     const body = signed({});
-    const prov = await post('/qy/kvpr/findAllProv.action', body.replace('_token_=', `_token_=${token}`), { openid: appuf });
+    const prov = await post('/qy/kvpr/findAllProv.action', body.replace('_token_=', `_token_=${token}`), {
+      openid: appuf,
+    });
     expect(prov.result).toBe(true);
     expect(prov.obj).toContainEqual(expect.objectContaining({ PROVCODE: '65' }));
   });
@@ -150,7 +178,9 @@ describe('dispatcher sign-in', () => {
     });
     await post('/__control/password-mode', 'MM3J=0&UMD5=1');
     const again = await captcha('qy', '0.91');
-    expect((await post('/qy/user/login.action', dispatcherBody('0.91', again, { ppddnew: E }))).result).toBe(true);
+    expect((await post('/qy/user/login.action', dispatcherBody('0.91', again, { ppddnew: E }))).result).toBe(
+      true,
+    );
   });
 
   it('refuses a token that was not made with the random', async () => {
@@ -169,7 +199,13 @@ describe('regulator sign-in', () => {
     [REGULATOR.password, { result: true, obj: { result: true } }],
     ['wrong', { result: true, obj: { result: false, errorMsg: '账号或密码错误' } }],
   ])('with password %s', async (password, answer) => {
-    const body = signed({ userId: REGULATOR.account, passwd: md5(password), sysId: 0, strongLevel: 2, zip: '65' });
+    const body = signed({
+      userId: REGULATOR.account,
+      passwd: md5(password),
+      sysId: 0,
+      strongLevel: 2,
+      zip: '65',
+    });
     expect(await post('/qy/user/operLoginv2.action', body)).toEqual(answer);
   });
 });
@@ -199,7 +235,8 @@ describe('real-time channel', () => {
     },
     body: { USERNAME: DRIVER.account, YZM: md5(uf + DEV_DEFAULTS.deviceId).slice(4, 20) },
   });
-  const channel = async () => (await call(`${standIn.url}/__control/channel`)).json() as Record<string, unknown>;
+  const channel = async () =>
+    (await call(`${standIn.url}/__control/channel`)).json() as Record<string, unknown>;
 
   it('checks the login, answers ping, pushes "82" and records its acknowledgement', async () => {
     const uf = await signInDriver();
@@ -207,17 +244,31 @@ describe('real-time channel', () => {
     ws.send(JSON.stringify(loginMessage(uf)));
     ws.send('ping');
     await until(() => got.includes('pong'));
-    expect(await channel()).toMatchObject({ open: [DRIVER.account], pings: 1, logins: [{ username: DRIVER.account, ok: true }] });
+    expect(await channel()).toMatchObject({
+      open: [DRIVER.account],
+      pings: 1,
+      logins: [{ username: DRIVER.account, ok: true }],
+    });
     const pushed = await post('/__control/push', 'msgId=82');
     expect(pushed).toMatchObject({ ok: true, sent: 1 });
     await until(() => got.some((t) => t.includes('"82"')));
-    const push = JSON.parse(got.find((t) => t.includes('"82"'))!) as { head: { msgsn: string }; body: Record<string, unknown> };
+    const push = JSON.parse(got.find((t) => t.includes('"82"'))!) as {
+      head: { msgsn: string };
+      body: Record<string, unknown>;
+    };
     expect(push.head.msgsn).toBe(pushed.msgsn);
     expect(JSON.parse(String(push.body.resData))).toMatchObject({ i: 30 });
-    ws.send(JSON.stringify({ head: { ...loginMessage(uf).head, msgId: '02', msgsn: push.head.msgsn }, body: { msgId: '02', resultSta: '1' } }));
+    ws.send(
+      JSON.stringify({
+        head: { ...loginMessage(uf).head, msgId: '02', msgsn: push.head.msgsn },
+        body: { msgId: '02', resultSta: '1' },
+      }),
+    );
     await until(() => got.length > 0);
     await new Promise((r) => setTimeout(r, 50));
-    expect((await channel()).acks).toEqual([{ username: DRIVER.account, msgsn: push.head.msgsn, resultSta: '1' }]);
+    expect((await channel()).acks).toEqual([
+      { username: DRIVER.account, msgsn: push.head.msgsn, resultSta: '1' },
+    ]);
     ws.close();
   });
 
@@ -230,7 +281,11 @@ describe('real-time channel', () => {
   });
 
   it('refuses a push of another kind', async () => {
-    const res = await call(`${standIn.url}/__control/push`, { method: 'POST', headers: FORM, body: 'msgId=99' });
+    const res = await call(`${standIn.url}/__control/push`, {
+      method: 'POST',
+      headers: FORM,
+      body: 'msgId=99',
+    });
     expect(res.status).toBe(400);
   });
 });

@@ -24,7 +24,8 @@ import {
   sm3,
 } from './node-session';
 
-const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ?? smNamespace) as typeof smNamespace;
+const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ??
+  smNamespace) as typeof smNamespace;
 
 // The node's own key pair for the dispatcher's password; the app gets the public half as `mk`.
 const KEYS = sm.sm2.generateKeyPairHex();
@@ -169,7 +170,13 @@ function dispatcherLogin(ctx: Ctx): Reply {
   if (given !== digest) return refuse(WRONG_ACCOUNT);
   if (mode.UMD5 !== 0 && text(f.passwd) !== md5(account.password)) return refuse(WRONG_ACCOUNT);
   const s = issueEnterpriseSession(ctx.state, account.account);
-  return { json: { result: true, infoMsg: '登录成功', objects: { token: s.token, appuf: s.appuf, sysver: s.sysver } } };
+  return {
+    json: {
+      result: true,
+      infoMsg: '登录成功',
+      objects: { token: s.token, appuf: s.appuf, sysver: s.sysver },
+    },
+  };
 }
 
 function regulatorLogin(ctx: Ctx): Reply {
@@ -187,7 +194,11 @@ function regulatorLogin(ctx: Ctx): Reply {
 
 // The province switches of each province the node knows.
 const PROVINCE_SWITCHES = [
-  { PROVCODE: '65', PROVNAME: '新疆维吾尔自治区', QXPZ: JSON.stringify({ ISHG: 1, ISQY: 1, ISRW: 1, ISYD: 1 }) },
+  {
+    PROVCODE: '65',
+    PROVNAME: '新疆维吾尔自治区',
+    QXPZ: JSON.stringify({ ISHG: 1, ISQY: 1, ISRW: 1, ISYD: 1 }),
+  },
   { PROVCODE: '62', PROVNAME: '甘肃省', QXPZ: JSON.stringify({ ISHG: 1, ISQY: 1, ISRW: 1, ISYD: 0 }) },
 ];
 
@@ -231,7 +242,8 @@ function channelLoginOk(state: StandInState, head: Rec, body: Rec): boolean {
   if (text(head.devName) !== DEV_DEFAULTS.deviceId) return false;
   const username = text(body.USERNAME);
   return sessions(state).drivers.some(
-    (d) => d.live && d.account === username && text(body.YZM) === md5(d.uf + DEV_DEFAULTS.deviceId).slice(4, 20),
+    (d) =>
+      d.live && d.account === username && text(body.YZM) === md5(d.uf + DEV_DEFAULTS.deviceId).slice(4, 20),
   );
 }
 
@@ -301,7 +313,9 @@ const inputOf = (ctx: Ctx): Rec => ({ ...ctx.form, ...(isRecord(ctx.json) ? ctx.
 
 const handlers: HandlerTable = {
   'GET /jyry/checkServlet.check': (ctx) =>
-    ctx.query.ii === DEV_DEFAULTS.deviceId ? drawCaptcha(ctx, text(ctx.query.vi)) : { status: 403, text: '设备标识错误' },
+    ctx.query.ii === DEV_DEFAULTS.deviceId
+      ? drawCaptcha(ctx, text(ctx.query.vi))
+      : { status: 403, text: '设备标识错误' },
   'GET /qy/checkServlet.check': (ctx) => drawCaptcha(ctx, text(ctx.query.random)),
   'POST /qy/zipcode.json': (ctx) => {
     const { MM3J, UMD5 } = loginState(ctx.state).mode;
@@ -322,14 +336,18 @@ const handlers: HandlerTable = {
   'POST /__control/password-mode': (ctx) => {
     const input = inputOf(ctx);
     const s = loginState(ctx.state);
-    s.mode = { MM3J: Number(input.MM3J ?? s.mode.MM3J) === 1 ? 1 : 0, UMD5: Number(input.UMD5 ?? s.mode.UMD5) === 0 ? 0 : 1 };
+    s.mode = {
+      MM3J: Number(input.MM3J ?? s.mode.MM3J) === 1 ? 1 : 0,
+      UMD5: Number(input.UMD5 ?? s.mode.UMD5) === 0 ? 0 : 1,
+    };
     return { json: { ok: true, mode: s.mode } };
   },
   /** Pushes "82" ({resultSta, resData, username}) or "83" ({username}) to the logged-in channels. */
   'POST /__control/push': (ctx) => {
     const input = inputOf(ctx);
     const msgId = text(input.msgId);
-    if (msgId !== '82' && msgId !== '83') return { status: 400, json: { ok: false, msg: 'msgId must be 82 or 83' } };
+    if (msgId !== '82' && msgId !== '83')
+      return { status: 400, json: { ok: false, msg: 'msgId must be 82 or 83' } };
     return { json: { ok: true, ...push(ctx.state, msgId, input) } };
   },
   /** What the channel has seen: logins, acknowledgements, logouts, heartbeats and open channels. */

@@ -30,7 +30,12 @@ beforeEach(() => {
   signIn();
 });
 
-async function post(path: string, fields: Record<string, string>, h = session.headers, token = session.token): Promise<Body> {
+async function post(
+  path: string,
+  fields: Record<string, string>,
+  h = session.headers,
+  token = session.token,
+): Promise<Body> {
   const body = new URLSearchParams({ ...fields, _token_: token });
   const a = await call(`${si.url}/qy/${path}`, { method: 'POST', headers: h, body: body.toString() });
   expect(a.status).toBe(200);
@@ -44,10 +49,19 @@ const TEMPLATES = 'base/loadTaskRemarkData.action';
 const BOUND = 'vehiclebase/queryWxhwListByCar.action';
 
 describe('stand-in: the dispatch pickers', () => {
-  it.each([TRAILERS, DRIVERS, ESCORTS, TEMPLATES, BOUND])('%s needs a live sign-in with its token', async (path) => {
-    expect(await post(path, { q: '新', state: '2' }, FORM)).toMatchObject({ result: false, statusCode: 401 });
-    expect(await post(path, { q: '新', state: '2' }, session.headers, 'TKwrong')).toMatchObject({ result: false, statusCode: 401 });
-  });
+  it.each([TRAILERS, DRIVERS, ESCORTS, TEMPLATES, BOUND])(
+    '%s needs a live sign-in with its token',
+    async (path) => {
+      expect(await post(path, { q: '新', state: '2' }, FORM)).toMatchObject({
+        result: false,
+        statusCode: 401,
+      });
+      expect(await post(path, { q: '新', state: '2' }, session.headers, 'TKwrong')).toMatchObject({
+        result: false,
+        statusCode: 401,
+      });
+    },
+  );
 
   it.each([
     ['"1": rows in data under VEHICLEID', '1', 'data', 'VEHICLEID', 'VEHICLE_ID'],
@@ -56,7 +70,13 @@ describe('stand-in: the dispatch pickers', () => {
     signIn(sysver);
     const b = await post(TRAILERS, { q: 'a23' });
     const rows = b[list] as Row[];
-    expect(rows.map((r) => r[plate])).toEqual(['新A2304挂', '新A2308挂', '新A2312挂', '新A2320挂', '新A2331挂']);
+    expect(rows.map((r) => r[plate])).toEqual([
+      '新A2304挂',
+      '新A2308挂',
+      '新A2312挂',
+      '新A2320挂',
+      '新A2331挂',
+    ]);
     expect(rows[0]).toMatchObject({ [id]: 'G2003', TON: 30, GTJYYXQ: '2027-06-30' });
     expect(b).not.toHaveProperty(list === 'data' ? 'obj' : 'data');
   });
@@ -84,11 +104,16 @@ describe('stand-in: the dispatch pickers', () => {
     const b = await post(DRIVERS, { q: '' });
     expect(b.obj!.length).toBe(8);
     for (const r of b.obj!) {
-      for (const k of ['NAME', 'ECERTTYPE', 'PTIDCARD', 'ID_ECERT', 'ECERTID', 'EMPLOYEE_ID', 'CERTENDATE']) expect(r[k]).toBeTruthy();
+      for (const k of ['NAME', 'ECERTTYPE', 'PTIDCARD', 'ID_ECERT', 'ECERTID', 'EMPLOYEE_ID', 'CERTENDATE'])
+        expect(r[k]).toBeTruthy();
     }
     // the first demo vehicle's preset driver is the same person here
     const v = VEHICLES[0]!;
-    expect(b.obj!.find((r) => r.ECERTID === v.JSEMP_ID)).toMatchObject({ NAME: v.JSYNAME, PTIDCARD: v.JSYIDCARD, EMPLOYEE_ID: v.JSYEMPID });
+    expect(b.obj!.find((r) => r.ECERTID === v.JSEMP_ID)).toMatchObject({
+      NAME: v.JSYNAME,
+      PTIDCARD: v.JSYIDCARD,
+      EMPLOYEE_ID: v.JSYEMPID,
+    });
   });
 
   it.each([
@@ -104,7 +129,17 @@ describe('stand-in: the dispatch pickers', () => {
   });
 
   it.each([
-    ['a bound vehicle', 'V1000', { result: true, obj: [{ UNNO: '1203', GOODBM: '汽油' }, { UNNO: '1202', GOODBM: '柴油' }] }],
+    [
+      'a bound vehicle',
+      'V1000',
+      {
+        result: true,
+        obj: [
+          { UNNO: '1203', GOODBM: '汽油' },
+          { UNNO: '1202', GOODBM: '柴油' },
+        ],
+      },
+    ],
     ['a bound trailer', 'G2003', { result: true, obj: [{ UNNO: '1075', GOODBM: '液化石油气' }] }],
     ['an unbound vehicle: no list', 'V1001', { result: true }],
     ['no id', '', { result: false, errorMsg: '车辆编号不能为空' }],

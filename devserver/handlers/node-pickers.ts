@@ -1,13 +1,23 @@
 // The node's searches behind the dispatch pickers (trailers, drivers, escorts, notes templates) and
 // the goods bound to a vehicle. Every call needs the dispatcher's live sign-in.
-import { BOUND_GOODS, DRIVERS, ESCORTS, TEMPLATES, TRAILERS, type DemoPerson, type DemoTrailer } from '../fixtures/pickers';
+import {
+  BOUND_GOODS,
+  DRIVERS,
+  ESCORTS,
+  TEMPLATES,
+  TRAILERS,
+  type DemoPerson,
+  type DemoTrailer,
+} from '../fixtures/pickers';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
 import { signedIn, type EnterpriseSession } from './node-session';
 
 // the newer server generation names a trailer like any vehicle and lists the rows in `data`
 function trailerRow(t: DemoTrailer, sysver1: boolean): Record<string, unknown> {
-  return sysver1 ? { VEHICLEID: t.plate, VEHICLE_ID: t.id, ...t.fields } : { GVEHICLEID: t.plate, GVEHICLE_ID: t.id, ...t.fields };
+  return sysver1
+    ? { VEHICLEID: t.plate, VEHICLE_ID: t.id, ...t.fields }
+    : { GVEHICLEID: t.plate, GVEHICLE_ID: t.id, ...t.fields };
 }
 
 function searchTrailers(ctx: Ctx, session: EnterpriseSession): Reply {
@@ -22,7 +32,9 @@ const searchPeople =
   (people: readonly DemoPerson[]) =>
   (ctx: Ctx): Reply => {
     const q = text(ctx.form.q).trim();
-    return { json: { result: true, obj: people.filter((p) => (p.NAME ?? '').includes(q)).map((p) => ({ ...p })) } };
+    return {
+      json: { result: true, obj: people.filter((p) => (p.NAME ?? '').includes(q)).map((p) => ({ ...p })) },
+    };
   };
 
 function loadTemplates(ctx: Ctx): Reply {

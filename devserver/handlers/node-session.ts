@@ -160,9 +160,16 @@ export function checkSigned(ctx: Ctx): Reply | null {
   const f = ctx.form;
   const refuse: Reply = { json: { ret: '-1', msg: BAD_SIGNATURE_TEXT } };
   if (f.ak !== NODE_SECRETS.accessId || f.av !== '1_1' || f.st !== 'MD5') return refuse;
-  if (!/^\d+$/.test(f.ts ?? '') || typeof f.params !== 'string' || !/^[0-9a-f]{16}$/.test(f.sn ?? '')) return refuse;
+  if (!/^\d+$/.test(f.ts ?? '') || typeof f.params !== 'string' || !/^[0-9a-f]{16}$/.test(f.sn ?? ''))
+    return refuse;
   for (const url of signedUrlCandidates(ctx)) {
-    const s = signatureText({ url, accessId: f.ak, params: f.params, ts: f.ts!, secret: NODE_SECRETS.signSecret });
+    const s = signatureText({
+      url,
+      accessId: f.ak,
+      params: f.params,
+      ts: f.ts!,
+      secret: NODE_SECRETS.signSecret,
+    });
     if (md5(percentEncode(s)).slice(8, 24) === f.sn) return null;
   }
   return refuse;

@@ -85,8 +85,12 @@ describe('stand-in: the task form', () => {
       hwList: [{ unno: '1203', gweight: '12.5', spec: '罐车' }],
       bill: null,
     });
-    expect((await post('ydgl/queryTaskXhdById.action', { q: id })).objects).toMatchObject({ xhdList: [{ rcomId: 'C2001' }] });
-    expect((await post('ydgl/queryTaskGoodsById.action', { q: id })).objects).toMatchObject({ hwList: [{ wxpId: 'WXP1203' }] });
+    expect((await post('ydgl/queryTaskXhdById.action', { q: id })).objects).toMatchObject({
+      xhdList: [{ rcomId: 'C2001' }],
+    });
+    expect((await post('ydgl/queryTaskGoodsById.action', { q: id })).objects).toMatchObject({
+      hwList: [{ wxpId: 'WXP1203' }],
+    });
   });
 
   it.each([
@@ -96,7 +100,10 @@ describe('stand-in: the task form', () => {
     ['a point without region', { 'xhdList[0].ezipcode': '' }, '卸货地址有误'],
     ['a line without weight', { 'ysrwgdList[0].gweight': '0' }, '货物重量有误'],
   ])('refuses a task with %s', async (_n, change, errorMsg) => {
-    expect(await post('ydgl/addYsrw.action', { ...NEW_TASK, ...change })).toEqual({ result: false, errorMsg });
+    expect(await post('ydgl/addYsrw.action', { ...NEW_TASK, ...change })).toEqual({
+      result: false,
+      errorMsg,
+    });
     expect(ysddState(node.state).tasks).toHaveLength(26);
   });
 
@@ -113,7 +120,11 @@ describe('stand-in: the task view and the waybill amendment', () => {
     const t = inState(5);
     const view = await post('ydgl/queryTaskInfoById4View.action', { 'tbusitask.taskId': t.TASKID });
     const o = view.objects as Record<string, Record<string, unknown>>;
-    expect(o.bill).toMatchObject({ taskId: t.TASKID, billno: expect.stringMatching(/^\d{24}$/), lineid: expect.any(String) });
+    expect(o.bill).toMatchObject({
+      taskId: t.TASKID,
+      billno: expect.stringMatching(/^\d{24}$/),
+      lineid: expect.any(String),
+    });
     expect(o.check).toMatchObject({ checker: '王调度', dispname: t.DISPNAME });
     expect(o.jsy).toEqual({ NAME: t.VEHICLE!.JSYNAME });
     expect(o.hwList).toHaveLength(1);
@@ -125,9 +136,11 @@ describe('stand-in: the task view and the waybill amendment', () => {
 
   it('amends the receivers, dates and route of an issued waybill', async () => {
     const t = inState(5);
-    const bill = ((await post('ydgl/queryTaskInfoById4View.action', { 'tbusitask.taskId': t.TASKID })).objects as {
-      bill: Record<string, string>;
-    }).bill;
+    const bill = (
+      (await post('ydgl/queryTaskInfoById4View.action', { 'tbusitask.taskId': t.TASKID })).objects as {
+        bill: Record<string, string>;
+      }
+    ).bill;
     const amendment = {
       'tbusibill.rname': '哈密新材料科技有限公司',
       'tbusibill.rttel': '0902-1',
@@ -143,21 +156,29 @@ describe('stand-in: the task view and the waybill amendment', () => {
       'xhdList[0].endpos': '产业园',
       'xhdList[0].ezipcode': '650502',
     };
-    expect(await post('waybill/changebillunloaddateV1.action', amendment)).toEqual({ result: true, infoMsg: '运单修改成功' });
-    const after = (await post('ydgl/queryTaskInfoById4View.action', { 'tbusitask.taskId': t.TASKID })).objects as Record<
-      string,
-      unknown
-    >;
+    expect(await post('waybill/changebillunloaddateV1.action', amendment)).toEqual({
+      result: true,
+      infoMsg: '运单修改成功',
+    });
+    const after = (await post('ydgl/queryTaskInfoById4View.action', { 'tbusitask.taskId': t.TASKID }))
+      .objects as Record<string, unknown>;
     expect(after).toMatchObject({
-      task: { loadtime: expect.stringMatching(/^2024-05-10 /), unloadtime: expect.stringMatching(/^2024-05-12 /) },
+      task: {
+        loadtime: expect.stringMatching(/^2024-05-10 /),
+        unloadtime: expect.stringMatching(/^2024-05-12 /),
+      },
       bill: { lineid: 'LN04', linemile: 610 },
       xhdList: [{ rname: '哈密新材料科技有限公司', ezipcode: '650502' }],
     });
-    expect(await post('waybill/changebillunloaddateV1.action', { ...amendment, 'tbusibill.linemile': '' })).toEqual({
+    expect(
+      await post('waybill/changebillunloaddateV1.action', { ...amendment, 'tbusibill.linemile': '' }),
+    ).toEqual({
       result: false,
       errorMsg: '运输线路有误',
     });
-    expect(await post('waybill/changebillunloaddateV1.action', { ...amendment, 'tbusibill.billno': 'x' })).toEqual({
+    expect(
+      await post('waybill/changebillunloaddateV1.action', { ...amendment, 'tbusibill.billno': 'x' }),
+    ).toEqual({
       result: false,
       errorMsg: '运单不存在',
     });
@@ -165,7 +186,10 @@ describe('stand-in: the task view and the waybill amendment', () => {
 
   it('searches companies for the multi-point picker by type', async () => {
     const res = await post('api/companybase/queryCompanyListAuto', { q: '化工', comType: 2 });
-    expect((res.obj as Array<{ COMNAME: string }>).map((c) => c.COMNAME)).toEqual(['吐鲁番精细化工厂', '库尔勒化工园区物资站']);
+    expect((res.obj as Array<{ COMNAME: string }>).map((c) => c.COMNAME)).toEqual([
+      '吐鲁番精细化工厂',
+      '库尔勒化工园区物资站',
+    ]);
   });
 });
 

@@ -76,7 +76,6 @@ export function taskState(state: StandInState): TaskState {
   return s;
 }
 
-
 /** The rows of a flat `list[i].field` form, in index order. */
 export function listOf(form: Record<string, string>, list: string): Array<Record<string, string>> {
   const rows: Array<Record<string, string>> = [];
@@ -219,17 +218,25 @@ export function taskView(state: StandInState, t: DemoTask): Rec {
           checktime: checked ? t.DISPTIME : '',
           // one seeded task in three carries a stored failure of its tonnage check
           safecheckexpinfo:
-            checked && t.TASKID % 3 === 0 ? JSON.stringify({ zc: [{ t: 207, i: '车辆核定载质量不足', r: 0 }] }) : '',
+            checked && t.TASKID % 3 === 0
+              ? JSON.stringify({ zc: [{ t: 207, i: '车辆核定载质量不足', r: 0 }] })
+              : '',
         }
       : null,
-    checkItems: checked ? CHECK_ITEMS.map((c, i) => ({ ...c, CHECKRESULT: i === 1 && t.TASKID % 2 === 0 ? 1 : 0 })) : [],
+    checkItems: checked
+      ? CHECK_ITEMS.map((c, i) => ({ ...c, CHECKRESULT: i === 1 && t.TASKID % 2 === 0 ? 1 : 0 }))
+      : [],
   };
 }
 
 // ---- creation ---------------------------------------------------------------------------------------
 
 /** The node's own test of a task record: the first missing piece, or null. */
-function creationProblem(f: Record<string, string>, points: Array<Record<string, string>>, goods: Array<Record<string, string>>): string | null {
+function creationProblem(
+  f: Record<string, string>,
+  points: Array<Record<string, string>>,
+  goods: Array<Record<string, string>>,
+): string | null {
   if (text(f['tbusitask.sname']).trim() === '') return '托运方不能为空';
   if (text(f['tbusitask.zhname']).trim() === '') return '装货方不能为空';
   if (!REGION.test(text(f['tbusitask.szipcode']))) return '装货地址有误';
@@ -375,17 +382,23 @@ function amendWaybill(ctx: Ctx): Reply {
   const t = findTask(ctx.state, f['tbusibill.taskId']);
   if (!t) return NO_TASK;
   const d = detailOf(taskState(ctx.state), t);
-  if (!d.bill || d.bill.billno !== text(f['tbusibill.billno'])) return { json: { result: false, errorMsg: '运单不存在' } };
+  if (!d.bill || d.bill.billno !== text(f['tbusibill.billno']))
+    return { json: { result: false, errorMsg: '运单不存在' } };
   if (t.TASKSTATE >= 6) return { json: { result: false, errorMsg: '运单已完成，不能修改' } };
   const points = listOf(f, 'xhdList');
   const load = text(f['tbusibill.loaddate']);
   const unload = text(f['tbusibill.unloaddate']);
-  if (!DAY.test(load) || !DAY.test(unload) || load > unload) return { json: { result: false, errorMsg: '装卸货日期有误' } };
-  if (points.length === 0 || points.some((p) => text(p.rname).trim() === '' || !REGION.test(text(p.ezipcode)))) {
+  if (!DAY.test(load) || !DAY.test(unload) || load > unload)
+    return { json: { result: false, errorMsg: '装卸货日期有误' } };
+  if (
+    points.length === 0 ||
+    points.some((p) => text(p.rname).trim() === '' || !REGION.test(text(p.ezipcode)))
+  ) {
     return { json: { result: false, errorMsg: '收货方信息有误' } };
   }
   const mile = Number(f['tbusibill.linemile']);
-  if (text(f['tbusibill.linename']).trim() === '' || !(mile > 0)) return { json: { result: false, errorMsg: '运输线路有误' } };
+  if (text(f['tbusibill.linename']).trim() === '' || !(mile > 0))
+    return { json: { result: false, errorMsg: '运输线路有误' } };
   const s = taskState(ctx.state);
   d.points = points.map((p, i) => ({
     id: d.points[i]?.id ?? s.nextPoint++,

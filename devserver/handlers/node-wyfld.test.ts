@@ -5,7 +5,10 @@ import { wyfldState } from './node-wyfld';
 import { ysddState } from './node-ysdd';
 
 type Rows = Array<Record<string, unknown>>;
-type Body = Record<string, unknown> & { objects?: { data?: Rows; totalCount?: number } & Record<string, unknown>; obj?: Rows };
+type Body = Record<string, unknown> & {
+  objects?: { data?: Rows; totalCount?: number } & Record<string, unknown>;
+  obj?: Rows;
+};
 
 const node = enterpriseStandIn<Body>();
 const { post } = node;
@@ -20,7 +23,8 @@ const WINDOW = { ldjsBeginDate: day(-15), ldjsEndDate: day(15) };
 const LIST = { pageNo: 1, pageSize: 10, ddzt: '1', ldzt: '', ldbh: '', cfdwmc: '', ...WINDOW };
 
 const disposalOf = (id: string) => wyfldState(node.state).manifests.find((m) => m.ORDER_ID === id)!;
-const waiting = () => wyfldState(node.state).manifests.filter((m) => m.DDZT === 1 && m.PRO_REMOVAL_TIME.slice(0, 10) >= day(-15));
+const waiting = () =>
+  wyfldState(node.state).manifests.filter((m) => m.DDZT === 1 && m.PRO_REMOVAL_TIME.slice(0, 10) >= day(-15));
 
 function goodsFields(n = 1): Record<string, string> {
   const out: Record<string, string> = {};
@@ -54,7 +58,10 @@ describe('stand-in: manifests', () => {
     const ok = await post('gyfld/queryWyfGoodsById.action', { orderId: "('WF-20240','WF-20241')" });
     expect(ok.obj!.map((l) => l.MCHMS)).toEqual(['废汽油', '废盐酸', '废汽油']);
     for (const orderId of ["('WF-20240') OR ('1'='1')", "'WF-20240'", "('WF-20240',)"]) {
-      expect(await post('gyfld/queryWyfGoodsById.action', { orderId })).toEqual({ result: false, errorMsg: '联单编号有误' });
+      expect(await post('gyfld/queryWyfGoodsById.action', { orderId })).toEqual({
+        result: false,
+        errorMsg: '联单编号有误',
+      });
     }
   });
 
@@ -74,12 +81,26 @@ describe('stand-in: binding', () => {
   const waybills = () => wyfldState(node.state).waybills;
 
   it('lists the waybills of the range, newest first, by bill number or vehicle', async () => {
-    const all = await post('gyfld/queryWyfBillList.action', { pageNo: 1, pageSize: 10, billno: '', vehicleid: '', ldjsBeginDate: day(-3), ldjsEndDate: day(0) });
+    const all = await post('gyfld/queryWyfBillList.action', {
+      pageNo: 1,
+      pageSize: 10,
+      billno: '',
+      vehicleid: '',
+      ldjsBeginDate: day(-3),
+      ldjsEndDate: day(0),
+    });
     const times = all.objects!.data!.map((w) => String(w.BILLGENTIME));
     expect(times).toEqual([...times].sort().reverse());
     expect(all.objects!.totalCount).toBe(11);
     const one = waybills()[2]!;
-    const byVehicle = await post('gyfld/queryWyfBillList.action', { pageNo: 1, pageSize: 10, billno: '', vehicleid: one.VEHICLE_ID, ldjsBeginDate: day(-30), ldjsEndDate: day(0) });
+    const byVehicle = await post('gyfld/queryWyfBillList.action', {
+      pageNo: 1,
+      pageSize: 10,
+      billno: '',
+      vehicleid: one.VEHICLE_ID,
+      ldjsBeginDate: day(-30),
+      ldjsEndDate: day(0),
+    });
     expect(byVehicle.objects!.data!.map((w) => w.BILLNO)).toEqual([one.BILLNO]);
   });
 
@@ -88,13 +109,20 @@ describe('stand-in: binding', () => {
     expect(disposalOf('WF-20240').DISPOSAL_ORGANIZATION).toBe(w.RNAME);
     expect(await bind(w.BILLNO, ['WF-20240', 'WF-20241'])).toEqual({ result: true, infoMsg: '绑定成功' });
     expect(disposalOf('WF-20240')).toMatchObject({ DDZT: 2, BILLNO: w.BILLNO });
-    expect(await bind(w.BILLNO, ['WF-20240'])).toMatchObject({ result: false, errorMsg: '联单650100245001已调度' });
+    expect(await bind(w.BILLNO, ['WF-20240'])).toMatchObject({
+      result: false,
+      errorMsg: '联单650100245001已调度',
+    });
   });
 
   it.each<[string, () => [string, string[], Record<string, string>?], string]>([
     ['a loaded waybill', () => [waybills()[1]!.BILLNO, ['WF-20240']], '该运单已装货完成，不能绑定此运单'],
     ['another receiver', () => [waybills()[4]!.BILLNO, ['WF-20240']], '运单收货方与联单收货方不同'],
-    ['manifests of two disposal units', () => [waybills()[0]!.BILLNO, ['WF-20240', 'WF-20244']], '联单收货地址不同'],
+    [
+      'manifests of two disposal units',
+      () => [waybills()[0]!.BILLNO, ['WF-20240', 'WF-20244']],
+      '联单收货地址不同',
+    ],
     ['no goods', () => [waybills()[0]!.BILLNO, ['WF-20240'], {}], '货物信息不能为空'],
     ['no manifests', () => [waybills()[0]!.BILLNO, []], '请选择联单'],
     ['an unknown waybill', () => ['YD0', ['WF-20240']], '运单不存在'],
@@ -107,13 +135,23 @@ describe('stand-in: binding', () => {
 
 describe('stand-in: places and the task from manifests', () => {
   it('gives a producing unit its loading place and a disposal unit its unloading place', async () => {
-    expect(await post('gyfld/queryZxdZipcodeByOwnername.action', { ownername: '新疆天山化工有限公司', flag: 1 })).toEqual({
+    expect(
+      await post('gyfld/queryZxdZipcodeByOwnername.action', { ownername: '新疆天山化工有限公司', flag: 1 }),
+    ).toEqual({
       result: true,
       objects: { TRANS_FROM_DISTRICT_CODE: '650104', TRANS_FROM_ADDRESS: '北站西路化工仓储1号库' },
     });
-    const end = await post('gyfld/queryZxdZipcodeByOwnername.action', { ownername: '乌鲁木齐危险废物处置中心', flag: 2 });
-    expect(end.objects).toEqual({ TRANS_END_DISTRICT_CODE: '650106', TRANS_END_ADDRESS: '头屯河区环保产业园8号' });
-    expect((await post('gyfld/queryZxdZipcodeByOwnername.action', { ownername: '无此单位', flag: 1 })).result).toBe(false);
+    const end = await post('gyfld/queryZxdZipcodeByOwnername.action', {
+      ownername: '乌鲁木齐危险废物处置中心',
+      flag: 2,
+    });
+    expect(end.objects).toEqual({
+      TRANS_END_DISTRICT_CODE: '650106',
+      TRANS_END_ADDRESS: '头屯河区环保产业园8号',
+    });
+    expect(
+      (await post('gyfld/queryZxdZipcodeByOwnername.action', { ownername: '无此单位', flag: 1 })).result,
+    ).toBe(false);
   });
 
   const task = (ids: string[], over: Record<string, string> = {}) => ({
@@ -146,7 +184,13 @@ describe('stand-in: places and the task from manifests', () => {
     expect(created).toMatchObject({ result: true, infoMsg: '任务创建成功' });
     const t = ysddState(node.state).tasks[0]!;
     expect(ysddState(node.state).tasks).toHaveLength(before + 1);
-    expect(t).toMatchObject({ TASKID: created.response, TASKSTATE: 2, TASKSOURCE: 9, RNAME: '乌鲁木齐危险废物处置中心', ISCSPS: 1 });
+    expect(t).toMatchObject({
+      TASKID: created.response,
+      TASKSTATE: 2,
+      TASKSOURCE: 9,
+      RNAME: '乌鲁木齐危险废物处置中心',
+      ISCSPS: 1,
+    });
     expect(disposalOf('WF-20241')).toMatchObject({ DDZT: 2, TASK_ID: created.response });
   });
 
@@ -157,6 +201,9 @@ describe('stand-in: places and the task from manifests', () => {
     ['unloading before loading', { 'tbusitask.unloadtime': day(0) }, '卸货日期不能早于装货日期'],
     ['another task source', { 'tbusitask.tasksource': '5' }, '任务类型有误'],
   ])('refuses %s', async (_n, over, text) => {
-    expect(await post('ydgl/addYsrwGf.action', task(['WF-20241'], over))).toEqual({ result: false, errorMsg: text });
+    expect(await post('ydgl/addYsrwGf.action', task(['WF-20241'], over))).toEqual({
+      result: false,
+      errorMsg: text,
+    });
   });
 });

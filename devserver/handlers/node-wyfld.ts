@@ -2,7 +2,13 @@
 // to, the plate search of that page, the manifests' waste lines, the binding, the units' places and
 // the task made from manifests (which joins the dispatch lists). The goods catalogue is served with
 // the task form's endpoints. Every call needs the dispatcher's live sign-in.
-import { seedBindableWaybills, seedManifests, PLACES_BY_NAME, type DemoBindableWaybill, type DemoManifest } from '../fixtures/wyfld';
+import {
+  seedBindableWaybills,
+  seedManifests,
+  PLACES_BY_NAME,
+  type DemoBindableWaybill,
+  type DemoManifest,
+} from '../fixtures/wyfld';
 import { VEHICLES } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -115,7 +121,10 @@ const plateSearch = signedIn((ctx) => {
 /** The ids of "('a','b')"; null for any other text (the list is never spliced into anything). */
 function idsOfList(t: string): string[] | null {
   if (!ID_LIST.test(t)) return null;
-  return t.slice(1, -1).split(',').map((q) => q.slice(1, -1));
+  return t
+    .slice(1, -1)
+    .split(',')
+    .map((q) => q.slice(1, -1));
 }
 
 const wasteLines = signedIn((ctx, s) => {
@@ -148,7 +157,8 @@ function manifestsFor(s: WyfldState, ids: string[]): DemoManifest[] | string {
     if (m.DDZT !== 1) return `联单${m.CQ_ORDER_CODE}已调度`;
     found.push(m);
   }
-  if (found.some((m) => m.DISPOSAL_ORGANIZATION !== found[0]!.DISPOSAL_ORGANIZATION)) return '联单收货地址不同';
+  if (found.some((m) => m.DISPOSAL_ORGANIZATION !== found[0]!.DISPOSAL_ORGANIZATION))
+    return '联单收货地址不同';
   return found;
 }
 
@@ -203,7 +213,8 @@ function taskProblem(f: Record<string, string>): string | null {
   const unload = text(f['tbusitask.unloadtime']);
   if (!DAY.test(load) || !DAY.test(unload)) return '装卸货日期有误';
   if (load > unload) return '卸货日期不能早于装货日期';
-  if (text(f['tbusitask.taskstate']) !== '2' || text(f['tbusitask.tasksource']) !== '9') return '任务类型有误';
+  if (text(f['tbusitask.taskstate']) !== '2' || text(f['tbusitask.tasksource']) !== '9')
+    return '任务类型有误';
   return null;
 }
 
@@ -217,7 +228,11 @@ const createTask = signedIn((ctx, s) => {
   if (problem) return refuse(problem);
   if (found[0]!.DISPOSAL_ORGANIZATION !== text(f['tbusitask.rname'])) return refuse('收货方与联单收货方不同');
 
-  const receiver = { rname: f['tbusitask.rname'], ezipcode: f['tbusitask.ezipcode'], endpos: f['tbusitask.endpos'] };
+  const receiver = {
+    rname: f['tbusitask.rname'],
+    ezipcode: f['tbusitask.ezipcode'],
+    endpos: f['tbusitask.endpos'],
+  };
   const point = listOf(f, 'xhdList')[0] ?? {};
   const id = keepNewTask(ctx.state, f, receiver, [point], listOf(f, 'ysrwgdList'));
   for (const m of found) {

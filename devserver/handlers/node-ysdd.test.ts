@@ -4,12 +4,21 @@ import { enterpriseStandIn, FORM } from '../testkit';
 import { sessions } from './node-session';
 import { ysddState } from './node-ysdd';
 
-type Body = Record<string, unknown> & { data?: Array<Record<string, unknown>>; obj?: Array<Record<string, unknown>> };
+type Body = Record<string, unknown> & {
+  data?: Array<Record<string, unknown>>;
+  obj?: Array<Record<string, unknown>>;
+};
 
 const node = enterpriseStandIn<Body>();
 const { post } = node;
 
-const TASK_FILTER = { 'tbusitask.sname': '', 'tbusitask.rname': '', 'tbusitask.taskstate': '', 'tbusitask.loadtime': '', 'tbusitask.unloadtime': '' };
+const TASK_FILTER = {
+  'tbusitask.sname': '',
+  'tbusitask.rname': '',
+  'tbusitask.taskstate': '',
+  'tbusitask.loadtime': '',
+  'tbusitask.unloadtime': '',
+};
 
 describe('stand-in: the dispatch lists', () => {
   it('pages the task list and counts it', async () => {
@@ -22,10 +31,20 @@ describe('stand-in: the dispatch lists', () => {
   });
 
   it('filters by state, names and the window of loading dates', async () => {
-    const cancelled = await post('ydgl/ydrwListV1.action', { ...TASK_FILTER, 'tbusitask.taskstate': '0', pageNo: 1, pageSize: 10 });
+    const cancelled = await post('ydgl/ydrwListV1.action', {
+      ...TASK_FILTER,
+      'tbusitask.taskstate': '0',
+      pageNo: 1,
+      pageSize: 10,
+    });
     expect(cancelled.data!.map((r) => r.TASKSTATE)).toEqual(cancelled.data!.map(() => 0));
     expect(cancelled.totalCount).toBeGreaterThan(0);
-    const named = await post('ydgl/ydrwListV1.action', { ...TASK_FILTER, 'tbusitask.sname': '天山', pageNo: 1, pageSize: 50 });
+    const named = await post('ydgl/ydrwListV1.action', {
+      ...TASK_FILTER,
+      'tbusitask.sname': '天山',
+      pageNo: 1,
+      pageSize: 50,
+    });
     expect(named.data!.every((r) => String(r.SNAME).includes('天山'))).toBe(true);
     const none = await post('ydgl/ydrwListV1.action', {
       ...TASK_FILTER,
@@ -59,11 +78,19 @@ describe('stand-in: cancelling and deleting', () => {
 
   it('cancels a task of states 1-4 with its reason; then it can be deleted', async () => {
     const t = firstIn(2);
-    expect(await post('ydgl/delYsrw.action', { 'tbusitask.taskId': t.TASKID })).toMatchObject({ result: false });
-    const c = await post('ydgl/cancelYsrw.action', { 'tbusitask.taskId': t.TASKID, 'tbusitask.cancelreason': ' 改期 ' });
+    expect(await post('ydgl/delYsrw.action', { 'tbusitask.taskId': t.TASKID })).toMatchObject({
+      result: false,
+    });
+    const c = await post('ydgl/cancelYsrw.action', {
+      'tbusitask.taskId': t.TASKID,
+      'tbusitask.cancelreason': ' 改期 ',
+    });
     expect(c).toEqual({ result: true, infoMsg: '运输任务取消成功' });
     expect([t.TASKSTATE, t.CANCELREASON]).toEqual([0, ' 改期 ']);
-    expect(await post('ydgl/delYsrw.action', { 'tbusitask.taskId': t.TASKID })).toEqual({ result: true, infoMsg: '删除成功' });
+    expect(await post('ydgl/delYsrw.action', { 'tbusitask.taskId': t.TASKID })).toEqual({
+      result: true,
+      infoMsg: '删除成功',
+    });
     expect(ysddState(node.state).tasks).not.toContain(t);
   });
 
@@ -72,7 +99,10 @@ describe('stand-in: cancelling and deleting', () => {
     ['a blank reason', 1, '  ', '请输入取消任务原因'],
   ])('refuses to cancel %s', async (_n, state, reason, msg) => {
     const t = firstIn(state);
-    const c = await post('ydgl/cancelYsrw.action', { 'tbusitask.taskId': t.TASKID, 'tbusitask.cancelreason': reason });
+    const c = await post('ydgl/cancelYsrw.action', {
+      'tbusitask.taskId': t.TASKID,
+      'tbusitask.cancelreason': reason,
+    });
     expect(c).toEqual({ result: false, warningMsg: msg });
   });
 });

@@ -26,7 +26,13 @@ function page<T>(ctx: Ctx, rows: T[]): Reply {
   const { pageNo, pageSize } = paging(ctx);
   const data = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize);
   return {
-    json: { result: true, data, totalCount: rows.length, totalPage: Math.ceil(rows.length / pageSize), pageNo },
+    json: {
+      result: true,
+      data,
+      totalCount: rows.length,
+      totalPage: Math.ceil(rows.length / pageSize),
+      pageNo,
+    },
   };
 }
 
@@ -157,7 +163,8 @@ function cancelTask(ctx: Ctx): Reply {
   const reason = text(ctx.form['tbusitask.cancelreason']);
   if (!task) return { json: { result: false, warningMsg: '任务不存在' } };
   if (reason.trim() === '') return { json: { result: false, warningMsg: '请输入取消任务原因' } };
-  if (![1, 2, 3, 4].includes(task.TASKSTATE)) return { json: { result: false, warningMsg: '该任务当前状态不能取消' } };
+  if (![1, 2, 3, 4].includes(task.TASKSTATE))
+    return { json: { result: false, warningMsg: '该任务当前状态不能取消' } };
   task.TASKSTATE = 0;
   task.CANCELREASON = reason;
   return { json: { result: true, infoMsg: '运输任务取消成功' } };
@@ -167,11 +174,13 @@ function cancelTask(ctx: Ctx): Reply {
 export function searchCompanies(ctx: Ctx): Reply {
   const q = text(ctx.form.q);
   const type = Number(text(ctx.form.comType)) || 1;
-  const obj = COMPANIES.filter((c) => c.COMTYPE === type && c.COMNAME.includes(q)).map(({ COM_ID, COMNAME, PTTEL }) => ({
-    COM_ID,
-    COMNAME,
-    PTTEL,
-  }));
+  const obj = COMPANIES.filter((c) => c.COMTYPE === type && c.COMNAME.includes(q)).map(
+    ({ COM_ID, COMNAME, PTTEL }) => ({
+      COM_ID,
+      COMNAME,
+      PTTEL,
+    }),
+  );
   return { json: { result: true, obj } };
 }
 

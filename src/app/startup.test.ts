@@ -100,7 +100,10 @@ describe('region lists', () => {
     '660000': [{ code: '660100', name: '石河子市' }],
     '110000': [{ code: '110100', name: '市辖区' }],
   };
-  const counties = { '650100': [{ code: '650102', name: '天山区' }], '110100': [{ code: '110101', name: '东城区' }] };
+  const counties = {
+    '650100': [{ code: '650102', name: '天山区' }],
+    '110100': [{ code: '110101', name: '东城区' }],
+  };
 
   beforeEach(() => startUp());
 
@@ -125,7 +128,9 @@ describe('region lists', () => {
 
   it('asks again after a failure or a refused reply, without limit', async () => {
     let n = 0;
-    tp().handle('zipjson/provinces.json', () => (++n === 1 ? fail() : n === 2 ? reply({ msg: 'busy' }, 503) : reply(provinces)));
+    tp().handle('zipjson/provinces.json', () =>
+      ++n === 1 ? fail() : n === 2 ? reply({ msg: 'busy' }, 503) : reply(provinces),
+    );
     onAppShow();
     await vi.advanceTimersByTimeAsync(2000);
     expect(useRootStore().provincesArr).toBeNull();
@@ -164,13 +169,26 @@ describe('configuration refresh', () => {
 
   it.each([
     { name: 'a driver whose driver server moved', role: '1', change: { addr: 'jy2.test' }, signedOut: true },
-    { name: 'a driver whose enterprise server moved', role: '1', change: { upddrypath: 'http://qy2.test/qy' }, signedOut: false },
-    { name: 'a dispatcher whose enterprise server moved', role: '2', change: { upddrypath: 'http://qy2.test/qy' }, signedOut: true },
+    {
+      name: 'a driver whose enterprise server moved',
+      role: '1',
+      change: { upddrypath: 'http://qy2.test/qy' },
+      signedOut: false,
+    },
+    {
+      name: 'a dispatcher whose enterprise server moved',
+      role: '2',
+      change: { upddrypath: 'http://qy2.test/qy' },
+      signedOut: true,
+    },
     { name: 'a dispatcher whose driver server moved', role: '2', change: { port: '9090' }, signedOut: false },
   ])('$name', async ({ role, change, signedOut }) => {
     signedIn(role);
     useUserStore().SET_INFO({ userId: 'old' });
-    serveConfig([{ ...NODE, zipcode: '110000', addr: 'x' }, { ...NODE, ...change, zipcode: 650000 }]);
+    serveConfig([
+      { ...NODE, zipcode: '110000', addr: 'x' },
+      { ...NODE, ...change, zipcode: 650000 },
+    ]);
     onAppShow();
     await flush();
     if (signedOut) {
@@ -190,7 +208,11 @@ describe('configuration refresh', () => {
   it.each([
     {
       role: '1',
-      bases: { ipAndDkh: 'http://jy.test:8080/jyry/', sXcrzPath: 'http://jy.test:8080', qyxxImg: 'http://jy.test:8080/upload' },
+      bases: {
+        ipAndDkh: 'http://jy.test:8080/jyry/',
+        sXcrzPath: 'http://jy.test:8080',
+        qyxxImg: 'http://jy.test:8080/upload',
+      },
       manifest: 'http://jy.test:8080/jyry/androidver.json',
     },
     {
@@ -272,7 +294,14 @@ describe('update check', () => {
     await flush();
     expect(tp().modals).toEqual(
       offered
-        ? [{ title: '版本更新', content: '有新的版本发布，是否立即进行新版本下载？', showCancel: false, confirmText: '立即更新' }]
+        ? [
+            {
+              title: '版本更新',
+              content: '有新的版本发布，是否立即进行新版本下载？',
+              showCancel: false,
+              confirmText: '立即更新',
+            },
+          ]
         : [],
     );
     expect(tp().device.fakeUpdater.calls).toEqual([]);
@@ -299,12 +328,20 @@ describe('checkVersionToLoadUpdate', () => {
     await checkVersionToLoadUpdate('1.4.0', '1.3.2', 'http://x/app.apk');
     expect(up.waitingTitles).toEqual(['正在下载', '正在下载', '已连接到服务器', '  正在下载33%  ']);
     expect(up.waitingClosed).toBe(true);
-    expect(up.calls).toEqual(['download http://x/app.apk', 'start', 'install /downloads/app.apk true', 'restart']);
+    expect(up.calls).toEqual([
+      'download http://x/app.apk',
+      'start',
+      'install /downloads/app.apk true',
+      'restart',
+    ]);
   });
 
   it.each([
     { name: 'a download ending with another status', set: (u: { status: number }) => (u.status = 404) },
-    { name: 'a download that cannot be created', set: (u: { throwOnCreate: boolean }) => (u.throwOnCreate = true) },
+    {
+      name: 'a download that cannot be created',
+      set: (u: { throwOnCreate: boolean }) => (u.throwOnCreate = true),
+    },
   ])('$name shows "更新失败。"', async ({ set }) => {
     tp().device.platform = 'android';
     const up = tp().device.fakeUpdater;

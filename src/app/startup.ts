@@ -1,7 +1,16 @@
 // Start-up (once, before the first page) and the app's show handler (at launch and at every return
 // to the screen): defaults, request-client set-up, region lists, configuration refresh, the
 // Android update check and the app clock.
-import { modal, relaunch, request, systemInfo, toast, updater, type HttpResponse, type Stored } from '@/platform';
+import {
+  modal,
+  relaunch,
+  request,
+  systemInfo,
+  toast,
+  updater,
+  type HttpResponse,
+  type Stored,
+} from '@/platform';
 import { defaultConfigFileUrl, settings } from '@/config';
 import { readText, removeKeys, storedRole, writeKey } from '@/common/keys';
 import { useRootStore, type Region, type RegionsByCode } from '@/store';
@@ -183,9 +192,18 @@ function failUpdate(): void {
   toast({ title: UPDATE_FAILED, icon: 'none', mask: true, duration: 3000 });
 }
 
-export async function checkVersionToLoadUpdate(offered: unknown, current: string, packageUrl: string): Promise<void> {
+export async function checkVersionToLoadUpdate(
+  offered: unknown,
+  current: string,
+  packageUrl: string,
+): Promise<void> {
   if (offered === current) return;
-  const answer = await modal({ title: UPDATE_TITLE, content: UPDATE_TEXT, showCancel: false, confirmText: '立即更新' });
+  const answer = await modal({
+    title: UPDATE_TITLE,
+    content: UPDATE_TEXT,
+    showCancel: false,
+    confirmText: '立即更新',
+  });
   if (!answer.confirm) {
     console.log('[app/startup] update dismissed');
     return;

@@ -35,7 +35,11 @@ describe('picker events', () => {
     open('/pages/login/modules/selectSf');
     const got = vi.fn();
     listenPicker('chaxun', got);
-    answerPicker('chaxun', { tyfmc: '', shfmc: '', checkTag: '0', zhrqQuery1: '', zhrqQuery2: '' }, { backAfterMs: 10 });
+    answerPicker(
+      'chaxun',
+      { tyfmc: '', shfmc: '', checkTag: '0', zhrqQuery1: '', zhrqQuery2: '' },
+      { backAfterMs: 10 },
+    );
     expect(got).toHaveBeenCalledOnce();
     expect(nav.stack).toHaveLength(2);
     vi.advanceTimersByTime(10);

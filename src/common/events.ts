@@ -121,7 +121,10 @@ export type EventName = keyof AppEvents;
  * Arms the one-shot listener of the page that is showing: removes every earlier listener of the
  * name, then registers this one. Returns a remover of this listener only (for unload).
  */
-export function listenPicker<K extends EventName>(name: K, handler: (payload: AppEvents[K]) => void): () => void {
+export function listenPicker<K extends EventName>(
+  name: K,
+  handler: (payload: AppEvents[K]) => void,
+): () => void {
   off(name);
   const fn = (p?: unknown) => handler(p as AppEvents[K]);
   once(name, fn);

@@ -9,7 +9,15 @@ import { buildLogoutMessage, useSocketStore } from './websocketStore';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
-const NODE = { name: '演示省', zipcode: '650000', svrtype: 'http', addr: 'node.test', port: '80', path: 'jyry', APPSOCKET: 'ws://node.test/ws' };
+const NODE = {
+  name: '演示省',
+  zipcode: '650000',
+  svrtype: 'http',
+  addr: 'node.test',
+  port: '80',
+  path: 'jyry',
+  APPSOCKET: 'ws://node.test/ws',
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -34,7 +42,8 @@ function signIn() {
   return { store, socket };
 }
 
-const parsed = (text: string | undefined) => JSON.parse(text ?? 'null') as { head: Record<string, unknown>; body: Record<string, unknown> };
+const parsed = (text: string | undefined) =>
+  JSON.parse(text ?? 'null') as { head: Record<string, unknown>; body: Record<string, unknown> };
 
 describe('channel login', () => {
   it('connects to the node\'s APPSOCKET and sends the login "01" first, fields in the server\'s order', () => {
@@ -42,7 +51,16 @@ describe('channel login', () => {
     expect(socket.url).toBe('ws://node.test/ws');
     expect(socket.sent).toHaveLength(1);
     const msg = parsed(socket.sent[0]);
-    expect(Object.keys(msg.head)).toEqual(['msgsn', 'sbch', 'devName', 'devType', 'xxJym', 'appver', 'czyid', 'msgId']);
+    expect(Object.keys(msg.head)).toEqual([
+      'msgsn',
+      'sbch',
+      'devName',
+      'devType',
+      'xxJym',
+      'appver',
+      'czyid',
+      'msgId',
+    ]);
     expect(msg.head).toEqual({
       msgsn: '',
       sbch: 'dev-uuid-7',
@@ -84,7 +102,16 @@ describe('channel login', () => {
 
   it('the logout "04" carries an empty body and the login\'s head order', () => {
     const msg = buildLogoutMessage('dev-uuid-7');
-    expect(Object.keys(msg.head)).toEqual(['msgsn', 'sbch', 'devName', 'devType', 'xxJym', 'appver', 'czyid', 'msgId']);
+    expect(Object.keys(msg.head)).toEqual([
+      'msgsn',
+      'sbch',
+      'devName',
+      'devType',
+      'xxJym',
+      'appver',
+      'czyid',
+      'msgId',
+    ]);
     expect(msg.head.msgId).toBe('04');
     expect(msg.body).toEqual({});
   });
@@ -144,22 +171,42 @@ describe('heartbeat and reconnection', () => {
 
 describe('pushes', () => {
   const push82 = (resultSta: unknown, msgId: unknown = '82') =>
-    JSON.stringify({ head: { msgId, msgsn: 's-9' }, body: { resultSta, resData: JSON.stringify({ i: 30 }) } });
+    JSON.stringify({
+      head: { msgId, msgsn: 's-9' },
+      body: { resultSta, resData: JSON.stringify({ i: 30 }) },
+    });
 
   it.each([
     ['text "1"', '1', '82'],
     ['numbers', 1, 82],
-  ])('an "82" with resultSta 1 (%s) rings once, is kept with its msgsn and acknowledged once', (_n, sta, id) => {
-    const { store, socket } = signIn();
-    socket.receive(push82(sta, id));
-    expect(tp().device.sounds).toEqual(['/static/tishi.mp3']);
-    expect(store.oWebSocketData).toEqual({ resultSta: sta, resData: '{"i":30}', msgsn: 's-9' });
-    const acks = socket.sent.slice(1).map(parsed);
-    expect(acks).toHaveLength(1);
-    expect(Object.keys(acks[0]!.head)).toEqual(['sbch', 'devName', 'devType', 'xxJym', 'appver', 'czyid', 'msgId', 'msgsn']);
-    expect(acks[0]!.head).toMatchObject({ sbch: 'dev-uuid-7', msgId: '02', msgsn: 's-9', czyid: 'driver01' });
-    expect(acks[0]!.body).toEqual({ msgId: '02', resultSta: sta });
-  });
+  ])(
+    'an "82" with resultSta 1 (%s) rings once, is kept with its msgsn and acknowledged once',
+    (_n, sta, id) => {
+      const { store, socket } = signIn();
+      socket.receive(push82(sta, id));
+      expect(tp().device.sounds).toEqual(['/static/tishi.mp3']);
+      expect(store.oWebSocketData).toEqual({ resultSta: sta, resData: '{"i":30}', msgsn: 's-9' });
+      const acks = socket.sent.slice(1).map(parsed);
+      expect(acks).toHaveLength(1);
+      expect(Object.keys(acks[0]!.head)).toEqual([
+        'sbch',
+        'devName',
+        'devType',
+        'xxJym',
+        'appver',
+        'czyid',
+        'msgId',
+        'msgsn',
+      ]);
+      expect(acks[0]!.head).toMatchObject({
+        sbch: 'dev-uuid-7',
+        msgId: '02',
+        msgsn: 's-9',
+        czyid: 'driver01',
+      });
+      expect(acks[0]!.body).toEqual({ msgId: '02', resultSta: sta });
+    },
+  );
 
   it.each([
     ['an "82" with resultSta "0"', push82('0')],

@@ -10,7 +10,16 @@ const rowsOf = (item: GoodsItem) =>
 
 describe('GoodsCard', () => {
   it('draws the title and the six rows in order, values as the row gives them', () => {
-    const item = { unno: '1203', gbm: '汽油', spec: '200L钢桶', lb: '3', xb: '', sl: 20, dw: '桶', gweight: 12.5 };
+    const item = {
+      unno: '1203',
+      gbm: '汽油',
+      spec: '200L钢桶',
+      lb: '3',
+      xb: '',
+      sl: 20,
+      dw: '桶',
+      gweight: 12.5,
+    };
     expect(mount(GoodsCard, { props: { item } }).find('.goods-title').text()).toBe('危险货物');
     expect(rowsOf(item)).toEqual([
       ['联合国编号', '1203'],

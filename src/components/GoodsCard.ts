@@ -31,7 +31,8 @@ export interface GoodsItem {
 }
 
 /** A value as the row gives it; absent values are the empty text. */
-export const shown = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+export const shown = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
 
 /** "2类1项" for class 2 division 1, "3类" without a division. */
 export const classText = (item: GoodsItem): string => {

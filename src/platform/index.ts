@@ -53,7 +53,8 @@ function storage(): KeyValueStorage {
 
 // ---- navigation -------------------------------------------------------------------------------------
 
-const told = (op: Parameters<NonNullable<PlatformImpl['onNavigate']>>[0], arg: string) => impl?.onNavigate?.(op, arg);
+const told = (op: Parameters<NonNullable<PlatformImpl['onNavigate']>>[0], arg: string) =>
+  impl?.onNavigate?.(op, arg);
 
 export function open(url: string): void {
   told('open', url);
@@ -134,7 +135,10 @@ export function stopPullDownRefresh(): void {
   for (const p of nav.stack) p.chrome.refreshing = false;
 }
 
-export function setTabBarItem(index: number, item: { text?: string; iconPath?: string; selectedIconPath?: string }): void {
+export function setTabBarItem(
+  index: number,
+  item: { text?: string; iconPath?: string; selectedIconPath?: string },
+): void {
   const it = tabBar.items[index];
   if (!it) return;
   if (item.text !== undefined) it.text = item.text;
@@ -142,7 +146,11 @@ export function setTabBarItem(index: number, item: { text?: string; iconPath?: s
   if (item.selectedIconPath !== undefined) it.selectedIconPath = item.selectedIconPath;
 }
 
-export function setTabBarStyle(style: { color?: string; selectedColor?: string; backgroundColor?: string }): void {
+export function setTabBarStyle(style: {
+  color?: string;
+  selectedColor?: string;
+  backgroundColor?: string;
+}): void {
   if (style.color) tabBar.color = style.color;
   if (style.selectedColor) tabBar.selectedColor = style.selectedColor;
   if (style.backgroundColor) tabBar.backgroundColor = style.backgroundColor;
@@ -186,7 +194,8 @@ export const systemInfo = () => platform().device.systemInfo();
 export const location = () => platform().device.location();
 export const toGcj02 = (p: Position) => platform().device.toGcj02(p);
 export const chooseImage = (opts?: ChooseImageOptions) => platform().device.chooseImage(opts);
-export const previewImage = (urls: string[], current?: number) => platform().device.previewImage(urls, current);
+export const previewImage = (urls: string[], current?: number) =>
+  platform().device.previewImage(urls, current);
 export const scanCode = () => platform().device.scanCode();
 export const openDocument = (url: string) => platform().device.openDocument(url);
 export const networkType = () => platform().device.networkType();

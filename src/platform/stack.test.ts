@@ -11,7 +11,15 @@ const page = (path: string, isTab = false): RouteInfo => ({
 });
 
 beforeEach(() =>
-  configureRoutes([page('login'), page('a'), page('b'), page('c'), page('t1', true), page('t2', true), { ...page('unbuilt'), load: undefined }]),
+  configureRoutes([
+    page('login'),
+    page('a'),
+    page('b'),
+    page('c'),
+    page('t1', true),
+    page('t2', true),
+    { ...page('unbuilt'), load: undefined },
+  ]),
 );
 
 /** A stack whose pages log their lifecycle as "route:hook". */
@@ -21,7 +29,14 @@ function makeStack() {
   const origMark = s.markReady.bind(s);
   s.markReady = (e) => {
     for (const h of ['load', 'show', 'hide', 'unload'] as const) {
-      s.register(e, h, (arg) => void log.push(`${e.route}:${h}${h === 'load' && arg && Object.keys(arg).length ? JSON.stringify(arg) : ''}`));
+      s.register(
+        e,
+        h,
+        (arg) =>
+          void log.push(
+            `${e.route}:${h}${h === 'load' && arg && Object.keys(arg).length ? JSON.stringify(arg) : ''}`,
+          ),
+      );
     }
     origMark(e);
   };

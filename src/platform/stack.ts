@@ -14,14 +14,7 @@ export interface RouteInfo {
 }
 
 export type HookName =
-  | 'load'
-  | 'show'
-  | 'hide'
-  | 'unload'
-  | 'pullDownRefresh'
-  | 'reachBottom'
-  | 'titleButton'
-  | 'backPress';
+  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'titleButton' | 'backPress';
 
 type Hook = (arg?: unknown) => unknown;
 

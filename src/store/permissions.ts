@@ -49,7 +49,11 @@ export const MENU_FEATURES: Record<MenuCode, { dispatcher?: string; regulator?: 
 };
 
 const split = (text: unknown): string[] =>
-  typeof text === 'string' && text !== '' ? text.split(',') : text === undefined || text === null ? [] : String(text).split(',');
+  typeof text === 'string' && text !== ''
+    ? text.split(',')
+    : text === undefined || text === null
+      ? []
+      : String(text).split(',');
 
 /** A dispatcher's codes: `roles.permissionList`, else `objs.MENUIDS` split at ",". */
 export function dispatcherMenuIds(user: UserStore = useUserStore()): string[] {

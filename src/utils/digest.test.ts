@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import * as smNamespace from 'sm-crypto';
 import { md5Hex, sm2Encrypt, sm3Hex } from './digest';
 
-const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ?? smNamespace) as typeof smNamespace;
+const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ??
+  smNamespace) as typeof smNamespace;
 
 describe('digests', () => {
   it.each(['', 'abc', '张三0.123'])('MD5 and SM3 of "%s" match node crypto', (t) => {

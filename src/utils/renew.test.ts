@@ -24,7 +24,11 @@ const NODE = {
   upddrypath: 'http://node.test/qy',
   sapath: 'upload',
 };
-const OPER_INFO = { result: true, obj: { userId: 'd1' }, objects: { MENUIDS: '30201000000', SYSTEMCONFIG: '{}' } };
+const OPER_INFO = {
+  result: true,
+  obj: { userId: 'd1' },
+  objects: { MENUIDS: '30201000000', SYSTEMCONFIG: '{}' },
+};
 
 const routes = () => nav.currentPages().map((p) => p.route);
 const sent = (path: string) => tp().requests.filter((r) => r.url.endsWith(path));
@@ -38,7 +42,9 @@ beforeEach(() => {
 });
 
 async function meetExpiry(times = 1) {
-  await Promise.all(Array.from({ length: times }, () => requestClient.post({ url: 'http://node.test/expired', data: {} })));
+  await Promise.all(
+    Array.from({ length: times }, () => requestClient.post({ url: 'http://node.test/expired', data: {} })),
+  );
   await renewalDone();
 }
 
@@ -118,7 +124,9 @@ describe('dispatcher renewal', () => {
   it('a failed operator load says so and signs out instead of opening the home tab', async () => {
     setItem('cookie', 'CK');
     setItem('username', 'd1');
-    tp().handle('user/autoLoginApp.action', () => reply({ result: true, objects: { token: 'T', appuf: 'A' } }));
+    tp().handle('user/autoLoginApp.action', () =>
+      reply({ result: true, objects: { token: 'T', appuf: 'A' } }),
+    );
     tp().handle('base/getOperInfo.action', () => reply({ result: true, objects: {} }));
     await meetExpiry();
     expect(tp().lastToast()?.title).toBe('获取用户信息失败，请重新登录');
@@ -129,7 +137,9 @@ describe('dispatcher renewal', () => {
   it('three expired replies at once give one renewal', async () => {
     setItem('cookie', 'CK');
     setItem('username', 'd1');
-    tp().handle('user/autoLoginApp.action', () => reply({ result: true, objects: { token: 'T', appuf: 'A' } }));
+    tp().handle('user/autoLoginApp.action', () =>
+      reply({ result: true, objects: { token: 'T', appuf: 'A' } }),
+    );
     tp().handle('base/getOperInfo.action', () => reply(OPER_INFO));
     await meetExpiry(3);
     expect(sent('user/autoLoginApp.action')).toHaveLength(1);
@@ -168,7 +178,20 @@ describe('driver renewal', () => {
     expect(auto!.url).toBe(JY + 'user/autoLoginApp.action');
     expect(body.rs).toBe('');
     const params = JSON.parse(String(body.params)) as Record<string, string>;
-    expect(Object.keys(params)).toEqual(['encryptedData', 'iv', 'lt', 'ln', 'pd', 'vc', 'vi', 'ii', 'lat', 'lon', 'sv', 'uf']);
+    expect(Object.keys(params)).toEqual([
+      'encryptedData',
+      'iv',
+      'lt',
+      'ln',
+      'pd',
+      'vc',
+      'vi',
+      'ii',
+      'lat',
+      'lon',
+      'sv',
+      'uf',
+    ]);
     expect(params).toEqual({
       encryptedData: '',
       iv: 'APP',
@@ -210,7 +233,8 @@ describe('driver renewal', () => {
     expect(getItem('sJyryUf')).toBe('UF-OLD');
     await vi.advanceTimersByTimeAsync(100);
     await p;
-    for (const k of ['cookie', 'sysver', 'Access-Token', 'Access-TokenOut', 'sJyryUf']) expect(getItem(k)).toBe('');
+    for (const k of ['cookie', 'sysver', 'Access-Token', 'Access-TokenOut', 'sJyryUf'])
+      expect(getItem(k)).toBe('');
     expect(getItem('type')).toBe('1');
     expect(getItem('username')).toBe('j1');
     expect(routes()).toEqual(['pages/login/bdzh']);

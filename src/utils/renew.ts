@@ -72,7 +72,8 @@ function signOutDriver(): void {
   relaunch(LOGIN_PAGE);
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v));
+const text = (v: unknown): string =>
+  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
 
 async function renewDispatcher(): Promise<void> {
   const cookie = readText('cookie');

@@ -34,8 +34,16 @@ describe('joinUrl', () => {
 
 describe('malformed calls throw before anything is sent', () => {
   it.each([
-    { name: 'post without url', run: () => requestClient.post({ data: {} }), text: '[request error]: url参数错误' },
-    { name: 'stop without a task', run: () => requestClient.stop(Promise.resolve()), text: '[request error]: 参数错误' },
+    {
+      name: 'post without url',
+      run: () => requestClient.post({ data: {} }),
+      text: '[request error]: url参数错误',
+    },
+    {
+      name: 'stop without a task',
+      run: () => requestClient.stop(Promise.resolve()),
+      text: '[request error]: 参数错误',
+    },
     {
       name: 'a call with an unknown content kind',
       run: () => requestClient.post({ url: 'http://h/x', contentType: 'xml' }),
@@ -59,13 +67,19 @@ describe('defaults and options', () => {
       url: '',
       dataType: 'json',
       responseType: 'text',
-      header: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8', 'x-requested-with': 'CorvantApp' },
+      header: {
+        'content-type': 'application/x-www-form-urlencoded;charset=UTF-8',
+        'x-requested-with': 'CorvantApp',
+      },
     });
     expect(requestClient.getConfig().header['content-type']).toBe('application/x-www-form-urlencoded');
   });
 
   it('sets the kind only into a call header that lacks a content type', () => {
-    const withHeader = requestClient.buildOptions({ url: 'http://h/x', contentType: 'json', header: { a: '1' } }, 'POST');
+    const withHeader = requestClient.buildOptions(
+      { url: 'http://h/x', contentType: 'json', header: { a: '1' } },
+      'POST',
+    );
     expect(withHeader.header['content-type']).toBe('application/json;charset=UTF-8');
     const without = requestClient.buildOptions({ url: 'http://h/x', contentType: 'json' }, 'POST');
     expect(without.header['content-type']).toBe('application/x-www-form-urlencoded');
@@ -74,8 +88,20 @@ describe('defaults and options', () => {
 
 describe('_token_', () => {
   it.each([
-    { name: 'post with a body and no stored token', stored: undefined, method: 'post', data: { a: 1 }, sent: { a: 1, _token_: '' } },
-    { name: 'post with a body and a stored token', stored: 'T-1', method: 'post', data: { a: 1 }, sent: { a: 1, _token_: 'T-1' } },
+    {
+      name: 'post with a body and no stored token',
+      stored: undefined,
+      method: 'post',
+      data: { a: 1 },
+      sent: { a: 1, _token_: '' },
+    },
+    {
+      name: 'post with a body and a stored token',
+      stored: 'T-1',
+      method: 'post',
+      data: { a: 1 },
+      sent: { a: 1, _token_: 'T-1' },
+    },
     { name: 'post without a body', stored: 'T-1', method: 'post', data: undefined, sent: {} },
     { name: 'get never', stored: 'T-1', method: 'get', data: { a: 1 }, sent: { a: 1 } },
   ] as const)('$name', async ({ stored, method, data, sent }) => {
@@ -110,7 +136,11 @@ describe('hooks', () => {
   });
 
   it.each([
-    { name: 'HTTP 200 gives the body', outcome: reply({ result: true, obj: 1 }), out: { result: true, obj: 1 } },
+    {
+      name: 'HTTP 200 gives the body',
+      outcome: reply({ result: true, obj: 1 }),
+      out: { result: true, obj: 1 },
+    },
     { name: 'HTTP 200 with an empty body gives an empty failure value', outcome: reply(''), out: {} },
     { name: 'HTTP 200 with a non-JSON text gives an empty failure value', outcome: reply('<html>'), out: {} },
     { name: 'HTTP 200 with a list gives the list', outcome: reply([{ code: '1' }]), out: [{ code: '1' }] },
@@ -168,7 +198,11 @@ describe('expiry test', () => {
     { name: 'statusCode number 404', body: { statusCode: 404 }, expired: true },
     { name: 'statusCode 403', body: { statusCode: '403' }, expired: false },
     { name: 'sessionstatus "timeout"', body: { sessionstatus: 'timeout' }, expired: true },
-    { name: 'ret -1 with the text inside a longer msg', body: { ret: -1, msg: '错误：用户标识失效，请重新登录' }, expired: true },
+    {
+      name: 'ret -1 with the text inside a longer msg',
+      body: { ret: -1, msg: '错误：用户标识失效，请重新登录' },
+      expired: true,
+    },
     { name: 'ret "-1" with another msg', body: { ret: '-1', msg: '签名错误' }, expired: false },
     { name: 'ret "1" with the text', body: { ret: '1', msg: '用户标识失效' }, expired: false },
     { name: 'a list', body: [], expired: false },
@@ -181,10 +215,25 @@ describe('expiry test', () => {
 describe('paged replies', () => {
   const page = { result: true, obj: { page: 2, total: 35, records: 4, rows: [1, 2, 3] } };
   it.each([
-    { name: 'sysver "1" reshapes', sysver: '1', body: page, obj: { pageNo: 2, totalCount: 35, totalPage: 4, data: [1, 2, 3] } },
+    {
+      name: 'sysver "1" reshapes',
+      sysver: '1',
+      body: page,
+      obj: { pageNo: 2, totalCount: 35, totalPage: 4, data: [1, 2, 3] },
+    },
     { name: 'sysver absent leaves it', sysver: undefined, body: page, obj: page.obj },
-    { name: 'an obj without its own page stays', sysver: '1', body: { result: true, obj: { rows: [] } }, obj: { rows: [] } },
-    { name: 'a refused reply stays', sysver: '1', body: { result: false, obj: { page: 1 } }, obj: { page: 1 } },
+    {
+      name: 'an obj without its own page stays',
+      sysver: '1',
+      body: { result: true, obj: { rows: [] } },
+      obj: { rows: [] },
+    },
+    {
+      name: 'a refused reply stays',
+      sysver: '1',
+      body: { result: false, obj: { page: 1 } },
+      obj: { page: 1 },
+    },
   ])('$name', async ({ sysver, body, obj }) => {
     if (sysver) setItem('sysver', sysver);
     tp().handle('/list', () => reply(structuredClone(body)));
@@ -198,7 +247,10 @@ describe('expired replies', () => {
     setItem('type', '1');
     setItem('sJyryUf', '');
     tp().handle('/x', () => reply({ ret: '-1', msg: '用户标识失效' }));
-    await expect(requestClient.post({ url: 'http://h/x', data: {} })).resolves.toEqual({ ret: '-1', msg: '用户标识失效' });
+    await expect(requestClient.post({ url: 'http://h/x', data: {} })).resolves.toEqual({
+      ret: '-1',
+      msg: '用户标识失效',
+    });
     await renewalDone();
     expect(tp().requests.map((r) => r.url)).toEqual(['http://h/x']);
   });

@@ -25,7 +25,8 @@ export class RequestError extends Error {
 
 function contentTypeOf(kind: string | undefined): string {
   if (kind === undefined || kind === '') return CONTENT_TYPES.form + ';charset=UTF-8';
-  if (!Object.prototype.hasOwnProperty.call(CONTENT_TYPES, kind)) throw new RequestError('contentType参数错误');
+  if (!Object.prototype.hasOwnProperty.call(CONTENT_TYPES, kind))
+    throw new RequestError('contentType参数错误');
   return CONTENT_TYPES[kind as ContentKind] + ';charset=UTF-8';
 }
 
@@ -206,7 +207,12 @@ export class RequestClient {
     }
     let task: HttpTask | undefined;
     const promise: RequestPromise<T> = new Promise<T>((resolve, reject) => {
-      task = request({ url: options.url, method: options.method, header: options.header, data: options.data });
+      task = request({
+        url: options.url,
+        method: options.method,
+        header: options.header,
+        data: options.data,
+      });
       task.then(
         (outcome) => {
           if (isHttpFailure(outcome)) {

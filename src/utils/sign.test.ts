@@ -131,7 +131,11 @@ describe('getRquestBodyForJyry', () => {
 
 describe('getHyglRequestUrl', () => {
   it.each([
-    { name: 'record', params: { visitPath: 'x', params: '{"a":1}' }, out: '{"visitPath":"x","params":"{\\"a\\":1}"}' },
+    {
+      name: 'record',
+      params: { visitPath: 'x', params: '{"a":1}' },
+      out: '{"visitPath":"x","params":"{\\"a\\":1}"}',
+    },
     { name: 'params already JSON text is serialised once more', params: '{"a":1}', out: '"{\\"a\\":1}"' },
   ])('$name', ({ params, out }) => {
     expect(getHyglRequestUrl({ url: 'ignored', params })).toEqual({ params: out });

@@ -25,7 +25,12 @@ export function countOf(v: unknown): number | undefined {
 const pagesOf = (total: number | undefined, pageSize: number): number | undefined =>
   total === undefined || pageSize <= 0 ? undefined : Math.ceil(total / pageSize);
 
-function page<T>(rows: unknown, totalCount: unknown, totalPage: unknown, pageSize: number): PageOfRows<T> | null {
+function page<T>(
+  rows: unknown,
+  totalCount: unknown,
+  totalPage: unknown,
+  pageSize: number,
+): PageOfRows<T> | null {
   if (!Array.isArray(rows)) return null;
   const count = countOf(totalCount);
   return { rows: rows as T[], totalCount: count, totalPage: countOf(totalPage) ?? pagesOf(count, pageSize) };
@@ -33,7 +38,8 @@ function page<T>(rows: unknown, totalCount: unknown, totalPage: unknown, pageSiz
 
 /** `data`, `totalCount`, `totalPage` at the top of the reply (the enterprise task lists). */
 export function dataTotalCount<T>(): ReplyAdapter<T> {
-  return (body, pageSize) => (isRecord(body) ? page<T>(body.data, body.totalCount, body.totalPage, pageSize) : null);
+  return (body, pageSize) =>
+    isRecord(body) ? page<T>(body.data, body.totalCount, body.totalPage, pageSize) : null;
 }
 
 /** `rows` and `total` at the top of the reply. */

@@ -9,7 +9,11 @@ type Row = { id: number };
 
 /** A fetch whose replies the test releases one by one, in any order. */
 function server() {
-  const calls: Array<{ pageNo: number; resolve: (o: Outcome<unknown>) => void; reject: (e: unknown) => void }> = [];
+  const calls: Array<{
+    pageNo: number;
+    resolve: (o: Outcome<unknown>) => void;
+    reject: (e: unknown) => void;
+  }> = [];
   const fetch = (pageNo: number) =>
     new Promise<Outcome<unknown>>((resolve, reject) => calls.push({ pageNo, resolve, reject }));
   return { calls, fetch };
@@ -21,7 +25,10 @@ const rowsOf = (from: number, n: number): Row[] => Array.from({ length: n }, (_,
 const pageReply = (pageNo: number, total: number, size = 10): Outcome<unknown> => {
   const start = (pageNo - 1) * size;
   const n = Math.max(0, Math.min(size, total - start));
-  return { ok: true, body: { data: rowsOf(start + 1, n), totalCount: total, totalPage: Math.ceil(total / size) } };
+  return {
+    ok: true,
+    body: { data: rowsOf(start + 1, n), totalCount: total, totalPage: Math.ceil(total / size) },
+  };
 };
 
 function list(extra: Partial<PagedListOptions<Row>> = {}) {
@@ -170,27 +177,34 @@ describe('paged list: replies out of order', () => {
 describe('paged list: failures', () => {
   it.each([
     ['no reply at all', { ok: false } as Outcome<unknown>, true],
-    ['a refusal without rows', { ok: true, body: { result: false, errorMsg: 'x' } } as Outcome<unknown>, false],
+    [
+      'a refusal without rows',
+      { ok: true, body: { result: false, errorMsg: 'x' } } as Outcome<unknown>,
+      false,
+    ],
     ['a body that is not a record', { ok: true, body: 'oops' } as Outcome<unknown>, false],
-  ])('%s keeps rows, totals and footer and allows another tap for the same page', async (_n, outcome, told) => {
-    const { l, s, noReply } = list();
-    const a = l.reload();
-    s.calls[0]!.resolve(pageReply(1, 30));
-    await a;
-    const more = l.loadMore();
-    s.calls[1]!.resolve(outcome);
-    await more;
-    expect(l.rows.value).toHaveLength(10);
-    expect(l.totalCount.value).toBe(30);
-    expect(l.footer.value).toBe('more');
-    expect(l.state.value).toBe('error');
-    expect(noReply).toHaveBeenCalledTimes(told ? 1 : 0);
-    const retry = l.loadMore();
-    expect(s.calls[2]!.pageNo).toBe(2);
-    s.calls[2]!.resolve(pageReply(2, 30));
-    await retry;
-    expect(l.rows.value).toHaveLength(20);
-  });
+  ])(
+    '%s keeps rows, totals and footer and allows another tap for the same page',
+    async (_n, outcome, told) => {
+      const { l, s, noReply } = list();
+      const a = l.reload();
+      s.calls[0]!.resolve(pageReply(1, 30));
+      await a;
+      const more = l.loadMore();
+      s.calls[1]!.resolve(outcome);
+      await more;
+      expect(l.rows.value).toHaveLength(10);
+      expect(l.totalCount.value).toBe(30);
+      expect(l.footer.value).toBe('more');
+      expect(l.state.value).toBe('error');
+      expect(noReply).toHaveBeenCalledTimes(told ? 1 : 0);
+      const retry = l.loadMore();
+      expect(s.calls[2]!.pageNo).toBe(2);
+      s.calls[2]!.resolve(pageReply(2, 30));
+      await retry;
+      expect(l.rows.value).toHaveLength(20);
+    },
+  );
 
   it('a failed first page is asked for again by the next tap', async () => {
     const { l, s } = list();

@@ -162,7 +162,21 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     }
   }
 
-  return { rows, state, footer, pageNo, totalCount, totalPage, pageSize, clear, reload, peek, loadMore, pullDown, remove };
+  return {
+    rows,
+    state,
+    footer,
+    pageNo,
+    totalCount,
+    totalPage,
+    pageSize,
+    clear,
+    reload,
+    peek,
+    loadMore,
+    pullDown,
+    remove,
+  };
 }
 
 export type PagedList<T> = ReturnType<typeof usePagedList<T>>;

@@ -132,7 +132,8 @@ export const queryTaskGoods = (taskId: unknown) => postForm(PATHS.taskGoods, { q
 export const amendWaybill = (record: Record<string, unknown>) => postForm(PATHS.amendWaybill, record);
 
 /** Companies whose name contains `q`, for the multi-point screens; rows in `obj`. */
-export const searchCompaniesAuto = (q: string, comType: CompanyType) => postForm(PATHS.companiesAuto, { q, comType });
+export const searchCompaniesAuto = (q: string, comType: CompanyType) =>
+  postForm(PATHS.companiesAuto, { q, comType });
 
 /** The enterprise's routes. The reply is a bare list, not an envelope; anything else is no routes. */
 export async function queryRoutes(): Promise<Outcome<TransportRoute[]>> {

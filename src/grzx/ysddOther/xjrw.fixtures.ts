@@ -75,16 +75,16 @@ export const ADDRESSES: Record<string, unknown[]> = {
 export const company = (COM_ID: string, COMNAME: string, type: string, PTTEL = '0991-1') =>
   JSON.stringify({ COM_ID, COMNAME, PTTEL, type });
 
-
 /** Routes whose pages other work adds later get a blank page, so navigation to them can be seen. */
 export function withBlankPages(...paths: string[]): void {
   configureRoutes(
     routeInfos().map((r) =>
-      paths.includes(r.path) && !r.load ? { ...r, load: () => Promise.resolve({ default: { render: () => null } }) } : r,
+      paths.includes(r.path) && !r.load
+        ? { ...r, load: () => Promise.resolve({ default: { render: () => null } }) }
+        : r,
     ),
   );
 }
-
 
 export const COPIED = {
   TASKID: 202400126,
@@ -103,18 +103,71 @@ export const COPIED = {
 };
 
 export const POINTS = [
-  { rcomId: 'C2001', rname: '石河子能源加气站', rtel: '0993-1', raddressId: 'A3', endpos: '开发区北八路', ezipcode: '652301' },
-  { rcomId: 'C2002', rname: '吐鲁番精细化工厂', rtel: '0995-2', raddressId: '', endpos: '高昌区', ezipcode: '650000' },
+  {
+    rcomId: 'C2001',
+    rname: '石河子能源加气站',
+    rtel: '0993-1',
+    raddressId: 'A3',
+    endpos: '开发区北八路',
+    ezipcode: '652301',
+  },
+  {
+    rcomId: 'C2002',
+    rname: '吐鲁番精细化工厂',
+    rtel: '0995-2',
+    raddressId: '',
+    endpos: '高昌区',
+    ezipcode: '650000',
+  },
   { rcomId: '', rname: '手填收货方', rtel: '', raddressId: '', endpos: '东城', ezipcode: '110101' },
 ];
 
 export const LINES = [
-  { unno: '1203', gbm: '汽油', gname: '车用汽油', zjdymc: '汽油', lb: '3', xb: '', fsxwzlb: '', packageId: 'P11', ptype: 'II', spec: '200L钢桶', sl: 10, dw: '桶', gweight: 12.5, wxpId: 'W1' },
-  { unno: '1075', gbm: '液化石油气', gname: '液化石油气', lb: '2', xb: '1', packageId: 'P99', ptype: '', spec: '旧钢瓶', sl: 3, dw: '瓶', gweight: 0.2, wxpId: 'W2' },
+  {
+    unno: '1203',
+    gbm: '汽油',
+    gname: '车用汽油',
+    zjdymc: '汽油',
+    lb: '3',
+    xb: '',
+    fsxwzlb: '',
+    packageId: 'P11',
+    ptype: 'II',
+    spec: '200L钢桶',
+    sl: 10,
+    dw: '桶',
+    gweight: 12.5,
+    wxpId: 'W1',
+  },
+  {
+    unno: '1075',
+    gbm: '液化石油气',
+    gname: '液化石油气',
+    lb: '2',
+    xb: '1',
+    packageId: 'P99',
+    ptype: '',
+    spec: '旧钢瓶',
+    sl: 3,
+    dw: '瓶',
+    gweight: 0.2,
+    wxpId: 'W2',
+  },
   { unno: '', gbm: '无编号', lb: '9', packageId: '', spec: '', sl: 1, dw: '件', gweight: 1, wxpId: '' },
-  { unno: '1789', gbm: '盐酸', lb: '8', xb: '', packageId: 'P31', ptype: 'III', spec: '塑料桶', sl: 2, dw: '桶', gweight: 0.5, wxpId: 'W3' },
+  {
+    unno: '1789',
+    gbm: '盐酸',
+    lb: '8',
+    xb: '',
+    packageId: 'P31',
+    ptype: 'III',
+    spec: '塑料桶',
+    sl: 2,
+    dw: '桶',
+    gweight: 0.5,
+    wxpId: 'W3',
+  },
 ];
-
 
 export const WAYBILL_VIEW = {
   task: { loadtime: '2024-05-08 08:00:00', unloadtime: '2024-05-09 18:00:00' },
@@ -129,8 +182,22 @@ export const WAYBILL_VIEW = {
     createtime: '2024-05-08 10:30:00',
   },
   xhdList: [
-    { id: 1, rname: '石河子能源加气站', rtel: '0993-1', ezipcode: '652301', endpos: '开发区北八路', billno: 'YD-A' },
-    { id: 2, rname: '吐鲁番精细化工厂', rtel: '0995-2', ezipcode: '650103', endpos: '高昌区', billno: 'YD-B' },
+    {
+      id: 1,
+      rname: '石河子能源加气站',
+      rtel: '0993-1',
+      ezipcode: '652301',
+      endpos: '开发区北八路',
+      billno: 'YD-A',
+    },
+    {
+      id: 2,
+      rname: '吐鲁番精细化工厂',
+      rtel: '0995-2',
+      ezipcode: '650103',
+      endpos: '高昌区',
+      billno: 'YD-B',
+    },
   ],
 };
 

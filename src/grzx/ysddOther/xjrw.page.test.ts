@@ -8,7 +8,18 @@ import { AppGlobals } from '@/app/globals';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import RegionPicker from '@/components/RegionPicker.vue';
-import { ADDRESSES, CATALOGUE, COPIED, LINES, POINTS, ROUTES, WAYBILL_VIEW, company, seedRegions, withBlankPages } from './xjrw.fixtures';
+import {
+  ADDRESSES,
+  CATALOGUE,
+  COPIED,
+  LINES,
+  POINTS,
+  ROUTES,
+  WAYBILL_VIEW,
+  company,
+  seedRegions,
+  withBlankPages,
+} from './xjrw.fixtures';
 
 const QY = 'http://node.test/qy/';
 const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
@@ -41,7 +52,11 @@ const rowValue = (w: VueWrapper, label: string) =>
   page(w)
     .findAll('.row')
     .filter((r) => r.find('.label').exists() && r.find('.label').text() === label)
-    .map((r) => (r.find('.value').exists() ? r.find('.value').text() : (r.find('input').element as HTMLInputElement).value));
+    .map((r) =>
+      r.find('.value').exists()
+        ? r.find('.value').text()
+        : (r.find('input').element as HTMLInputElement).value,
+    );
 
 /** Answers the enterprise picker opened by tapping `hint`, as the picker page would. */
 async function chooseCompany(w: VueWrapper, hint: string, payload: string, nth = 0) {
@@ -54,7 +69,9 @@ async function chooseCompany(w: VueWrapper, hint: string, payload: string, nth =
 
 async function regionFor(w: VueWrapper, testId: string, label: string, cityCode: string, nth = 0) {
   await page(w).findAll(`[data-test="${testId}"]`)[nth]!.trigger('click');
-  page(w).findComponent(RegionPicker).vm.$emit('onConfirm', { label, cityCode, value: [0, 0, 0] });
+  page(w)
+    .findComponent(RegionPicker)
+    .vm.$emit('onConfirm', { label, cityCode, value: [0, 0, 0] });
   await settle();
 }
 
@@ -87,13 +104,11 @@ async function fillAll(w: VueWrapper) {
 describe('task form page: a new task', () => {
   it('shows the cards of a new task top to bottom with their hints', async () => {
     const w = await openForm();
-    expect(page(w).findAll('.card-title').map((t) => t.text().replace(/\s+/g, ''))).toEqual([
-      '托运人',
-      '装货人',
-      '收货人新增',
-      '运输日期',
-      '危险货物新增',
-    ]);
+    expect(
+      page(w)
+        .findAll('.card-title')
+        .map((t) => t.text().replace(/\s+/g, '')),
+    ).toEqual(['托运人', '装货人', '收货人新增', '运输日期', '危险货物新增']);
     expect(rowValue(w, '装货日期')).toEqual(['2024-05-10']);
     expect(rowValue(w, '卸货日期')).toEqual(['2024-05-10']);
     const load = page(w).find('input[aria-label="装货日期"]');
@@ -118,12 +133,12 @@ describe('task form page: a new task', () => {
 
     await tapText(w, '确认');
     const rec = form(sent('ydgl/addYsrw.action')[0]);
-    expect([rec['tbusitask.szipcode'], rec['tbusitask.ezipcode'], rec['tbusitask.iscsps'], rec['ysrwgdList[0].dw']]).toEqual([
-      '650102',
-      '650103',
-      '1',
-      '桶',
-    ]);
+    expect([
+      rec['tbusitask.szipcode'],
+      rec['tbusitask.ezipcode'],
+      rec['tbusitask.iscsps'],
+      rec['ysrwgdList[0].dw'],
+    ]).toEqual(['650102', '650103', '1', '桶']);
     expect(findByText(w, '任务创建成功，是否现在进行车辆调度?')).toHaveLength(1);
     await tapText(w, '确定');
     expect(tp().navLog.at(-1)).toBe(
@@ -133,7 +148,9 @@ describe('task form page: a new task', () => {
   });
 
   it('declining the dispatch switches to the dispatch tab', async () => {
-    tp().handle(/ydgl\/(ydrwListV1|clddListV1|aqjcListV1|ydpfListV1)/, () => reply({ result: true, data: [], totalCount: 0 }));
+    tp().handle(/ydgl\/(ydrwListV1|clddListV1|aqjcListV1|ydpfListV1)/, () =>
+      reply({ result: true, data: [], totalCount: 0 }),
+    );
     const w = await openForm();
     await fillAll(w);
     tp().handle('ydgl/addYsrw.action', () => reply({ result: true, response: 89 }));
@@ -176,7 +193,11 @@ describe('task form page: a new task', () => {
     const input = page(w).find('input[aria-label="装货详细地址"]');
     await input.trigger('focus');
     await input.setValue('2号');
-    expect(page(w).findAll('.combo-item').map((i) => i.text())).toEqual(['独山子装车站2号台']);
+    expect(
+      page(w)
+        .findAll('.combo-item')
+        .map((i) => i.text()),
+    ).toEqual(['独山子装车站2号台']);
     await page(w).find('.combo-item').trigger('click');
     expect((input.element as HTMLInputElement).value).toBe('独山子装车站2号台');
     expect(rowValue(w, '装货地址')).toEqual(['新疆维吾尔自治区乌鲁木齐市沙依巴克区']);
@@ -191,7 +212,10 @@ describe('task form page: a new task', () => {
     const weight = page(w).find('input[placeholder="请输入重量"]');
     await weight.setValue('75');
     await weight.trigger('blur');
-    expect([(qty.element as HTMLInputElement).value, (weight.element as HTMLInputElement).value]).toEqual(['2', '60']);
+    expect([(qty.element as HTMLInputElement).value, (weight.element as HTMLInputElement).value]).toEqual([
+      '2',
+      '60',
+    ]);
   });
 
   it('offers 新增 on goods rows until there are three, and removes a later row', async () => {
@@ -216,8 +240,12 @@ describe('task form page: a new task', () => {
 
 describe('task form page: copy and amendment', () => {
   it('a copy shows the copied goods and parties, with today as both dates', async () => {
-    tp().handle('ydgl/queryTaskXhdById.action', () => reply({ result: true, objects: { xhdList: POINTS.slice(0, 1) } }));
-    tp().handle('ydgl/queryTaskGoodsById.action', () => reply({ result: true, objects: { hwList: LINES.slice(0, 2) } }));
+    tp().handle('ydgl/queryTaskXhdById.action', () =>
+      reply({ result: true, objects: { xhdList: POINTS.slice(0, 1) } }),
+    );
+    tp().handle('ydgl/queryTaskGoodsById.action', () =>
+      reply({ result: true, objects: { hwList: LINES.slice(0, 2) } }),
+    );
     const w = await openForm('?info=' + encodeURIComponent(JSON.stringify(COPIED)));
     expect(rowValue(w, '托运方名称')).toEqual(['新疆天山化工有限公司']);
     expect(rowValue(w, '收货方名称')).toEqual(['石河子能源加气站']);
@@ -232,13 +260,11 @@ describe('task form page: copy and amendment', () => {
     tp().handle('ydgl/queryLineByOwnerId.action', () => reply(ROUTES));
     const w = await openForm('?type=1&updateYd=' + encodeURIComponent(JSON.stringify({ TASKID: 202400120 })));
     expect(nav.top()?.chrome.title).toBe('修改运单');
-    expect(page(w).findAll('.card-title').map((t) => t.text().replace(/\s+/g, ''))).toEqual([
-      '运单信息',
-      '收货人新增',
-      '收货人删除',
-      '运输日期',
-      '运输线路',
-    ]);
+    expect(
+      page(w)
+        .findAll('.card-title')
+        .map((t) => t.text().replace(/\s+/g, '')),
+    ).toEqual(['运单信息', '收货人新增', '收货人删除', '运输日期', '运输线路']);
     expect(rowValue(w, '运单编号')).toEqual(['YD-B']);
     expect(rowValue(w, '车牌号码')).toEqual(['新A52301']);
     expect(rowValue(w, '里程公里')).toEqual(['260']);

@@ -100,7 +100,9 @@ async function chooseGoods(f: TaskForm, rowAt: number, goods: number, packing = 
 }
 
 /** A form that passes every check: one receiver, `rows` goods lines. */
-async function filled(rows: Array<{ sl: string; zl: string; goods?: number; packing?: number }> = [{ sl: '10', zl: '12.5' }]) {
+async function filled(
+  rows: Array<{ sl: string; zl: string; goods?: number; packing?: number }> = [{ sl: '10', zl: '12.5' }],
+) {
   const made = await newForm();
   const { f } = made;
   f.onCheckQy(company('C1001', '新疆天山化工有限公司', 'tyf', '0991-6601001'));
@@ -130,16 +132,29 @@ describe('task form: a new task', () => {
     expect(f.state.wxhwList).toHaveLength(1);
     expect([f.state.zhfObj.zhrq, f.state.zhfObj.xhrq]).toEqual([TODAY, TODAY]);
     expect(f.cityDelivery()).toBe(false);
-    expect(f.state.hwList.map((i) => i.label)).toEqual(['UN1203：汽油', 'UN1075：液化石油气', 'UN1789：盐酸：工业级']);
+    expect(f.state.hwList.map((i) => i.label)).toEqual([
+      'UN1203：汽油',
+      'UN1075：液化石油气',
+      'UN1789：盐酸：工业级',
+    ]);
     expect(sent('wxpbase/queryWxpByOwneridV1.action')).toHaveLength(1);
   });
 
   it('fills the parties from the picker and the loading place from the first stored address', async () => {
     const { f } = await filled();
     const z = f.state.zhfObj;
-    expect(f.state.tyfObj).toEqual({ tyfmc: '新疆天山化工有限公司', tyflxdh: '0991-6601001', tyfid: 'C1001' });
+    expect(f.state.tyfObj).toEqual({
+      tyfmc: '新疆天山化工有限公司',
+      tyflxdh: '0991-6601001',
+      tyfid: 'C1001',
+    });
     expect([z.zhfmc, z.zhflxdh, z.zhfid]).toEqual(['独山子石化装车站', '0992-6603001', 'C3001']);
-    expect([z.zhdz, z.zhdzCode, z.xxdz, z.saddressId]).toEqual(['新疆维吾尔自治区乌鲁木齐市天山区', '650102', '独山子装车站1号台', '']);
+    expect([z.zhdz, z.zhdzCode, z.xxdz, z.saddressId]).toEqual([
+      '新疆维吾尔自治区乌鲁木齐市天山区',
+      '650102',
+      '独山子装车站1号台',
+      '',
+    ]);
     expect(f.state.zhdzPickerList).toEqual(['独山子装车站1号台', '独山子装车站2号台']);
     const card = f.state.shrList[0]!;
     expect([card.shdz, card.shdzCode, card.xxdz, card.dzPickerList]).toEqual([
@@ -148,7 +163,10 @@ describe('task form: a new task', () => {
       '石河子加气站',
       ['石河子加气站'],
     ]);
-    expect(sent('ydgl/queryTyrzxhddByOwneridV1.action').map((r) => form(r).ownerId)).toEqual(['C3001', 'C2001']);
+    expect(sent('ydgl/queryTyrzxhddByOwneridV1.action').map((r) => form(r).ownerId)).toEqual([
+      'C3001',
+      'C2001',
+    ]);
   });
 
   it('picking a stored detail address sets its place and id; another text changes nothing else', async () => {
@@ -160,7 +178,11 @@ describe('task form: a new task', () => {
       '新疆维吾尔自治区乌鲁木齐市沙依巴克区',
     ]);
     f.zhxxdzChange('别的地方');
-    expect([f.state.zhfObj.zhdzCode, f.state.zhfObj.saddressId, f.state.zhfObj.xxdz]).toEqual(['650103', 'A2', '别的地方']);
+    expect([f.state.zhfObj.zhdzCode, f.state.zhfObj.saddressId, f.state.zhfObj.xxdz]).toEqual([
+      '650103',
+      'A2',
+      '别的地方',
+    ]);
     const card = f.state.shrList[0]!;
     f.xhxxdzChange(card, '石河子加气站');
     expect([card.shdzCode, card.raddressId]).toEqual(['652301', 'A3']);
@@ -180,7 +202,11 @@ describe('task form: a new task', () => {
     const asked = sent('ydgl/queryTyrzxhddByOwneridV1.action').length;
     f.onCheckQy(JSON.stringify({ COMNAME: '手填公司', PTTEL: '138', COM_ID: '', type: 'zhf' }));
     await flush();
-    expect([f.state.zhfObj.zhfmc, f.state.zhfObj.zhflxdh, f.state.zhfObj.zhfid]).toEqual(['手填公司', '138', '']);
+    expect([f.state.zhfObj.zhfmc, f.state.zhfObj.zhflxdh, f.state.zhfObj.zhfid]).toEqual([
+      '手填公司',
+      '138',
+      '',
+    ]);
     expect(f.state.zhfObj.zhdzCode).toBe('650102');
     expect(sent('ydgl/queryTyrzxhddByOwneridV1.action')).toHaveLength(asked);
     expect(f.buildTask()['tbusitask.zhcomId']).toBe('');
@@ -204,7 +230,11 @@ describe('task form: a new task', () => {
     expect(card.raddressId).toBe('A4');
     f.openRegion({ kind: 'sh', card });
     f.onConfirmCity({ label: '新疆维吾尔自治区乌鲁木齐市天山区', cityCode: '650102' });
-    expect([card.shdz, card.shdzCode, card.raddressId]).toEqual(['新疆维吾尔自治区乌鲁木齐市天山区', '650102', '']);
+    expect([card.shdz, card.shdzCode, card.raddressId]).toEqual([
+      '新疆维吾尔自治区乌鲁木齐市天山区',
+      '650102',
+      '',
+    ]);
   });
 
   it('each receiver card gets its own stored addresses when the replies arrive in the other order', async () => {
@@ -240,7 +270,9 @@ describe('task form: a new task', () => {
 
   it('a refused stored-address or catalogue request shows the server text', async () => {
     tp().handle('wxpbase/queryWxpByOwneridV1.action', () => reply({ result: false, errorMsg: '目录不可用' }));
-    tp().handle('ydgl/queryTyrzxhddByOwneridV1.action', () => reply({ result: false, errorMsg: '地址查询失败' }));
+    tp().handle('ydgl/queryTyrzxhddByOwneridV1.action', () =>
+      reply({ result: false, errorMsg: '地址查询失败' }),
+    );
     const { f, ui } = await newForm();
     f.onCheckQy(company('C3001', '独山子石化装车站', 'zhf'));
     await flush();
@@ -296,7 +328,11 @@ describe('task form: a new task', () => {
 describe('task form: the checks in order', () => {
   type Fill = (f: TaskForm) => void;
   const cases: Array<[string, Fill, string]> = [
-    ['loading after unloading', (f) => Object.assign(f.state.zhfObj, { zhrq: '2024-05-12', xhrq: '2024-05-11' }), '卸货时间选择有误，请重新选择'],
+    [
+      'loading after unloading',
+      (f) => Object.assign(f.state.zhfObj, { zhrq: '2024-05-12', xhrq: '2024-05-11' }),
+      '卸货时间选择有误，请重新选择',
+    ],
     ['no consignor', (f) => (f.state.tyfObj.tyfmc = ''), '请选择托运方'],
     ['no loading party', (f) => (f.state.zhfObj.zhfmc = ''), '请选择装货方'],
     ['no loading place', (f) => (f.state.zhfObj.zhdz = ''), '请选择装货地址'],
@@ -316,8 +352,16 @@ describe('task form: the checks in order', () => {
     ['weight 0 (an emptied field after blur)', (f) => (f.state.wxhwList[0]!.zl = zlRule('')), '请输入重量'],
     ['weight no number', (f) => (f.state.wxhwList[0]!.zl = '1.2.3'), '请输入重量'],
     ['a loading code of 4 characters', (f) => (f.state.zhfObj.zhdzCode = '6501'), '请重新选择装货地址'],
-    ['an unloading code of 7 characters', (f) => (f.state.shrList[0]!.shdzCode = '6501021'), '请重新选择卸货地址'],
-    ['several faults: the first in order wins', (f) => Object.assign(f.state.zhfObj, { zhfmc: '', xhrq: '' }), '请选择装货方'],
+    [
+      'an unloading code of 7 characters',
+      (f) => (f.state.shrList[0]!.shdzCode = '6501021'),
+      '请重新选择卸货地址',
+    ],
+    [
+      'several faults: the first in order wins',
+      (f) => Object.assign(f.state.zhfObj, { zhfmc: '', xhrq: '' }),
+      '请选择装货方',
+    ],
   ];
 
   it.each(cases)('%s', async (_name, spoil, text) => {
@@ -362,9 +406,30 @@ describe('task form: goods rules', () => {
   });
 
   it.each([
-    ['the weight of the first of two rows', [{ sl: '1', zl: '0.0004' }, { sl: '1', zl: '2' }], WEIGHT_LIMIT_TEXT],
-    ['the weight of the last row', [{ sl: '1', zl: '2' }, { sl: '1', zl: '-1' }], WEIGHT_LIMIT_TEXT],
-    ['the quantity of the first row', [{ sl: '100000', zl: '1' }, { sl: '1', zl: '2' }], QUANTITY_LIMIT_TEXT],
+    [
+      'the weight of the first of two rows',
+      [
+        { sl: '1', zl: '0.0004' },
+        { sl: '1', zl: '2' },
+      ],
+      WEIGHT_LIMIT_TEXT,
+    ],
+    [
+      'the weight of the last row',
+      [
+        { sl: '1', zl: '2' },
+        { sl: '1', zl: '-1' },
+      ],
+      WEIGHT_LIMIT_TEXT,
+    ],
+    [
+      'the quantity of the first row',
+      [
+        { sl: '100000', zl: '1' },
+        { sl: '1', zl: '2' },
+      ],
+      QUANTITY_LIMIT_TEXT,
+    ],
   ])('holds every row to the limits: %s', async (_n, rows, text) => {
     const { f, ui } = await filled(rows);
     await f.formSubmit();
@@ -375,18 +440,26 @@ describe('task form: goods rules', () => {
   it('each row keeps the packings of its own goods', async () => {
     const { f } = await newForm();
     f.addWxhw();
-    const [a, b] = f.state.wxhwList as [typeof f.state.wxhwList[0], typeof f.state.wxhwList[0]];
+    const [a, b] = f.state.wxhwList as [(typeof f.state.wxhwList)[0], (typeof f.state.wxhwList)[0]];
     tp().answerPicker([0]);
     await f.pickGoods(a);
     tp().answerPicker([1]);
     await f.pickGoods(b);
     tp().answerPicker([1]);
     await f.pickPacking(a);
-    expect(tp().pickers.at(-1)![0]!.map((i) => i.label)).toEqual(['II类包装 200L钢桶', '罐车']);
+    expect(
+      tp()
+        .pickers.at(-1)![0]!
+        .map((i) => i.label),
+    ).toEqual(['II类包装 200L钢桶', '罐车']);
     expect([a.bzgg, a.bzid, a.bzlx]).toEqual(['罐车', 'P12', '']);
     tp().answerPicker([0]);
     await f.pickPacking(b);
-    expect(tp().pickers.at(-1)![0]!.map((i) => i.label)).toEqual(['钢瓶']);
+    expect(
+      tp()
+        .pickers.at(-1)![0]!
+        .map((i) => i.label),
+    ).toEqual(['钢瓶']);
     expect([b.lhgbh, b.lbxb, b.bzgg]).toEqual(['1075', '2类1项', '钢瓶']);
   });
 
@@ -407,7 +480,11 @@ describe('task form: goods rules', () => {
     expect(gbmOf('：开头')).toBe('：开头');
     const { f } = await filled([{ sl: '5', zl: '1', packing: 1 }]);
     const rec = f.buildTask();
-    expect([rec['ysrwgdList[0].gbm'], rec['ysrwgdList[0].spec'], rec['ysrwgdList[0].packageId']]).toEqual(['汽油', '罐车', 'P12']);
+    expect([rec['ysrwgdList[0].gbm'], rec['ysrwgdList[0].spec'], rec['ysrwgdList[0].packageId']]).toEqual([
+      '汽油',
+      '罐车',
+      'P12',
+    ]);
   });
 
   it('sums weights in thousandths on the wire: 0.1 + 0.2 + 0.0015 is 0.302', async () => {
@@ -478,7 +555,12 @@ describe('task form: sending', () => {
       'tbusitask.hwzzl': 12.5,
       _token_: '',
     });
-    expect(Object.keys(rec).slice(0, 4)).toEqual(['commitType', 'tbusitask.tasksource', 'tbusitask.sname', 'tbusitask.scomId']);
+    expect(Object.keys(rec).slice(0, 4)).toEqual([
+      'commitType',
+      'tbusitask.tasksource',
+      'tbusitask.sname',
+      'tbusitask.scomId',
+    ]);
     const payload = { TASK_ID: 4711, DISPCHECK_ID: null };
     expect(ui.wins).toEqual([['', DISPATCH_NOW_TEXT, '取消', '确定', 2, payload, 1]]);
     expect(ui.overlay).toEqual(['open', 'close']);
@@ -528,7 +610,11 @@ describe('task form: sending', () => {
     await f.formSubmit();
     expect(ui.toasts).toEqual([text]);
     expect(ui.overlay).toEqual(['open', 'close']);
-    expect([f.state.bSubmitBool, f.state.loading, f.state.tyfObj.tyfmc]).toEqual([true, false, '新疆天山化工有限公司']);
+    expect([f.state.bSubmitBool, f.state.loading, f.state.tyfObj.tyfmc]).toEqual([
+      true,
+      false,
+      '新疆天山化工有限公司',
+    ]);
     tp().handle('ydgl/addYsrw.action', () => reply({ result: true, response: 'T2' }));
     await f.formSubmit();
     expect(sent('ydgl/addYsrw.action')).toHaveLength(2);
@@ -550,7 +636,11 @@ describe('task form: copying a task', () => {
     serveCopy({ ...ADDRESSES, C3001: [] });
     const { f } = await newForm({ info: JSON.stringify(COPIED) });
     const z = f.state.zhfObj;
-    expect(f.state.tyfObj).toEqual({ tyfmc: '新疆天山化工有限公司', tyflxdh: '0991-6601001', tyfid: 'C1001' });
+    expect(f.state.tyfObj).toEqual({
+      tyfmc: '新疆天山化工有限公司',
+      tyflxdh: '0991-6601001',
+      tyfid: 'C1001',
+    });
     // a county unknown to the lists falls back to its city
     expect([z.zhdz, z.zhdzCode, z.xxdz, z.saddressId, z.zhrq, z.xhrq]).toEqual([
       '新疆维吾尔自治区乌鲁木齐市',
@@ -568,7 +658,11 @@ describe('task form: copying a task', () => {
     ]);
     // the receivers' stored addresses fill only their candidates while the copy is fresh
     expect(f.state.shrList.map((c) => c.dzPickerList)).toEqual([['石河子加气站'], ['吐鲁番化工厂'], []]);
-    expect(sent('ydgl/queryTyrzxhddByOwneridV1.action').map((r) => form(r).ownerId).sort()).toEqual(['', 'C2001', 'C2002', 'C3001']);
+    expect(
+      sent('ydgl/queryTyrzxhddByOwneridV1.action')
+        .map((r) => form(r).ownerId)
+        .sort(),
+    ).toEqual(['', 'C2001', 'C2002', 'C3001']);
     expect(f.state.wxhwList.map((r) => [r.wxhwmc, r.lbxb, r.bzgg, r.sl, r.dw, r.zl])).toEqual([
       ['UN1203：汽油', '3类', 'II类包装200L钢桶', '10', '桶', '12.5'],
       ['UN1075：液化石油气', '2类1项', '旧钢瓶', '3', '瓶', '0.2'],
@@ -700,7 +794,9 @@ describe('task form: amending a waybill', () => {
     f.ysxlChange('乌奎高速');
     expect([f.state.sLc, f.state.lineid]).toEqual([260, 'L1']);
     f.ysxlChange('吐乌大高速');
-    tp().handle('waybill/changebillunloaddateV1.action', () => reply({ result: true, infoMsg: '运单修改成功', errorMsg: '' }));
+    tp().handle('waybill/changebillunloaddateV1.action', () =>
+      reply({ result: true, infoMsg: '运单修改成功', errorMsg: '' }),
+    );
     await f.formSubmit();
     expect(form(sent('waybill/changebillunloaddateV1.action')[0])).toEqual({
       'tbusibill.rname': '石河子能源加气站',
@@ -730,7 +826,11 @@ describe('task form: amending a waybill', () => {
     ['no route', (f: TaskForm) => f.ysxlChange(''), '请选择运输线路'],
     ['no mileage', (f: TaskForm) => (f.state.sLc = ''), '请输入运输里程'],
     ['a mileage of 0', (f: TaskForm) => (f.state.sLc = 0), '请输入运输里程'],
-    ['unloading before loading', (f: TaskForm) => (f.state.zhfObj.xhrq = '2024-05-07'), '卸货时间选择有误，请重新选择'],
+    [
+      'unloading before loading',
+      (f: TaskForm) => (f.state.zhfObj.xhrq = '2024-05-07'),
+      '卸货时间选择有误，请重新选择',
+    ],
     ['a new card without region', (f: TaskForm) => f.addCard(), '请重新选择卸货地址'],
     [
       'a new card with a region but no consignee',
@@ -795,7 +895,9 @@ describe('task form: amending a waybill', () => {
   it('a refusal releases the guard and shows the server text', async () => {
     serveAmendment();
     const { f, ui } = await newForm(amendQuery);
-    tp().handle('waybill/changebillunloaddateV1.action', () => reply({ result: false, errorMsg: '运单已完成，不能修改' }));
+    tp().handle('waybill/changebillunloaddateV1.action', () =>
+      reply({ result: false, errorMsg: '运单已完成，不能修改' }),
+    );
     await f.formSubmit();
     expect(ui.toasts).toEqual(['运单已完成，不能修改']);
     expect([f.state.bSubmitBool, f.state.loading]).toEqual([true, false]);
@@ -806,6 +908,10 @@ describe('task form: amending a waybill', () => {
 
 describe('dates', () => {
   it('adds days across months', () => {
-    expect([addDays('2024-05-10', 30), addDays('2024-03-01', -1), addDays('', 3)]).toEqual(['2024-06-09', '2024-02-29', '']);
+    expect([addDays('2024-05-10', 30), addDays('2024-03-01', -1), addDays('', 3)]).toEqual([
+      '2024-06-09',
+      '2024-02-29',
+      '',
+    ]);
   });
 });

@@ -40,7 +40,8 @@ import {
 export const NO_CATALOGUE_TEXT = '请先去网页端常用危险货物管理增加危险货物';
 export const WEIGHT_LIMIT_TEXT =
   '您所输入的货物重量不符合要求，请检查（货物重量应大于等于0.001吨 小于等于核定载重量）';
-export const QUANTITY_LIMIT_TEXT = '您所输入的货物数量不符合要求，请检查（货物数量应大于等于0.001 小于等于90000）';
+export const QUANTITY_LIMIT_TEXT =
+  '您所输入的货物数量不符合要求，请检查（货物数量应大于等于0.001 小于等于90000）';
 export const DISPATCH_NOW_TEXT = '任务创建成功，是否现在进行车辆调度?';
 export const BAD_QUERY_TEXT = '参数错误';
 /** Shown after an amendment the server accepted without a text of its own. */
@@ -152,7 +153,15 @@ export interface TaskFormState {
 /** What the page does for the form: its own dialog, its overlay and toasts. */
 export interface FormUi {
   toast(title: string): void;
-  openWin(title: string, text: string, cancelLabel: string, confirmLabel: string, type: number, payload?: unknown, code?: unknown): void;
+  openWin(
+    title: string,
+    text: string,
+    cancelLabel: string,
+    confirmLabel: string,
+    type: number,
+    payload?: unknown,
+    code?: unknown,
+  ): void;
   openLoading(): void;
   closeLoading(): void;
 }
@@ -399,7 +408,11 @@ export function createTaskForm(ui: FormUi) {
       xhrq: day,
       sfcsps: row.ISCSPS === undefined || row.ISCSPS === null ? '0' : row.ISCSPS,
     };
-    await Promise.all([getDzListByOwnerId(row.ZHCOMID, 'zh'), getShfList(row.TASKID), getWxhwList(row.TASKID)]);
+    await Promise.all([
+      getDzListByOwnerId(row.ZHCOMID, 'zh'),
+      getShfList(row.TASKID),
+      getWxhwList(row.TASKID),
+    ]);
   }
 
   async function getShfList(taskId: unknown): Promise<void> {
@@ -804,7 +817,8 @@ export function createTaskForm(ui: FormUi) {
   /** PACKSPEC of the packing with the row's id, among every catalogue entry's packings. */
   function specOf(row: GoodsRow): string {
     for (const g of state.wxpList) {
-      for (const p of recordsOf<PackingSpec>(g.BZGG)) if (shown(p.PACKID) === row.bzid) return shown(p.PACKSPEC);
+      for (const p of recordsOf<PackingSpec>(g.BZGG))
+        if (shown(p.PACKID) === row.bzid) return shown(p.PACKSPEC);
     }
     return row.copiedSpec;
   }
@@ -867,7 +881,9 @@ export function createTaskForm(ui: FormUi) {
         })),
       ),
       ...AryTransJson('ysrwgdList', items),
-      'tbusitask.goodsinfo': items.map((g) => `${shown(g.gbm)} ${shown(g.sl)}${shown(g.dw)} ${shown(g.gweight)}吨 `).join(''),
+      'tbusitask.goodsinfo': items
+        .map((g) => `${shown(g.gbm)} ${shown(g.sl)}${shown(g.dw)} ${shown(g.gweight)}吨 `)
+        .join(''),
       'tbusitask.hwzzl': totalWeight(),
     };
   }
@@ -906,8 +922,10 @@ export function createTaskForm(ui: FormUi) {
 
   /** Every line is held to the limits, not only the last. */
   function limitProblem(): string | null {
-    if (state.wxhwList.some((r) => Number(r.zl) < WEIGHT_MIN || Number(r.zl) > WEIGHT_MAX)) return WEIGHT_LIMIT_TEXT;
-    if (state.wxhwList.some((r) => Number(r.sl) < QUANTITY_MIN || Number(r.sl) > QUANTITY_MAX)) return QUANTITY_LIMIT_TEXT;
+    if (state.wxhwList.some((r) => Number(r.zl) < WEIGHT_MIN || Number(r.zl) > WEIGHT_MAX))
+      return WEIGHT_LIMIT_TEXT;
+    if (state.wxhwList.some((r) => Number(r.sl) < QUANTITY_MIN || Number(r.sl) > QUANTITY_MAX))
+      return QUANTITY_LIMIT_TEXT;
     return null;
   }
 
@@ -960,7 +978,12 @@ export function createTaskForm(ui: FormUi) {
       'tbusibill.linename': state.sYsxl,
       ...AryTransJson(
         'xhdList',
-        state.shrList.map((c) => ({ rname: c.shfmc, rtel: c.shflxdh, endpos: c.xxdz, ezipcode: codeToSend(c) })),
+        state.shrList.map((c) => ({
+          rname: c.shfmc,
+          rtel: c.shflxdh,
+          endpos: c.xxdz,
+          ezipcode: codeToSend(c),
+        })),
       ),
     };
   }

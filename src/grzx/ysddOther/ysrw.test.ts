@@ -79,7 +79,10 @@ describe('task view rules', () => {
   });
 
   it.each([
-    ['a task not past state 3', { task: { taskstate: 3 }, check: { safecheckexpinfo: JSON.stringify(failures) } }],
+    [
+      'a task not past state 3',
+      { task: { taskstate: 3 }, check: { safecheckexpinfo: JSON.stringify(failures) } },
+    ],
     ['an unreadable text', { task: { taskstate: 5 }, check: { safecheckexpinfo: '{zc:' } }],
     ['no check record', { task: { taskstate: 6 } }],
     ['an empty text', { task: { taskstate: 6 }, check: { safecheckexpinfo: '' } }],
@@ -193,11 +196,17 @@ describe('task view page', () => {
   beforeEach(() => tp().requests.splice(0));
 
   it('loads the task by its id and shows every stage of a task in execution', async () => {
-    const w = await openView({ TASKID: 202400120, TASKSTATE: 5 }, () => reply({ result: true, objects: VIEW }));
-    expect(tp().requests.map((r) => [r.url, (r.data as Record<string, unknown>)['tbusitask.taskId']])).toEqual([
-      ['http://node.test/qy/ydgl/queryTaskInfoById4View.action', 202400120],
-    ]);
-    expect(page(w).findAll('.segment').map((s) => s.text())).toEqual(['任务需求', '业务调度', '安全检查', '运单派发']);
+    const w = await openView({ TASKID: 202400120, TASKSTATE: 5 }, () =>
+      reply({ result: true, objects: VIEW }),
+    );
+    expect(
+      tp().requests.map((r) => [r.url, (r.data as Record<string, unknown>)['tbusitask.taskId']]),
+    ).toEqual([['http://node.test/qy/ydgl/queryTaskInfoById4View.action', 202400120]]);
+    expect(
+      page(w)
+        .findAll('.segment')
+        .map((s) => s.text()),
+    ).toEqual(['任务需求', '业务调度', '安全检查', '运单派发']);
     expect(activeTab(w)).toBe('运单派发');
     await closed();
     expect(overlayShown(w)).toBe(false);
@@ -224,14 +233,16 @@ describe('task view page', () => {
     expect(stage(w, '安全检查').find('.badge').text()).toBe('城市配送');
     expect(values(w, '安全检查', '装卸日期')).toEqual(['2024-05-08至2024-05-09']);
     expect(values(w, '安全检查', '货物重量')).toEqual(['3.3吨']);
-    expect(stage(w, '安全检查').findAll('[data-test="abnormal"] .tag').map((t) => t.text())).toEqual([
-      '货物超载',
-      '企业经营许可证超期',
-    ]);
-    expect(stage(w, '安全检查').findAll('[data-test="manual"] .manual-result').map((t) => t.text())).toEqual([
-      '检查结果：正常',
-      '检查结果：异常',
-    ]);
+    expect(
+      stage(w, '安全检查')
+        .findAll('[data-test="abnormal"] .tag')
+        .map((t) => t.text()),
+    ).toEqual(['货物超载', '企业经营许可证超期']);
+    expect(
+      stage(w, '安全检查')
+        .findAll('[data-test="manual"] .manual-result')
+        .map((t) => t.text()),
+    ).toEqual(['检查结果：正常', '检查结果：异常']);
     expect(stage(w, '安全检查').find('.footer').text()).toBe('操作人：赵检查操作时间：2024-05-07 18:00:00');
     expect(values(w, '运单派发', '当前状态')).toEqual(['执行中']);
   });
@@ -261,10 +272,18 @@ describe('task view page', () => {
       check: { ...VIEW.check, checker: '', safecheckexpinfo: '' },
       bill: null,
     };
-    const w = await openView({ TASKID: 1, TASKSTATE: 4 }, () => reply({ result: true, objects: view }), '2024-05-10');
+    const w = await openView(
+      { TASKID: 1, TASKSTATE: 4 },
+      () => reply({ result: true, objects: view }),
+      '2024-05-10',
+    );
     expect(page(w).findAll('.segment')).toHaveLength(3);
     expect(activeTab(w)).toBe('安全检查');
-    expect(stage(w, '安全检查').findAll('[data-test="normal"] .tag').map((t) => t.text())).toEqual(ALL_NORMAL);
+    expect(
+      stage(w, '安全检查')
+        .findAll('[data-test="normal"] .tag')
+        .map((t) => t.text()),
+    ).toEqual(ALL_NORMAL);
     expect(stage(w, '安全检查').find('[data-test="abnormal"]').exists()).toBe(false);
     expect(stage(w, '安全检查').find('.footer').exists()).toBe(false);
     expect(stage(w, '安全检查').find('.badge').exists()).toBe(false);
@@ -272,7 +291,11 @@ describe('task view page', () => {
 
   it('a cancelled task shows only the task needs', async () => {
     const w = await openView({ TASKID: 1, TASKSTATE: 0 }, () => reply({ result: true, objects: VIEW }));
-    expect(page(w).findAll('.segment').map((s) => s.text())).toEqual(['任务需求']);
+    expect(
+      page(w)
+        .findAll('.segment')
+        .map((s) => s.text()),
+    ).toEqual(['任务需求']);
     expect(stage(w, '业务调度').exists()).toBe(false);
   });
 

@@ -14,7 +14,8 @@ import { preloadSm2 } from '@/utils/digest';
 // the encryption code loads on demand; have it ready so a sign-in settles within one settle()
 beforeAll(() => preloadSm2());
 
-const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ?? smNamespace) as typeof smNamespace;
+const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default ??
+  smNamespace) as typeof smNamespace;
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const sm3 = (s: string) => createHash('sm3').update(s, 'utf8').digest('hex');
 
@@ -65,7 +66,9 @@ beforeEach(() => {
   tp().handle('user/query.action', () => reply({ ret: '1', rv: { ui: { xm: '李驾驶' } } }));
   tp().handle('base/getOperInfo.action', () => reply(OPER_INFO));
   tp().handle('kvpr/findAllProv.action', () => reply({ result: true, obj: [] }));
-  tp().handle('qhg/findHgAgent.action', () => reply({ result: true, obj: { result: true, obj: {}, objects: { MENUIDS: '30601000000' } } }));
+  tp().handle('qhg/findHgAgent.action', () =>
+    reply({ result: true, obj: { result: true, obj: {}, objects: { MENUIDS: '30601000000' } } }),
+  );
   tp().handle('qzol/logoutJyry.action', () => reply({ result: true }));
 });
 
@@ -96,7 +99,7 @@ describe('login page: the form and its checks', () => {
     expect(tp().loading.shown).toBe(false);
   });
 
-  it('offers no 调度人员 when the node\'s isdf is not 1', async () => {
+  it("offers no 调度人员 when the node's isdf is not 1", async () => {
     const w = await openLogin('/pages/login/bdzh', { ...NODE, isdf: '0' });
     expect(w.findAll('.role').map((b) => b.text())).toEqual(['驾押人员', '行业管理']);
   });
@@ -156,17 +159,27 @@ describe('login page: show without a node, stored roles and the link query', () 
 
   it('stores the refreshed node with its driver-server address when the file lists it', async () => {
     setItem('fwqpzdz', 'http://cfg.test/configApp.json');
-    tp().handle('configApp.json', () => reply({ update: 'u9', node: [{ ...NODE, label: undefined, value: undefined, name: '新名字' }] }));
+    tp().handle('configApp.json', () =>
+      reply({ update: 'u9', node: [{ ...NODE, label: undefined, value: undefined, name: '新名字' }] }),
+    );
     await openLogin();
     const stored = JSON.parse(String(getItem('selectSf'))) as Record<string, unknown>;
-    expect(stored).toMatchObject({ name: '新名字', label: '新名字', value: '650000', jyryUrl: 'http://node.test:8080/jyry' });
+    expect(stored).toMatchObject({
+      name: '新名字',
+      label: '新名字',
+      value: '650000',
+      jyryUrl: 'http://node.test:8080/jyry',
+    });
     expect(getItem('updateAppTime')).toBe('u9');
   });
 
   it('takes the province and switches of the "checkSf" event', async () => {
     tp().handle('user/login.action', () => reply({ ret: '0', msg: 'x' }));
     const w = await openLogin();
-    emit('checkSf', JSON.stringify({ label: '陕西省', value: '61', qxpzValue: JSON.stringify({ ISRW: 0, ISYD: 1 }) }));
+    emit(
+      'checkSf',
+      JSON.stringify({ label: '陕西省', value: '61', qxpzValue: JSON.stringify({ ISRW: 0, ISYD: 1 }) }),
+    );
     expect(useRootStore().pzQxObj).toEqual({ ISRW: 0, ISYD: 1 });
     await fill(w, 'jyry01', 'pw', 'abcd');
     await tapText(w, '登录');
@@ -187,7 +200,20 @@ describe('login page: driver and escort', () => {
     expect(Object.keys(body)).toEqual(['ak', 'av', 'st', 'ts', 'params', 'sn', 'rs', '_token_']);
     const ts = String(body.ts);
     const p = params(req);
-    expect(Object.keys(p)).toEqual(['encryptedData', 'iv', 'lt', 'ln', 'pd', 'zip', 'ii', 'lat', 'lon', 'sv', 'vc', 'vi']);
+    expect(Object.keys(p)).toEqual([
+      'encryptedData',
+      'iv',
+      'lt',
+      'ln',
+      'pd',
+      'zip',
+      'ii',
+      'lat',
+      'lon',
+      'sv',
+      'vc',
+      'vi',
+    ]);
     expect(p).toEqual({
       encryptedData: '',
       iv: 'APP',
@@ -306,7 +332,17 @@ describe('login page: dispatcher', () => {
     const body = form(sent('user/login.action')[0]);
     expect(sent('user/login.action')[0]!.url).toBe(QY + 'user/login.action');
     expect(Object.keys(body)).toEqual([
-      '_token_', 'token', 'yzm', 'userId', 'sysId', 'strongLevel', 'random', 'yzmtag', 'xtly', 'pwmk', 'passwd',
+      '_token_',
+      'token',
+      'yzm',
+      'userId',
+      'sysId',
+      'strongLevel',
+      'random',
+      'yzmtag',
+      'xtly',
+      'pwmk',
+      'passwd',
     ]);
     const E = sm3('ddry01' + md5('Ddry@2024').toUpperCase()).toUpperCase();
     expect(body).toMatchObject({
@@ -322,9 +358,13 @@ describe('login page: dispatcher', () => {
       passwd: md5('Ddry@2024'),
     });
     expect(sm.sm2.doDecrypt(String(body.pwmk), keys.privateKey, 1)).toBe(E);
-    expect([getItem('type'), getItem('Access-Token'), getItem('cookie'), getItem('sysver'), getItem('username')]).toEqual(
-      ['2', 'TK', 'AU', '1', 'ddry01'],
-    );
+    expect([
+      getItem('type'),
+      getItem('Access-Token'),
+      getItem('cookie'),
+      getItem('sysver'),
+      getItem('username'),
+    ]).toEqual(['2', 'TK', 'AU', '1', 'ddry01']);
     expect(sent('base/getOperInfo.action')).toHaveLength(1);
     const prov = sent('kvpr/findAllProv.action')[0]!;
     expect(prov.url).toBe(QY + 'kvpr/findAllProv.action');
@@ -389,14 +429,22 @@ describe('login page: regulator', () => {
     const req = sent('user/operLoginv2.action')[0]!;
     expect(req.url).toBe(QY + 'user/operLoginv2.action');
     expect(form(req).rs).toBe('');
-    expect(params(req)).toEqual({ userId: 'hygl01', passwd: md5('Hygl@2024'), sysId: 0, strongLevel: 2, zip: '65' });
+    expect(params(req)).toEqual({
+      userId: 'hygl01',
+      passwd: md5('Hygl@2024'),
+      sysId: 0,
+      strongLevel: 2,
+      zip: '65',
+    });
     expect(sent('qhg/findHgAgent.action')).toHaveLength(1);
     expect(getItem('type')).toBe('3');
     expect(routes()).toEqual(['pages/index/index']);
   });
 
   it('a refusal shows obj.errorMsg', async () => {
-    tp().handle('user/operLoginv2.action', () => reply({ result: true, obj: { result: false, errorMsg: '账号或密码错误' } }));
+    tp().handle('user/operLoginv2.action', () =>
+      reply({ result: true, obj: { result: false, errorMsg: '账号或密码错误' } }),
+    );
     const w = await openLogin();
     await tapText(w, '行业管理');
     await fill(w, 'hygl01', 'x');
@@ -428,9 +476,12 @@ describe('login page: automatic sign-in on show', () => {
       sysId: 1,
       _token_: '',
     });
-    expect([getItem('Access-Token'), getItem('Access-TokenOut'), getItem('cookie'), getItem('username')]).toEqual([
-      'TK2', 'TO2', 'AU2', 'ddry01',
-    ]);
+    expect([
+      getItem('Access-Token'),
+      getItem('Access-TokenOut'),
+      getItem('cookie'),
+      getItem('username'),
+    ]).toEqual(['TK2', 'TO2', 'AU2', 'ddry01']);
     expect(useRootStore().ipAndDkh).toBe(QY);
     expect(routes()).toEqual(['pages/index/index']);
   });
@@ -458,7 +509,21 @@ describe('login page: automatic sign-in on show', () => {
     expect(req.url).toBe(JY + 'user/autoLoginApp.action');
     const ts = String(form(req).ts);
     const p = params(req);
-    expect(Object.keys(p)).toEqual(['encryptedData', 'iv', 'lt', 'ln', 'pd', 'zip', 'vc', 'vi', 'ii', 'lat', 'lon', 'sv', 'uf']);
+    expect(Object.keys(p)).toEqual([
+      'encryptedData',
+      'iv',
+      'lt',
+      'ln',
+      'pd',
+      'zip',
+      'vc',
+      'vi',
+      'ii',
+      'lat',
+      'lon',
+      'sv',
+      'uf',
+    ]);
     expect(p).toEqual({
       encryptedData: '',
       iv: 'APP',

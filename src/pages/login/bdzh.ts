@@ -23,7 +23,13 @@ import { md5Hex, preloadSm2, sm2Encrypt, sm3Hex } from '@/utils/digest';
 import { readStoredNode, sameNodeValue, serverBasesOf, withNodeFields, type ServerNode } from '@/utils/node';
 import { HOME_TAB, NETWORK_FAILED_TEXT, renewalToken } from '@/utils/renew';
 import { requestClient } from '@/utils/request';
-import { getRquestBody, getRquestBodyForJyry, unixSeconds, type FormReply, type SignedReply } from '@/utils/sign';
+import {
+  getRquestBody,
+  getRquestBodyForJyry,
+  unixSeconds,
+  type FormReply,
+  type SignedReply,
+} from '@/utils/sign';
 
 export const NODE_PAGE = '/pages/login/modules/propeizhi';
 export const LOADING_TEXT = '登录中···';
@@ -242,7 +248,8 @@ export function useLoginPage() {
     if (state.bSubmitBool) return;
     if (state.username.trim() === '') return void toast({ title: ACCOUNT_EMPTY, icon: 'none' });
     if (state.password.trim() === '') return void toast({ title: PASSWORD_EMPTY, icon: 'none' });
-    if (showYzm.value && state.sYzmVal.trim() === '') return void toast({ title: CAPTCHA_EMPTY, icon: 'none' });
+    if (showYzm.value && state.sYzmVal.trim() === '')
+      return void toast({ title: CAPTCHA_EMPTY, icon: 'none' });
     const input: TypedInput = {
       account: state.username,
       password: state.password,
@@ -252,7 +259,11 @@ export function useLoginPage() {
     };
     if (state.jyglry === '1') {
       const ts = unixSeconds();
-      void login(getRquestBodyForJyry({ params: driverLoginRecord(input, ts) }, ts), 'user/login.action', '1');
+      void login(
+        getRquestBodyForJyry({ params: driverLoginRecord(input, ts) }, ts),
+        'user/login.action',
+        '1',
+      );
     } else if (state.jyglry === '2') {
       let body: Rec;
       // the guard also covers the moment the encryption code loads
@@ -269,7 +280,11 @@ export function useLoginPage() {
       }
       void login(body, 'user/login.action', '2');
     } else {
-      void login(getRquestBodyForJyry({ params: regulatorLoginRecord(input) }), 'user/operLoginv2.action', '3');
+      void login(
+        getRquestBodyForJyry({ params: regulatorLoginRecord(input) }),
+        'user/operLoginv2.action',
+        '3',
+      );
     }
   }
 
@@ -305,7 +320,11 @@ export function useLoginPage() {
     state.bSubmitBool = false;
   }
 
-  async function onDriverAnswer(res: SignedReply<DriverSession>, account: string, typed: boolean): Promise<void> {
+  async function onDriverAnswer(
+    res: SignedReply<DriverSession>,
+    account: string,
+    typed: boolean,
+  ): Promise<void> {
     if (isRecord(res) && text(res.ret) === '1') {
       if (isRecord(res.rv)) return driverSuccess(res.rv, account);
       // a success without the sign-in record cannot go on
@@ -442,7 +461,14 @@ export function useLoginPage() {
     try {
       res = await requestClient.post({
         url: serverBasesOf(node, '2').ipAndDkh + 'user/autoLoginApp.action',
-        data: { xtly: 'APP', userId: account, random, token: renewalToken(account, random, cookie), appuf: cookie, sysId: 1 },
+        data: {
+          xtly: 'APP',
+          userId: account,
+          random,
+          token: renewalToken(account, random, cookie),
+          appuf: cookie,
+          sysId: 1,
+        },
       });
     } catch {
       res = null;

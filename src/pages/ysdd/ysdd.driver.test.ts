@@ -14,7 +14,9 @@ const FakeList = defineComponent({
     expose({
       ...exposed,
       renderListXx: (mode: string, filter?: unknown) =>
-        calls.push(`renderListXx ${mode} ${filter === undefined ? '-' : JSON.stringify(filter)} page ${exposed.pageNo.value}`),
+        calls.push(
+          `renderListXx ${mode} ${filter === undefined ? '-' : JSON.stringify(filter)} page ${exposed.pageNo.value}`,
+        ),
       renderList: (mode?: string) => calls.push(`renderList ${mode ?? '-'}`),
     });
     return () => h('div', { class: 'fake-list' }, 'list');
@@ -96,6 +98,11 @@ describe('dispatch tab hosting the driver list', () => {
     startRefresh(nav.top()!);
     await settle();
     expect(calls).toEqual(['renderList -']);
-    expect([exposed.pageNo.value, exposed.list.value, exposed.isLoading.value, exposed.more.value]).toEqual([1, [], false, 'more']);
+    expect([exposed.pageNo.value, exposed.list.value, exposed.isLoading.value, exposed.more.value]).toEqual([
+      1,
+      [],
+      false,
+      'more',
+    ]);
   });
 });

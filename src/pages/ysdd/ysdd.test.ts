@@ -1,7 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { PullRefresh } from 'vant/es/pull-refresh';
-import { bus, emit, nav, relaunch, setItem, startRefresh, type HttpOutcome, type HttpRequest } from '@/platform';
+import {
+  bus,
+  emit,
+  nav,
+  relaunch,
+  setItem,
+  startRefresh,
+  type HttpOutcome,
+  type HttpRequest,
+} from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
@@ -43,7 +52,12 @@ function serve(path: string, rows: Row[]) {
     const f = form(req);
     const p = Number(f.pageNo);
     const s = Number(f.pageSize);
-    return reply({ result: true, data: rows.slice((p - 1) * s, p * s), totalCount: rows.length, totalPage: Math.ceil(rows.length / s) });
+    return reply({
+      result: true,
+      data: rows.slice((p - 1) * s, p * s),
+      totalCount: rows.length,
+      totalPage: Math.ceil(rows.length / s),
+    });
   });
 }
 
@@ -84,7 +98,8 @@ async function openTab(s: Setup = {}): Promise<VueWrapper> {
 const page = () => document.querySelector('[data-route="pages/ysdd/ysdd"]')!;
 const tabNames = () => [...page().querySelectorAll('.tab-name')].map((e) => e.textContent?.trim());
 const activeTab = () => page().querySelector('.tab-title.active .tab-name')?.textContent?.trim();
-const badges = () => [...page().querySelectorAll('.tab-title')].map((t) => t.querySelector('.tab-badge')?.textContent ?? '');
+const badges = () =>
+  [...page().querySelectorAll('.tab-title')].map((t) => t.querySelector('.tab-badge')?.textContent ?? '');
 const shownList = () => page().querySelector('.list-page[aria-hidden="false"]')!;
 const cards = () => [...shownList().querySelectorAll('.card')];
 const footer = () => shownList().querySelector('.load-more-text')?.textContent?.trim();
@@ -97,11 +112,26 @@ beforeEach(() => {
 describe('dispatch tab: which lists a dispatcher sees', () => {
   it.each<[string, string | null, ProvinceSwitches, string[]]>([
     ['all four lists', ALL, { ISRW: 1, ISYD: 1 }, ['任务管理', '业务调度', '安全检查', '运单派发']],
-    ['waybill dispatch switched off (number)', ALL, { ISRW: 1, ISYD: 0 }, ['任务管理', '业务调度', '安全检查']],
-    ['waybill dispatch switched off (text)', ALL, { ISRW: 1, ISYD: '0' }, ['任务管理', '业务调度', '安全检查']],
+    [
+      'waybill dispatch switched off (number)',
+      ALL,
+      { ISRW: 1, ISYD: 0 },
+      ['任务管理', '业务调度', '安全检查'],
+    ],
+    [
+      'waybill dispatch switched off (text)',
+      ALL,
+      { ISRW: 1, ISYD: '0' },
+      ['任务管理', '业务调度', '安全检查'],
+    ],
     ['no ISYD switch at all', ALL, { ISRW: 1 }, ['任务管理', '业务调度', '安全检查', '运单派发']],
     ['ISYD of another value', ALL, { ISYD: 2 }, ['任务管理', '业务调度', '安全检查', '运单派发']],
-    ['two lists, in table order', '30204000000,30102000000,30202000000', { ISYD: 1 }, ['业务调度', '运单派发']],
+    [
+      'two lists, in table order',
+      '30204000000,30102000000,30202000000',
+      { ISYD: 1 },
+      ['业务调度', '运单派发'],
+    ],
     ['only waybill dispatch, switched off', '30204000000', { ISYD: 0 }, []],
     ['none of the list ids', '30102000000,30209000000', { ISYD: 1 }, []],
     ['empty MENUIDS', '', { ISYD: 1 }, []],
@@ -110,14 +140,21 @@ describe('dispatch tab: which lists a dispatcher sees', () => {
     await openTab({ menuIds, switches });
     expect(tabNames()).toEqual(shown);
     const lists = tp().requests.map((r) => r.url.replace(QY, ''));
-    const expected = shown.map((n) => PATHS[(['任务管理', '业务调度', '安全检查', '运单派发'].indexOf(n) + 1) as 1]);
+    const expected = shown.map(
+      (n) => PATHS[(['任务管理', '业务调度', '安全检查', '运单派发'].indexOf(n) + 1) as 1],
+    );
     expect(lists.sort()).toEqual([...expected].sort());
     if (!shown.length) expect(page().querySelector('.dispatcher')).toBeNull();
   });
 
   it.each<[string, string, ProvinceSwitches, string[]]>([
     ['ISRW 1', '30201000000', { ISRW: 1 }, ['+新建任务']],
-    ['ISRW "1" with the waste-manifest id', '30201000000,30209000000', { ISRW: '1' }, ['+新建任务', '+新建任务(危(医)废联单)']],
+    [
+      'ISRW "1" with the waste-manifest id',
+      '30201000000,30209000000',
+      { ISRW: '1' },
+      ['+新建任务', '+新建任务(危(医)废联单)'],
+    ],
     ['ISRW 0', '30201000000,30209000000', { ISRW: 0 }, []],
     ['no ISRW', '30201000000,30209000000', {}, []],
   ])('creation buttons with %s', async (_n, menuIds, switches, labels) => {
@@ -149,7 +186,10 @@ describe('dispatch tab: which lists a dispatcher sees', () => {
 describe('dispatch tab: badges', () => {
   it('every tab but the first shows its server total when it is not 0', async () => {
     serve(PATHS[1], [task(1), task(2)]);
-    serve(PATHS[2], Array.from({ length: 13 }, (_, i) => ({ TASK_ID: i })));
+    serve(
+      PATHS[2],
+      Array.from({ length: 13 }, (_, i) => ({ TASK_ID: i })),
+    );
     serve(PATHS[4], [{ TASK_ID: 1 }]);
     await openTab();
     expect(badges()).toEqual(['', '13', '', '1']);
@@ -175,7 +215,10 @@ describe('dispatch tab: badges', () => {
 
 describe('dispatch tab: paging', () => {
   it('two more pages, then "没有更多数据了" and no further request', async () => {
-    serve(PATHS[1], Array.from({ length: 25 }, (_, i) => task(i + 1)));
+    serve(
+      PATHS[1],
+      Array.from({ length: 25 }, (_, i) => task(i + 1)),
+    );
     const w = await openTab();
     expect(cards()).toHaveLength(10);
     expect(footer()).toBe('查看更多');
@@ -192,13 +235,19 @@ describe('dispatch tab: paging', () => {
     ['an empty list', 0],
     ['exactly one page', 10],
   ])('%s says "没有更多数据了" after the first page', async (_n, n) => {
-    serve(PATHS[1], Array.from({ length: n }, (_, i) => task(i)));
+    serve(
+      PATHS[1],
+      Array.from({ length: n }, (_, i) => task(i)),
+    );
     await openTab();
     expect(footer()).toBe('没有更多数据了');
   });
 
   it('the footer reads "加载中..." while a page is on its way and a second tap sends nothing', async () => {
-    serve(PATHS[1], Array.from({ length: 25 }, (_, i) => task(i + 1)));
+    serve(
+      PATHS[1],
+      Array.from({ length: 25 }, (_, i) => task(i + 1)),
+    );
     const w = await openTab();
     const held = hold(PATHS[1]);
     await tapText(w, '查看更多');
@@ -220,14 +269,25 @@ describe('dispatch tab: paging', () => {
     expect(held).toHaveLength(2);
     held[1]!.release(pageOf([task(1), task(2)]));
     await settle();
-    held[0]!.release(pageOf(Array.from({ length: 10 }, (_, i) => task(50 + i)), 30));
+    held[0]!.release(
+      pageOf(
+        Array.from({ length: 10 }, (_, i) => task(50 + i)),
+        30,
+      ),
+    );
     await settle();
-    expect(cards().map((c) => c.querySelector('.card-body p')?.textContent)).toEqual(['托运方：托运方1', '托运方：托运方2']);
+    expect(cards().map((c) => c.querySelector('.card-body p')?.textContent)).toEqual([
+      '托运方：托运方1',
+      '托运方：托运方2',
+    ]);
     expect(footer()).toBe('没有更多数据了');
   });
 
   it('a page that arrives after a tab switch adds nothing to the new list', async () => {
-    serve(PATHS[1], Array.from({ length: 25 }, (_, i) => task(i + 1)));
+    serve(
+      PATHS[1],
+      Array.from({ length: 25 }, (_, i) => task(i + 1)),
+    );
     const w = await openTab();
     const held = hold(PATHS[1]);
     await tapText(w, '查看更多');
@@ -254,12 +314,19 @@ describe('dispatch tab: paging', () => {
     expect(tp().requests.length).toBe(before);
     vi.advanceTimersByTime(1000);
     await settle();
-    expect(tp().requests.slice(before).map((r) => r.url.replace(QY, ''))).toEqual([PATHS[1]]);
+    expect(
+      tp()
+        .requests.slice(before)
+        .map((r) => r.url.replace(QY, '')),
+    ).toEqual([PATHS[1]]);
   });
 
   it('no reply: the overlay closes, the rows stay and the toast says so', async () => {
     vi.useFakeTimers();
-    serve(PATHS[1], Array.from({ length: 25 }, (_, i) => task(i + 1)));
+    serve(
+      PATHS[1],
+      Array.from({ length: 25 }, (_, i) => task(i + 1)),
+    );
     const w = await openTab();
     tp().handle(PATHS[1], () => fail('timeout'));
     await tapText(w, '查看更多');
@@ -299,8 +366,16 @@ describe('dispatch tab: cards', () => {
   it('a task card reads its state, parties, dates and goods', async () => {
     serve(PATHS[1], [task(1, { TASKSTATE: 2 })]);
     await openTab();
-    const lines = [...cards()[0]!.querySelectorAll('.state-badge, .card-body p')].map((p) => p.textContent?.trim());
-    expect(lines).toEqual(['待调度', '托运方：托运方1', '收货方：收货方1', '装卸日期：2024-05-01至2024-05-02', '货物信息：货物1']);
+    const lines = [...cards()[0]!.querySelectorAll('.state-badge, .card-body p')].map((p) =>
+      p.textContent?.trim(),
+    );
+    expect(lines).toEqual([
+      '待调度',
+      '托运方：托运方1',
+      '收货方：收货方1',
+      '装卸日期：2024-05-01至2024-05-02',
+      '货物信息：货物1',
+    ]);
   });
 
   it('no copy icon where the province does not let dispatchers create tasks', async () => {
@@ -325,7 +400,11 @@ describe('dispatch tab: cards', () => {
     await w.find('[aria-label="复制"]').trigger('click');
     await backToTab();
     await tapText(w, '取消');
-    expect(tp().navLog.filter((l) => l.startsWith('open')).slice(-3)).toEqual([
+    expect(
+      tp()
+        .navLog.filter((l) => l.startsWith('open'))
+        .slice(-3),
+    ).toEqual([
       `open /grzx/ysddOther/ysrw?info=${info}`,
       `open /grzx/ysddOther/xjrw?info=${info}`,
       `open /grzx/ysddOther/modules/qxyyQy?item=${info}`,
@@ -334,8 +413,16 @@ describe('dispatch tab: cards', () => {
   });
 
   it.each<[string, Row, string[]]>([
-    ['with crew and plate from a phone', { JSYNAME: '张三', YYYNAME: '李四', ZCVEHICLEID: '新A12345', TASKSOURCE: 1 }, ['驾押人员：张三（李四）', '新A12345', 'phone']],
-    ['with a driver only', { JSYNAME: '张三', YYYNAME: '', ZCVEHICLEID: '新A12345', TASKSOURCE: 0 }, ['驾押人员：张三', '新A12345']],
+    [
+      'with crew and plate from a phone',
+      { JSYNAME: '张三', YYYNAME: '李四', ZCVEHICLEID: '新A12345', TASKSOURCE: 1 },
+      ['驾押人员：张三（李四）', '新A12345', 'phone'],
+    ],
+    [
+      'with a driver only',
+      { JSYNAME: '张三', YYYNAME: '', ZCVEHICLEID: '新A12345', TASKSOURCE: 0 },
+      ['驾押人员：张三', '新A12345'],
+    ],
     ['without crew', { JSYNAME: '', ZCVEHICLEID: '新A12345', TASKSOURCE: 1 }, ['新A12345', 'phone']],
     ['without crew or plate', { JSYNAME: null, ZCVEHICLEID: null }, []],
   ])('business-dispatch card %s', async (_n, extra, shown) => {
@@ -366,11 +453,20 @@ describe('dispatch tab: cards', () => {
     serve(PATHS[3], [row]);
     const w = await openTab();
     await tapText(w, '安全检查');
-    const lines = [...cards()[0]!.querySelectorAll('.card-body > p')].map((p) => p.textContent?.replace(/\s+/g, ''));
-    expect(lines).toEqual(['新A00001装货日期：2024-06-01', '驾押人员：王五', '装货地点：仓库A', '卸货地点：站点B']);
+    const lines = [...cards()[0]!.querySelectorAll('.card-body > p')].map((p) =>
+      p.textContent?.replace(/\s+/g, ''),
+    );
+    expect(lines).toEqual([
+      '新A00001装货日期：2024-06-01',
+      '驾押人员：王五',
+      '装货地点：仓库A',
+      '卸货地点：站点B',
+    ]);
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     await w.find('.card').trigger('click');
-    expect(tp().navLog.at(-1)).toBe(`open /grzx/ysddOther/aqjcxqy?info=${encodeURIComponent(JSON.stringify(row))}`);
+    expect(tp().navLog.at(-1)).toBe(
+      `open /grzx/ysddOther/aqjcxqy?info=${encodeURIComponent(JSON.stringify(row))}`,
+    );
   });
 
   it.each([
@@ -379,7 +475,15 @@ describe('dispatch tab: cards', () => {
     ['no trailer (empty)', '', ['新A00002']],
   ])('a waybill-dispatch card with %s', async (_n, trailer, plates) => {
     serve(PATHS[4], [
-      { TASK_ID: 3, ZCVEHICLEID: '新A00002', GCVEHICLEID: trailer, JSYNAME: '甲', YYYNAME: '乙', DISPNAME: '王调度', DISPTIME: '2024-06-02 10:00:00' },
+      {
+        TASK_ID: 3,
+        ZCVEHICLEID: '新A00002',
+        GCVEHICLEID: trailer,
+        JSYNAME: '甲',
+        YYYNAME: '乙',
+        DISPNAME: '王调度',
+        DISPTIME: '2024-06-02 10:00:00',
+      },
     ]);
     const w = await openTab();
     await tapText(w, '运单派发');
@@ -403,9 +507,11 @@ describe('dispatch tab: deleting a cancelled task', () => {
     tp().handle('ydgl/delYsrw.action', () => reply({ result: true, infoMsg: '删除成功' }));
     const before = tp().requests.length;
     await tapText(w, '确定');
-    expect(tp().requests.slice(before).map((r) => [r.url.replace(QY, ''), form(r)['tbusitask.taskId']])).toEqual([
-      ['ydgl/delYsrw.action', 1001],
-    ]);
+    expect(
+      tp()
+        .requests.slice(before)
+        .map((r) => [r.url.replace(QY, ''), form(r)['tbusitask.taskId']]),
+    ).toEqual([['ydgl/delYsrw.action', 1001]]);
     expect(titles()).toEqual(['删除成功']);
     expect(cards()).toHaveLength(1);
     expect(cards()[0]!.textContent).toContain('托运方2');
@@ -437,7 +543,9 @@ describe('dispatch tab: the task filter', () => {
     const w = await openTab();
     await w.find('.tab-search').trigger('click');
     await settle();
-    expect(tp().navLog.at(-1)).toBe(`open /grzx/ysddOther/modules/chaxunysdd?zhi=${encodeURIComponent('{}')}`);
+    expect(tp().navLog.at(-1)).toBe(
+      `open /grzx/ysddOther/modules/chaxunysdd?zhi=${encodeURIComponent('{}')}`,
+    );
     const filterPage = () => w.find('[data-route="grzx/ysddOther/modules/chaxunysdd"]');
     await tapText(w, '已取消');
     await filterPage().find('#chaxun-tyf').setValue('天山');
@@ -449,7 +557,9 @@ describe('dispatch tab: the task filter', () => {
     await new Promise((r) => setTimeout(r, 20));
     await settle();
     expect(routes()).toEqual(['pages/ysdd/ysdd']);
-    const req = tp().requests.slice(before).find((r) => r.url.endsWith(PATHS[1]));
+    const req = tp()
+      .requests.slice(before)
+      .find((r) => r.url.endsWith(PATHS[1]));
     expect(form(req)).toMatchObject({
       'tbusitask.sname': '天山',
       'tbusitask.rname': '',
@@ -459,7 +569,15 @@ describe('dispatch tab: the task filter', () => {
       pageNo: 1,
     });
     // the other lists take no filter
-    expect(Object.keys(form(tp().requests.slice(before).find((r) => r.url.endsWith(PATHS[2]))))).not.toContain('tbusitask.sname');
+    expect(
+      Object.keys(
+        form(
+          tp()
+            .requests.slice(before)
+            .find((r) => r.url.endsWith(PATHS[2])),
+        ),
+      ),
+    ).not.toContain('tbusitask.sname');
 
     await w.find('.tab-search').trigger('click');
     await settle();
@@ -470,13 +588,25 @@ describe('dispatch tab: the task filter', () => {
 
   it('取消 on the filter page keeps the filter; the tab still reloads', async () => {
     const w = await openTab();
-    emit('chaxun', { tyfmc: '', shfmc: '乙', checkTag: '3', zhrqQuery1: '2024-05-01', zhrqQuery2: '2024-05-02' });
+    emit('chaxun', {
+      tyfmc: '',
+      shfmc: '乙',
+      checkTag: '3',
+      zhrqQuery1: '2024-05-01',
+      zhrqQuery2: '2024-05-02',
+    });
     await w.find('.tab-search').trigger('click');
     await settle();
     const before = tp().requests.length;
     await tapText(w, '取消');
-    const req = tp().requests.slice(before).find((r) => r.url.endsWith(PATHS[1]));
-    expect(form(req)).toMatchObject({ 'tbusitask.rname': '乙', 'tbusitask.taskstate': '3', 'tbusitask.loadtime': '2024-05-01' });
+    const req = tp()
+      .requests.slice(before)
+      .find((r) => r.url.endsWith(PATHS[1]));
+    expect(form(req)).toMatchObject({
+      'tbusitask.rname': '乙',
+      'tbusitask.taskstate': '3',
+      'tbusitask.loadtime': '2024-05-01',
+    });
   });
 
   it('before any filter list 1 asks for all states within fifteen days either side of today', async () => {

@@ -53,7 +53,8 @@ export function creationButtons(menuIds: readonly string[], switches: ProvinceSw
 // ---- card text ----------------------------------------------------------------------------------------
 
 /** The state name of a task; empty when the state is none of `CONS_YSZT`. */
-export const ZTFilter = (state: unknown): string => CONS_YSZT.find((s) => s.key === textOf(state))?.value ?? '';
+export const ZTFilter = (state: unknown): string =>
+  CONS_YSZT.find((s) => s.key === textOf(state))?.value ?? '';
 
 /** The date part of a date text. */
 export const rqFilter = (v: unknown): string => textOf(v).slice(0, 10);

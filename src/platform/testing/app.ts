@@ -57,7 +57,11 @@ export function topPage(w: VueWrapper) {
 }
 
 /** Elements whose text is exactly `text`, on the visible page or the shell around it (tab bar, dialogs). */
-export function findByText(_w: VueWrapper, text: string, selector = 'button, a, [role=button], span, div, p, label, li') {
+export function findByText(
+  _w: VueWrapper,
+  text: string,
+  selector = 'button, a, [role=button], span, div, p, label, li',
+) {
   const top = nav.top()?.route;
   // the whole document: dialogs and popups are teleported out of the app's root
   return new DOMWrapper(document.body).findAll(selector).filter((n) => {

@@ -230,19 +230,28 @@ export function createTestPlatform(): TestPlatform {
           aborted = resolve;
           Promise.resolve()
             .then(() => (found ? found.handler(req) : fail('network')))
-            .then(resolve, (e: unknown) => resolve({ errMsg: `request:fail ${String(e)}`, reason: 'network' }));
+            .then(resolve, (e: unknown) =>
+              resolve({ errMsg: `request:fail ${String(e)}`, reason: 'network' }),
+            );
         }) as HttpTask;
         task.abort = () => aborted?.(fail('abort'));
         return task;
       },
       async uploadFile(req) {
-        const r = { url: req.url, method: 'POST' as const, data: { ...req.formData, [req.name]: req.filePath } };
+        const r = {
+          url: req.url,
+          method: 'POST' as const,
+          data: { ...req.formData, [req.name]: req.filePath },
+        };
         return p.http.request(r);
       },
       async downloadFile(req) {
         const out = await p.http.request({ url: req.url, method: 'GET' });
         if ('errMsg' in out && !('statusCode' in out)) return out;
-        return { statusCode: (out as HttpResponse).statusCode, tempFilePath: `/tmp/${req.url.split('/').pop()}` };
+        return {
+          statusCode: (out as HttpResponse).statusCode,
+          tempFilePath: `/tmp/${req.url.split('/').pop()}`,
+        };
       },
     },
     connectSocket(url) {

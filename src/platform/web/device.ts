@@ -48,7 +48,12 @@ async function compress(file: File, maxSize: number, quality: number): Promise<C
 
 export const webDevice: DeviceService = {
   systemInfo() {
-    return { platform: 'web', deviceId: deviceId(), windowWidth: window.innerWidth, windowHeight: window.innerHeight };
+    return {
+      platform: 'web',
+      deviceId: deviceId(),
+      windowWidth: window.innerWidth,
+      windowHeight: window.innerHeight,
+    };
   },
   location() {
     return new Promise((resolve) => {
@@ -61,19 +66,24 @@ export const webDevice: DeviceService = {
     });
   },
   toGcj02(p) {
-    const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [number, number];
+    const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [
+      number,
+      number,
+    ];
     return { latitude: lat, longitude: lng };
   },
   async chooseImage(opts: ChooseImageOptions = {}) {
     const camera = (opts.sourceType ?? ['camera', 'album']).length === 1 && opts.sourceType?.[0] === 'camera';
     const files = await pickFiles('image/*', camera, (opts.count ?? 1) > 1);
     if (!files.length) return { errMsg: 'chooseImage:fail cancel' };
-    return Promise.all(files.slice(0, opts.count ?? 9).map((f) => compress(f, opts.maxSize ?? 1280, opts.quality ?? 0.7)));
+    return Promise.all(
+      files.slice(0, opts.count ?? 9).map((f) => compress(f, opts.maxSize ?? 1280, opts.quality ?? 0.7)),
+    );
   },
   previewImage(urls, current = 0) {
     // loaded on first use: most sessions never preview an image
-    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(([{ showImagePreview }]) =>
-      showImagePreview({ images: urls, startPosition: current }),
+    void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
+      ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current }),
     );
   },
   async scanCode() {

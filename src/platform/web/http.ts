@@ -1,4 +1,12 @@
-import type { DownloadRequest, DownloadResult, HttpFailure, HttpOutcome, HttpRequest, HttpTask, UploadRequest } from '../types';
+import type {
+  DownloadRequest,
+  DownloadResult,
+  HttpFailure,
+  HttpOutcome,
+  HttpRequest,
+  HttpTask,
+  UploadRequest,
+} from '../types';
 
 const DEFAULT_TIMEOUT = 60000;
 

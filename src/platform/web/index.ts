@@ -19,7 +19,8 @@ function connectSocket(url: string): SocketTask {
   const ws = new WebSocket(url);
   return {
     onOpen: (cb) => ws.addEventListener('open', () => cb()),
-    onMessage: (cb) => ws.addEventListener('message', (e) => cb(typeof e.data === 'string' ? e.data : String(e.data))),
+    onMessage: (cb) =>
+      ws.addEventListener('message', (e) => cb(typeof e.data === 'string' ? e.data : String(e.data))),
     onError: (cb) => ws.addEventListener('error', () => cb({ errMsg: 'socket error' })),
     onClose: (cb) => ws.addEventListener('close', (e) => cb({ code: e.code, reason: e.reason })),
     send: (data) => ws.send(data),

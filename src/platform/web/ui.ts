@@ -7,8 +7,21 @@ import { overlays } from './overlays';
 
 export const webUi: UiService = {
   toast(o) {
-    const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text';
-    showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' });
+    const type =
+      o.icon === 'success'
+        ? 'success'
+        : o.icon === 'error'
+          ? 'fail'
+          : o.icon === 'loading'
+            ? 'loading'
+            : 'text';
+    showToast({
+      message: o.title,
+      type,
+      duration: o.duration ?? 1500,
+      forbidClick: !!o.mask,
+      wordBreak: 'break-word',
+    });
   },
   hideToast() {
     closeToast();

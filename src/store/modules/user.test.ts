@@ -15,7 +15,9 @@ beforeEach(() => {
 });
 
 function answerOperInfo(objects: Record<string, unknown> | undefined, extra: Record<string, unknown> = {}) {
-  tp().handle('base/getOperInfo.action', () => reply({ result: true, obj: { userId: 'd1', username: '调度甲' }, objects, ...extra }));
+  tp().handle('base/getOperInfo.action', () =>
+    reply({ result: true, obj: { userId: 'd1', username: '调度甲' }, objects, ...extra }),
+  );
 }
 
 describe('GET_INFO', () => {
@@ -96,10 +98,15 @@ describe('GET_INFO', () => {
     },
     {
       name: 'a refused reply fails and changes nothing',
-      answer: () => tp().handle('base/getOperInfo.action', () => reply({ result: false, errorMsg: '未登录' })),
+      answer: () =>
+        tp().handle('base/getOperInfo.action', () => reply({ result: false, errorMsg: '未登录' })),
       objsSet: false,
     },
-    { name: 'no reply fails', answer: () => tp().handle('base/getOperInfo.action', () => fail()), objsSet: false },
+    {
+      name: 'no reply fails',
+      answer: () => tp().handle('base/getOperInfo.action', () => fail()),
+      objsSet: false,
+    },
     {
       name: 'a status other than 200 fails',
       answer: () => tp().handle('base/getOperInfo.action', () => reply('', 502)),
@@ -143,20 +150,28 @@ describe('GET_INFO_UF and GET_INFO_JYRY', () => {
 describe('GET_INFO_GLRY', () => {
   it('signs the url with "//" but posts to the single-slash address', async () => {
     tp().handle('qhg/findHgAgent.action', () =>
-      reply({ result: true, obj: { result: true, obj: { ownerId: '650000' }, objects: { MENUIDS: '30201000000,30601000000' } } }),
+      reply({
+        result: true,
+        obj: { result: true, obj: { ownerId: '650000' }, objects: { MENUIDS: '30201000000,30601000000' } },
+      }),
     );
     const user = useUserStore();
     await user.GET_INFO_GLRY();
     const [r] = tp().requests;
     expect(r!.url).toBe(QY + 'qhg/findHgAgent.action');
-    expect(JSON.parse(String((r!.data as Record<string, unknown>).params))).toEqual({ visitPath: 'getOperInfo', params: '{}' });
+    expect(JSON.parse(String((r!.data as Record<string, unknown>).params))).toEqual({
+      visitPath: 'getOperInfo',
+      params: '{}',
+    });
     expect(user.hgxxObj.obj).toEqual({ ownerId: '650000' });
     expect(user.hgjsqx).toBe('30201000000,30601000000');
     expect(regulatorMenuIds(user)).toEqual(['30201000000', '30601000000']);
   });
 
   it('result true with obj.result false changes nothing and fails', async () => {
-    tp().handle('qhg/findHgAgent.action', () => reply({ result: true, obj: { result: false, errorMsg: 'x' } }));
+    tp().handle('qhg/findHgAgent.action', () =>
+      reply({ result: true, obj: { result: false, errorMsg: 'x' } }),
+    );
     const user = useUserStore();
     await expect(user.GET_INFO_GLRY()).rejects.toThrow();
     expect(user.hgxxObj).toEqual({});

@@ -221,7 +221,8 @@ export const useUserStore = defineStore('user', {
       } catch {
         throw new UserInfoError('no reply');
       }
-      if (!isRecord(res) || !res.result || !isRecord(res.obj) || !res.obj.result) throw new UserInfoError('refused');
+      if (!isRecord(res) || !res.result || !isRecord(res.obj) || !res.obj.result)
+        throw new UserInfoError('refused');
       const obj = res.obj;
       this.SET_HGINFO(obj);
       const ids = isRecord(obj.objects) ? obj.objects.MENUIDS : undefined;

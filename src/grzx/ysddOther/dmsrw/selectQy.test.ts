@@ -35,7 +35,11 @@ describe('multi-point enterprise picker', () => {
     expect(sent().map((r) => [r.url, form(r).q, form(r).comType])).toEqual([
       ['http://node.test/qy/api/companybase/queryCompanyListAuto', '化工', comType],
     ]);
-    expect(topPage(w).findAll('.qy-name').map((n) => n.text())).toEqual(['新疆天山化工有限公司', '乌鲁木齐石化燃料销售有限公司']);
+    expect(
+      topPage(w)
+        .findAll('.qy-name')
+        .map((n) => n.text()),
+    ).toEqual(['新疆天山化工有限公司', '乌鲁木齐石化燃料销售有限公司']);
   });
 
   it('an empty search sends nothing and keeps the rows; a refusal keeps them too', async () => {
@@ -57,7 +61,11 @@ describe('multi-point enterprise picker', () => {
     const w = await openPicker('tyf');
     emit('addQy', JSON.stringify({ COMNAME: '手填公司', PTTEL: '138', COM_ID: '' }));
     await settle();
-    expect(topPage(w).findAll('.qy-name').map((n) => n.text())).toEqual(['手填公司']);
+    expect(
+      topPage(w)
+        .findAll('.qy-name')
+        .map((n) => n.text()),
+    ).toEqual(['手填公司']);
     expect(bus.count('addQy')).toBe(0);
     const answers: unknown[] = [];
     bus.on('checkQy', (p) => answers.push(p));

@@ -7,8 +7,16 @@ describe('task-mode chooser', () => {
   it('shows the four modes with their descriptions and none selected', async () => {
     const w = await mountApp('/grzx/ysddOther/dmsrw/xjrwrk');
     expect(nav.top()?.chrome.title).toBe('任务模式');
-    expect(topPage(w).findAll('.mode-title').map((t) => t.text())).toEqual(['一装一卸', '一装多卸', '多装一卸', '多装多卸']);
-    expect(topPage(w).findAll('.mode-nr').map((t) => t.text())).toEqual([
+    expect(
+      topPage(w)
+        .findAll('.mode-title')
+        .map((t) => t.text()),
+    ).toEqual(['一装一卸', '一装多卸', '多装一卸', '多装多卸']);
+    expect(
+      topPage(w)
+        .findAll('.mode-nr')
+        .map((t) => t.text()),
+    ).toEqual([
       '在一趟次运输中，一次装货，一次卸货',
       '在一趟次运输中，一次装货，在不同的地点卸货',
       '在一趟次运输中，在不同的地点装货，一次卸货',
@@ -34,7 +42,11 @@ describe('task-mode chooser', () => {
     expect(nav.top()?.chrome.title).toBe('【一装一卸】创建任务');
     await nav.back(1);
     await settle();
-    expect(topPage(w).findAll('.mode.selected').map((c) => c.find('.mode-title').text())).toEqual(['一装一卸']);
+    expect(
+      topPage(w)
+        .findAll('.mode.selected')
+        .map((c) => c.find('.mode-title').text()),
+    ).toEqual(['一装一卸']);
   });
 
   it.each([

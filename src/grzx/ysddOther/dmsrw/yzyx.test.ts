@@ -6,12 +6,17 @@ import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testi
 import { answerPicker } from '@/common/events';
 import RegionPicker from '@/components/RegionPicker.vue';
 
-const company = (COMNAME: string, type: string) => JSON.stringify({ COM_ID: 'C1', COMNAME, PTTEL: '0991-1', type });
+const company = (COMNAME: string, type: string) =>
+  JSON.stringify({ COM_ID: 'C1', COMNAME, PTTEL: '0991-1', type });
 const values = (w: VueWrapper, label: string) =>
   topPage(w)
     .findAll('.row')
     .filter((r) => r.find('.label').exists() && r.find('.label').text() === label)
-    .map((r) => (r.find('.value').exists() ? r.find('.value').text() : (r.find('input').element as HTMLInputElement).value));
+    .map((r) =>
+      r.find('.value').exists()
+        ? r.find('.value').text()
+        : (r.find('input').element as HTMLInputElement).value,
+    );
 
 async function choose(w: VueWrapper, hint: string, payload: string) {
   await tapText(w, hint);
@@ -23,7 +28,11 @@ async function choose(w: VueWrapper, hint: string, payload: string) {
 describe('one-load-one-unload form', () => {
   it('starts with two sub-tasks, each with one empty goods line, showing the hints', async () => {
     const w = await mountApp('/grzx/ysddOther/dmsrw/yzyx');
-    expect(topPage(w).findAll('.subtab').map((t) => t.text())).toEqual(['子任务1', '子任务2']);
+    expect(
+      topPage(w)
+        .findAll('.subtab')
+        .map((t) => t.text()),
+    ).toEqual(['子任务1', '子任务2']);
     expect(values(w, '托运方')).toEqual(['请选择托运方']);
     expect(values(w, '所属合同')).toEqual(['请选择所属合同']);
     expect(values(w, '包装规格')).toEqual(['请选择包装规则']);
@@ -82,7 +91,13 @@ describe('one-load-one-unload form', () => {
     await settle();
     expect(findByText(w, '立方米')).toHaveLength(1);
     await tapText(w, '请选择装货地址');
-    topPage(w).findComponent(RegionPicker).vm.$emit('onConfirm', { label: '新疆维吾尔自治区乌鲁木齐市天山区', cityCode: '650102', value: [0, 0, 0] });
+    topPage(w)
+      .findComponent(RegionPicker)
+      .vm.$emit('onConfirm', {
+        label: '新疆维吾尔自治区乌鲁木齐市天山区',
+        cityCode: '650102',
+        value: [0, 0, 0],
+      });
     await settle();
     expect(values(w, '装货地址')).toEqual(['新疆维吾尔自治区乌鲁木齐市天山区']);
     const box = topPage(w).find('[role="checkbox"]');

@@ -28,7 +28,10 @@ export async function postForm(path: string, data: Record<string, unknown>): Pro
 }
 
 /** The server's own text of a reply, first of the fields it may use. */
-export function replyText(body: FormReply, ...fields: Array<'infoMsg' | 'warningMsg' | 'errorMsg' | 'msg'>): string {
+export function replyText(
+  body: FormReply,
+  ...fields: Array<'infoMsg' | 'warningMsg' | 'errorMsg' | 'msg'>
+): string {
   for (const f of fields) {
     const v = body[f];
     if (typeof v === 'string' && v !== '') return v;

@@ -5,7 +5,13 @@ import { listenPicker, type TaskFilter } from '@/common/events';
 import DateRangePicker from '@/components/list/DateRangePicker.vue';
 
 const ROUTE = '/grzx/ysddOther/modules/chaxunysdd';
-const LAST: TaskFilter = { tyfmc: '天山', shfmc: '吐鲁番', checkTag: '4', zhrqQuery1: '2024-02-01', zhrqQuery2: '2024-02-29' };
+const LAST: TaskFilter = {
+  tyfmc: '天山',
+  shfmc: '吐鲁番',
+  checkTag: '4',
+  zhrqQuery1: '2024-02-01',
+  zhrqQuery2: '2024-02-29',
+};
 
 async function openFilter(zhi?: string) {
   // the opener below it, as the dispatch tab would be
@@ -17,7 +23,8 @@ async function openFilter(zhi?: string) {
 
 const page = () => document.querySelector('[data-route="grzx/ysddOther/modules/chaxunysdd"]')!;
 const chosenTags = () => [...page().querySelectorAll('.chaxun-tag.active')].map((t) => t.textContent?.trim());
-const tagRows = () => [...page().querySelectorAll('.chaxun-tags')].map((r) => [...r.children].map((t) => t.textContent?.trim()));
+const tagRows = () =>
+  [...page().querySelectorAll('.chaxun-tags')].map((r) => [...r.children].map((t) => t.textContent?.trim()));
 const input = (id: string) => page().querySelector<HTMLInputElement>(`#${id}`)!;
 const routes = () => nav.currentPages().map((p) => p.route);
 
@@ -97,7 +104,13 @@ describe('task filter: answering', () => {
     const w = await openFilter(JSON.stringify(LAST));
     await w.find('#chaxun-rq').trigger('click');
     const picker = w.findComponent(DateRangePicker);
-    expect(picker.props()).toMatchObject({ show: true, start: '2024-02-01', end: '2024-02-29', firstYear: 2000, themeColor: '#10BE9D' });
+    expect(picker.props()).toMatchObject({
+      show: true,
+      start: '2024-02-01',
+      end: '2024-02-29',
+      firstYear: 2000,
+      themeColor: '#10BE9D',
+    });
     expect(document.body.textContent).toContain('开始时间');
     expect(document.body.textContent).toContain('结束时间');
     await (document.querySelector('.van-picker__confirm') as HTMLElement).click();

@@ -12,10 +12,16 @@ const PICKER = 'grzx/ysddOther/modules/selectCl';
 
 const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 const sent = () => tp().requests.filter((r) => r.url.endsWith(PATH));
-const plates = () => [...document.querySelectorAll(`[data-route="${PICKER}"] .search-row`)].map((r) => r.textContent?.trim());
+const plates = () =>
+  [...document.querySelectorAll(`[data-route="${PICKER}"] .search-row`)].map((r) => r.textContent?.trim());
 const routes = () => nav.currentPages().map((p) => p.route);
 
-const vehicle = (plate: string, extra: Record<string, unknown> = {}) => ({ VEHICLEID: plate, VEHICLE_ID: `id-${plate}`, TON: 0, ...extra });
+const vehicle = (plate: string, extra: Record<string, unknown> = {}) => ({
+  VEHICLEID: plate,
+  VEHICLE_ID: `id-${plate}`,
+  TON: 0,
+  ...extra,
+});
 
 async function openPicker(sysver = '1'): Promise<VueWrapper> {
   setItem('type', '2');
@@ -48,7 +54,9 @@ describe('vehicle picker', () => {
     await typeText(w, '新A1');
     expect(sent().map(form)).toEqual([{ q: '新A1', _token_: '' }]);
     expect(plates()).toEqual(['新A101', '新A102']);
-    expect(document.querySelector<HTMLInputElement>(`[data-route="${PICKER}"] input`)!.placeholder).toBe('请输入车牌号');
+    expect(document.querySelector<HTMLInputElement>(`[data-route="${PICKER}"] input`)!.placeholder).toBe(
+      '请输入车牌号',
+    );
   });
 
   it('deleting down to two characters keeps the rows of the last reply', async () => {

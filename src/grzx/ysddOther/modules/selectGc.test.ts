@@ -13,7 +13,8 @@ const OPENER = 'grzx/ysddOther/modules/chaxunysdd';
 
 const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 const sent = () => tp().requests.filter((r) => r.url.endsWith(PATH));
-const lines = () => [...document.querySelectorAll(`[data-route="${PICKER}"] .search-row`)].map((r) => r.textContent?.trim());
+const lines = () =>
+  [...document.querySelectorAll(`[data-route="${PICKER}"] .search-row`)].map((r) => r.textContent?.trim());
 const routes = () => nav.currentPages().map((p) => p.route);
 const pickerEl = (sel: string) => document.querySelector<HTMLElement>(`[data-route="${PICKER}"] ${sel}`);
 
@@ -52,13 +53,17 @@ beforeEach(() => {
 describe('trailer picker', () => {
   it('opens titled 搜索 without searching; the third character sends the whole text to the node', async () => {
     const w = await openPicker();
-    expect(document.querySelector(`[data-route="${PICKER}"] [data-testid="nav-title"]`)?.textContent).toBe('搜索');
+    expect(document.querySelector(`[data-route="${PICKER}"] [data-testid="nav-title"]`)?.textContent).toBe(
+      '搜索',
+    );
     expect(pickerEl('input')!.getAttribute('placeholder')).toBe('请输入车牌号');
     expect(sent()).toEqual([]);
     await typeText(w, '新A');
     expect(sent()).toEqual([]);
     await typeText(w, '新A2');
-    expect(sent().map((r) => [r.url, form(r)])).toEqual([[`http://node.test/qy/${PATH}`, { q: '新A2', _token_: '' }]]);
+    expect(sent().map((r) => [r.url, form(r)])).toEqual([
+      [`http://node.test/qy/${PATH}`, { q: '新A2', _token_: '' }],
+    ]);
     expect(lines()).toEqual(['新A201', '新A202']);
   });
 
@@ -72,8 +77,18 @@ describe('trailer picker', () => {
   });
 
   it.each([
-    ['"1": rows in data, plate VEHICLEID', '1', { result: true, data: [trailer('新B001')], obj: [trailer('WRONG')] }, '新B001'],
-    ['other: rows in obj, plate GVEHICLEID', '', { result: true, data: [trailer('WRONG')], obj: [trailer('新B001')] }, '新B001挂'],
+    [
+      '"1": rows in data, plate VEHICLEID',
+      '1',
+      { result: true, data: [trailer('新B001')], obj: [trailer('WRONG')] },
+      '新B001',
+    ],
+    [
+      'other: rows in obj, plate GVEHICLEID',
+      '',
+      { result: true, data: [trailer('WRONG')], obj: [trailer('新B001')] },
+      '新B001挂',
+    ],
   ])('server generation %s', async (_n, sysver, body, shown) => {
     tp().handle(PATH, () => reply(body));
     const w = await openPicker(sysver);

@@ -23,10 +23,25 @@ const person = (NAME: string, extra: Record<string, unknown> = {}) => ({
 describe('person labels', () => {
   it.each([
     ['driver qualification', person('张三'), '张三(危货驾驶员,010011)', '张三（危货驾驶员,010011）'],
-    ['escort qualification', person('李四', { ECERTTYPE: '剧毒化学品道路运输押运人员' }), '李四(剧毒品押运员,010011)', '李四（剧毒品押运员,010011）'],
+    [
+      'escort qualification',
+      person('李四', { ECERTTYPE: '剧毒化学品道路运输押运人员' }),
+      '李四(剧毒品押运员,010011)',
+      '李四（剧毒品押运员,010011）',
+    ],
     ['unknown qualification', person('王五', { ECERTTYPE: '叉车司机' }), '王五(,010011)', '王五（,010011）'],
-    ['a type named like an object member', person('赵六', { ECERTTYPE: 'constructor' }), '赵六(,010011)', '赵六（,010011）'],
-    ['no qualification, ID card shorter than 13', person('钱七', { ECERTTYPE: null, PTIDCARD: '65010219850' }), '钱七(,)', '钱七（,）'],
+    [
+      'a type named like an object member',
+      person('赵六', { ECERTTYPE: 'constructor' }),
+      '赵六(,010011)',
+      '赵六（,010011）',
+    ],
+    [
+      'no qualification, ID card shorter than 13',
+      person('钱七', { ECERTTYPE: null, PTIDCARD: '65010219850' }),
+      '钱七(,)',
+      '钱七（,）',
+    ],
     ['no fields at all', {}, '(,)', '（,）'],
   ])('%s', (_n, p, label, line) => {
     expect(personLabel(p)).toBe(label);
@@ -35,14 +50,30 @@ describe('person labels', () => {
 });
 
 const ROLES = [
-  { role: 'driver', route: 'grzx/ysddOther/modules/selectJsy', path: 'empbase/getJsyByName4Combobox.action', event: 'checkJsy', keys: ['jsyList', 'jsyNameList'] },
-  { role: 'escort', route: 'grzx/ysddOther/modules/selectYyy', path: 'empbase/getYyyByName4Combobox.action', event: 'checkYyy', keys: ['yyyList', 'yyyNameList'] },
+  {
+    role: 'driver',
+    route: 'grzx/ysddOther/modules/selectJsy',
+    path: 'empbase/getJsyByName4Combobox.action',
+    event: 'checkJsy',
+    keys: ['jsyList', 'jsyNameList'],
+  },
+  {
+    role: 'escort',
+    route: 'grzx/ysddOther/modules/selectYyy',
+    path: 'empbase/getYyyByName4Combobox.action',
+    event: 'checkYyy',
+    keys: ['yyyList', 'yyyNameList'],
+  },
 ] as const;
 
 describe.each(ROLES)('$role picker', ({ route, path, event, keys }) => {
   const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
-  const sent = () => tp().requests.filter((r) => r.url.endsWith(path)).map((r) => form(r).q);
-  const lines = () => [...document.querySelectorAll(`[data-route="${route}"] .search-row`)].map((r) => r.textContent?.trim());
+  const sent = () =>
+    tp()
+      .requests.filter((r) => r.url.endsWith(path))
+      .map((r) => form(r).q);
+  const lines = () =>
+    [...document.querySelectorAll(`[data-route="${route}"] .search-row`)].map((r) => r.textContent?.trim());
   const routes = () => nav.currentPages().map((p) => p.route);
 
   async function openPicker(query = ''): Promise<VueWrapper> {
@@ -64,14 +95,21 @@ describe.each(ROLES)('$role picker', ({ route, path, event, keys }) => {
     // the other role's endpoint answers nothing, so a mixed-up endpoint shows as a missing row
     tp().handle(path, (req) => {
       const q = String(form(req).q);
-      return reply({ result: true, obj: [person(`${q}甲`), person(`${q}乙`, { PTIDCARD: '650102199001012222' })] });
+      return reply({
+        result: true,
+        obj: [person(`${q}甲`), person(`${q}乙`, { PTIDCARD: '650102199001012222' })],
+      });
     });
   });
 
   it('opened with a name it searches at once and lists the people with full-width brackets', async () => {
     await openPicker('?name=张');
-    expect(document.querySelector(`[data-route="${route}"] [data-testid="nav-title"]`)?.textContent).toBe('搜索');
-    expect(document.querySelector(`[data-route="${route}"] input`)!.getAttribute('placeholder')).toBe('请输入姓名');
+    expect(document.querySelector(`[data-route="${route}"] [data-testid="nav-title"]`)?.textContent).toBe(
+      '搜索',
+    );
+    expect(document.querySelector(`[data-route="${route}"] input`)!.getAttribute('placeholder')).toBe(
+      '请输入姓名',
+    );
     expect(sent()).toEqual(['张']);
     expect(lines()).toEqual(['张甲（危货驾驶员,010011）', '张乙（危货驾驶员,012222）']);
     // the name searched for stands in the field
@@ -105,7 +143,10 @@ describe.each(ROLES)('$role picker', ({ route, path, event, keys }) => {
     tp().handle(path, () => new Promise<HttpOutcome>((r) => held.push(r)));
     const w = await openPicker('?name=张');
     await typeText(w, '李');
-    const latest = [person('李甲', { CERTENDATE: '2030-01-01' }), person('李乙', { ECERTTYPE: '爆炸品道路运输驾驶员' })];
+    const latest = [
+      person('李甲', { CERTENDATE: '2030-01-01' }),
+      person('李乙', { ECERTTYPE: '爆炸品道路运输驾驶员' }),
+    ];
     held[1]!(reply({ result: true, obj: latest }));
     await settle();
     held[0]!(reply({ result: true, obj: [person('张甲')] }));

@@ -30,7 +30,9 @@ export const personLine = (p: Employee): string =>
 export function employeesOf(body: unknown): Employee[] | null {
   const b = body as FormReply;
   if (!b || b.result !== true) return null;
-  return Array.isArray(b.obj) ? (b.obj as unknown[]).filter((r): r is Employee => typeof r === 'object' && r !== null) : [];
+  return Array.isArray(b.obj)
+    ? (b.obj as unknown[]).filter((r): r is Employee => typeof r === 'object' && r !== null)
+    : [];
 }
 
 /** The chosen person and the rows shown, with their labels in the same order. */

@@ -16,10 +16,17 @@ const sent = () => tp().requests.filter((r) => r.url.endsWith(PATH));
 const routes = () => nav.currentPages().map((p) => p.route);
 const pageOf = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
 const rowTexts = () =>
-  [...pageOf(PICKER).querySelectorAll('.search-row')].map((r) => [...r.children].map((c) => c.textContent?.trim()));
+  [...pageOf(PICKER).querySelectorAll('.search-row')].map((r) =>
+    [...r.children].map((c) => c.textContent?.trim()),
+  );
 const titles = () => tp().toasts.map((t) => t.title);
 
-const company = (COM_ID: string, COMNAME: string, PTTEL = '0991-1') => ({ COM_ID, COMNAME, PTTEL, ADDR: 'x' });
+const company = (COM_ID: string, COMNAME: string, PTTEL = '0991-1') => ({
+  COM_ID,
+  COMNAME,
+  PTTEL,
+  ADDR: 'x',
+});
 
 async function openPicker(type?: string): Promise<VueWrapper> {
   setItem('type', '2');
@@ -108,7 +115,10 @@ describe('enterprise picker: answering', () => {
     await tapText(w, '天石化');
     expect(hidden).not.toHaveBeenCalled();
     expect(showing).toHaveBeenCalledOnce();
-    expect(JSON.parse(showing.mock.calls[0]![0] as string)).toEqual({ ...company('C2', '天石化', ''), type: 'zhf' });
+    expect(JSON.parse(showing.mock.calls[0]![0] as string)).toEqual({
+      ...company('C2', '天石化', ''),
+      type: 'zhf',
+    });
     expect(routes()).toEqual(['grzx/ysddOther/modules/chaxunysdd']);
   });
 
@@ -136,7 +146,8 @@ describe('new-enterprise form', () => {
     await tapText(w, '新增企业');
     expect(routes().at(-1)).toBe(FORM);
   }
-  const field = (w: VueWrapper, placeholder: string) => w.find(`[data-route="${FORM}"] textarea[placeholder="${placeholder}"]`);
+  const field = (w: VueWrapper, placeholder: string) =>
+    w.find(`[data-route="${FORM}"] textarea[placeholder="${placeholder}"]`);
 
   it('a company typed by hand joins the end of the rows and is chosen with COM_ID empty', async () => {
     const w = await openPicker('tyf');
@@ -153,7 +164,9 @@ describe('new-enterprise form', () => {
     const got = vi.fn();
     listenPicker('checkQy', got);
     await tapText(w, '手填公司');
-    expect(got.mock.calls[0]![0]).toBe(JSON.stringify({ COMNAME: ' 手填公司 ', PTTEL: '', COM_ID: '', type: 'tyf' }));
+    expect(got.mock.calls[0]![0]).toBe(
+      JSON.stringify({ COMNAME: ' 手填公司 ', PTTEL: '', COM_ID: '', type: 'tyf' }),
+    );
     expect(sent()).toHaveLength(1);
   });
 

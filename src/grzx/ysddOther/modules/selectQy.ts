@@ -16,14 +16,17 @@ export function companyTypeOf(type: string): CompanyType {
 export function companiesOf(body: unknown): Enterprise[] | null {
   const b = body as FormReply;
   if (!b || b.result !== true) return null;
-  return Array.isArray(b.obj) ? (b.obj as unknown[]).filter((r): r is Enterprise => typeof r === 'object' && r !== null) : [];
+  return Array.isArray(b.obj)
+    ? (b.obj as unknown[]).filter((r): r is Enterprise => typeof r === 'object' && r !== null)
+    : [];
 }
 
 /** The `checkQy` payload: the row as it came, with the picker's party kind. */
 export const enterpriseAnswer = (row: Enterprise, type: string): string => JSON.stringify({ ...row, type });
 
 /** The `addQy` payload, keys in this order; a hand-typed company has no id. */
-export const typedCompany = (COMNAME: string, PTTEL: string): string => JSON.stringify({ COMNAME, PTTEL, COM_ID: '' });
+export const typedCompany = (COMNAME: string, PTTEL: string): string =>
+  JSON.stringify({ COMNAME, PTTEL, COM_ID: '' });
 
 /** Parses an `addQy` payload; null when it is not a company record. */
 export const parseTypedCompany = (text: unknown): Enterprise | null =>

@@ -13,7 +13,8 @@ const OPENER = 'grzx/ysddOther/modules/chaxunysdd';
 
 const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 const sent = () => tp().requests.filter((r) => r.url.endsWith(PATH));
-const lines = () => [...document.querySelectorAll(`[data-route="${PICKER}"] .zysx-row`)].map((r) => r.textContent?.trim());
+const lines = () =>
+  [...document.querySelectorAll(`[data-route="${PICKER}"] .zysx-row`)].map((r) => r.textContent?.trim());
 const routes = () => nav.currentPages().map((p) => p.route);
 
 const TEMPLATES = [
@@ -21,7 +22,10 @@ const TEMPLATES = [
   { BZBT: '冰雪路面', BZNR: '减速慢行，保持车距。', ID: 2 },
 ];
 
-async function openPicker(type: string, answer: (req: HttpRequest) => HttpOutcome | Promise<HttpOutcome>): Promise<VueWrapper> {
+async function openPicker(
+  type: string,
+  answer: (req: HttpRequest) => HttpOutcome | Promise<HttpOutcome>,
+): Promise<VueWrapper> {
   tp().handle(PATH, answer);
   setItem('type', '2');
   startUp();
@@ -38,8 +42,12 @@ describe('notes-template picker', () => {
     ['safety check', '3'],
   ])('opened for %s it loads the templates of type %s once and lists their titles', async (_n, type) => {
     await openPicker(type, () => reply({ result: true, obj: TEMPLATES }));
-    expect(document.querySelector(`[data-route="${PICKER}"] [data-testid="nav-title"]`)?.textContent).toBe('注意事项模板');
-    expect(sent().map((r) => [r.url, form(r)])).toEqual([[`http://node.test/qy/${PATH}`, { state: type, _token_: '' }]]);
+    expect(document.querySelector(`[data-route="${PICKER}"] [data-testid="nav-title"]`)?.textContent).toBe(
+      '注意事项模板',
+    );
+    expect(sent().map((r) => [r.url, form(r)])).toEqual([
+      [`http://node.test/qy/${PATH}`, { state: type, _token_: '' }],
+    ]);
     expect(lines()).toEqual(['夏季高温', '冰雪路面']);
     expect(document.querySelector(`[data-route="${PICKER}"] input`)).toBeNull();
   });

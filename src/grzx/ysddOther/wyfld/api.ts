@@ -137,7 +137,8 @@ export const queryWasteLines = (orderId: string) => postForm(PATHS.wasteLines, {
 export const bindManifests = (form: Record<string, unknown>) => postForm(PATHS.binding, form);
 
 /** A unit's loading (1) or unloading (2) place; in `objects`. */
-export const queryUnitPlace = (ownername: string, flag: 1 | 2) => postForm(PATHS.unitPlace, { ownername, flag });
+export const queryUnitPlace = (ownername: string, flag: 1 | 2) =>
+  postForm(PATHS.unitPlace, { ownername, flag });
 
 /** Creates a task from manifests; the new task's id in `response`. */
 export const createTaskFromManifests = (form: Record<string, unknown>) => postForm(PATHS.createTask, form);

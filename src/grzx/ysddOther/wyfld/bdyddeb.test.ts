@@ -5,16 +5,33 @@ import { fail, reply, tp } from '@/platform/testing';
 import { findByText, settle, tapText } from '@/platform/testing/app';
 import { useUserStore } from '@/store/modules/user';
 import type { BindableWaybill, WasteManifest } from './api';
-import { CATALOGUE, LINES, WAYBILL, form, manifest, openPage, pageEl, routes, sent, titles, withBlankPages } from './wyfld.fixtures';
+import {
+  CATALOGUE,
+  LINES,
+  WAYBILL,
+  form,
+  manifest,
+  openPage,
+  pageEl,
+  routes,
+  sent,
+  titles,
+  withBlankPages,
+} from './wyfld.fixtures';
 
 const CAT = 'wxpbase/queryWxpByOwneridV1.action';
 const GOODS = 'gyfld/queryWyfGoodsById.action';
 const BIND = 'gyfld/bindingBill.action';
 const MISMATCH = '车辆营运范围与货物类项不匹配';
 
-function step2(manifests: WasteManifest[] = [manifest(1), manifest(2)], w: BindableWaybill = WAYBILL): string {
+function step2(
+  manifests: WasteManifest[] = [manifest(1), manifest(2)],
+  w: BindableWaybill = WAYBILL,
+): string {
   const q = { hwxxArr: JSON.stringify(manifests), BILLNO: String(w.BILLNO), oBdydObj: JSON.stringify(w) };
-  return `/grzx/ysddOther/wyfld/bdyddeb?${Object.entries(q).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+  return `/grzx/ysddOther/wyfld/bdyddeb?${Object.entries(q)
+    .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+    .join('&')}`;
 }
 
 /** The list, step 1 and then step 2, as a dispatcher gets there. */
@@ -34,7 +51,9 @@ const tips = () => [...pageEl().querySelectorAll('.scope-tip')].map((t) => t.tex
 /** Taps the row of line `line` whose label is `label`, answering its picker with row `pick`. */
 async function pickIn(line: number, label: '货物名称' | '包装规格', pick: number): Promise<void> {
   tp().answerPicker([pick]);
-  const row = [...cards()[line]!.querySelectorAll('.row')].find((r) => r.querySelector('.label')?.textContent === label);
+  const row = [...cards()[line]!.querySelectorAll('.row')].find(
+    (r) => r.querySelector('.label')?.textContent === label,
+  );
   (row as HTMLElement).click();
   await settle();
 }
@@ -93,7 +112,12 @@ describe('binding step 2: the goods', () => {
   });
 
   it('shows the scope check in red under its line until another goods is chosen', async () => {
-    const waybill = { ...WAYBILL, MGRAREA: '危险货物运输(3类)', GVEHICLID: '新A2304挂', GMGRAREA: '危险货物运输(8类)' };
+    const waybill = {
+      ...WAYBILL,
+      MGRAREA: '危险货物运输(3类)',
+      GVEHICLID: '新A2304挂',
+      GMGRAREA: '危险货物运输(8类)',
+    };
     await openStep2(step2(undefined, waybill));
     await pickIn(0, '货物名称', 0);
     await pickIn(1, '货物名称', 0);
@@ -192,9 +216,17 @@ describe('binding step 2: sending', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a refusal shows the server text', () => tp().handle(BIND, () => reply({ result: false, errorMsg: '运单已作废' })), '运单已作废'],
+    [
+      'a refusal shows the server text',
+      () => tp().handle(BIND, () => reply({ result: false, errorMsg: '运单已作废' })),
+      '运单已作废',
+    ],
     ['no reply says so', () => tp().handle(BIND, () => fail('timeout')), '网络请求失败，请稍后重试'],
-    ['a reply of another status says so', () => tp().handle(BIND, () => reply('Bad Gateway', 502)), '网络请求失败，请稍后重试'],
+    [
+      'a reply of another status says so',
+      () => tp().handle(BIND, () => reply('Bad Gateway', 502)),
+      '网络请求失败，请稍后重试',
+    ],
   ])('%s, closes the overlay and keeps every choice for another try', async (_n, arrange, text) => {
     vi.useFakeTimers();
     arrange();

@@ -5,7 +5,17 @@ import { reply, tp } from '@/platform/testing';
 import { settle, tapText } from '@/platform/testing/app';
 import DateRangePicker from '@/components/list/DateRangePicker.vue';
 import type { BindableWaybill } from './api';
-import { WAYBILL, form, manifest, openPage, pageEl, routes, sent, titles, withBlankPages } from './wyfld.fixtures';
+import {
+  WAYBILL,
+  form,
+  manifest,
+  openPage,
+  pageEl,
+  routes,
+  sent,
+  titles,
+  withBlankPages,
+} from './wyfld.fixtures';
 
 const WAYBILLS = 'gyfld/queryWyfBillList.action';
 const PLATES = 'vehiclebase/getVehicleListByCphmV1.action';
@@ -21,7 +31,10 @@ const waybill = (i: number, over: Partial<BindableWaybill> = {}): BindableWaybil
 function serve(rows: BindableWaybill[]): void {
   tp().handle(WAYBILLS, (req) => {
     const p = Number(form(req).pageNo);
-    return reply({ result: true, objects: { data: rows.slice((p - 1) * 10, p * 10), totalCount: rows.length } });
+    return reply({
+      result: true,
+      objects: { data: rows.slice((p - 1) * 10, p * 10), totalCount: rows.length },
+    });
   });
 }
 
@@ -60,7 +73,15 @@ describe('binding step 1: the waybill list', () => {
   it('opens with the waybills of the last three days, before anything is typed', async () => {
     await openPage(ROUTE);
     expect(sent(WAYBILLS).map(form)).toEqual([
-      { pageNo: 1, pageSize: 10, billno: '', vehicleid: '', ldjsBeginDate: '2024-05-07', ldjsEndDate: '2024-05-10', _token_: '' },
+      {
+        pageNo: 1,
+        pageSize: 10,
+        billno: '',
+        vehicleid: '',
+        ldjsBeginDate: '2024-05-07',
+        ldjsEndDate: '2024-05-10',
+        _token_: '',
+      },
     ]);
     expect(pageEl().textContent).toContain('2024-05-07 ~ 2024-05-10');
     expect(cards().map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual([
@@ -136,7 +157,11 @@ describe('binding step 1: the waybill list', () => {
 describe('binding step 1: 下一步', () => {
   it.each<[string, Partial<BindableWaybill> | null, string | null]>([
     ['no row chosen', null, '请选择收货方与联单收货方相同的运单进行绑定'],
-    ['another receiver', { RNAME: '乌鲁木齐危险废物处置中心 ' }, '请选择收货方与联单收货方相同的运单进行绑定'],
+    [
+      'another receiver',
+      { RNAME: '乌鲁木齐危险废物处置中心 ' },
+      '请选择收货方与联单收货方相同的运单进行绑定',
+    ],
     ['a confirmed load of 0.5 t', { QRHWZZL: '0.5' }, '该运单已装货完成，不能绑定此运单'],
     ['a confirmed load given as a number', { QRHWZZL: 12 }, '该运单已装货完成，不能绑定此运单'],
     ['a load of "0"', { QRHWZZL: '0' }, null],
@@ -225,7 +250,11 @@ describe('the plate search', () => {
     (pageEl().querySelectorAll('.search-row')[1] as HTMLElement).click();
     await settle();
     expect(got).toEqual([
-      { curItem: JSON.stringify(rows[1]), clList: JSON.stringify(rows), clNameList: JSON.stringify(['新A52301', '新A52308']) },
+      {
+        curItem: JSON.stringify(rows[1]),
+        clList: JSON.stringify(rows),
+        clNameList: JSON.stringify(['新A52301', '新A52308']),
+      },
     ]);
     expect(tp().navLog.at(-1)).toBe('back 1');
   });

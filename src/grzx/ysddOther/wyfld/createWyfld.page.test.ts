@@ -6,7 +6,19 @@ import { findByText, settle, tapText } from '@/platform/testing/app';
 import { answerPicker } from '@/common/events';
 import RegionPicker from '@/components/RegionPicker.vue';
 import type { WasteManifest } from './api';
-import { CATALOGUE, LINES, form, manifest, openPage, pageEl, routes, seedRegions, sent, titles, withBlankPages } from './wyfld.fixtures';
+import {
+  CATALOGUE,
+  LINES,
+  form,
+  manifest,
+  openPage,
+  pageEl,
+  routes,
+  seedRegions,
+  sent,
+  titles,
+  withBlankPages,
+} from './wyfld.fixtures';
 
 const PLACE = 'gyfld/queryZxdZipcodeByOwnername.action';
 const CAT = 'wxpbase/queryWxpByOwneridV1.action';
@@ -21,7 +33,8 @@ const TWO_UNITS = [
 
 let places: Record<string, Record<string, unknown>>;
 
-const url = (ms: WasteManifest[]) => `/grzx/ysddOther/wyfld/createWyfld?arr=${encodeURIComponent(JSON.stringify(ms))}`;
+const url = (ms: WasteManifest[]) =>
+  `/grzx/ysddOther/wyfld/createWyfld?arr=${encodeURIComponent(JSON.stringify(ms))}`;
 
 async function openCreate(ms: WasteManifest[] = TWO_UNITS, menu?: string[]): Promise<VueWrapper> {
   const w = await openPage('/grzx/ysddOther/wyfld/wyfList', menu);
@@ -32,7 +45,9 @@ async function openCreate(ms: WasteManifest[] = TWO_UNITS, menu?: string[]): Pro
 }
 
 const row = (label: string, nth = 0) =>
-  [...pageEl().querySelectorAll('.row')].filter((r) => r.querySelector('.label')?.textContent?.trim() === label)[nth]!;
+  [...pageEl().querySelectorAll('.row')].filter(
+    (r) => r.querySelector('.label')?.textContent?.trim() === label,
+  )[nth]!;
 const valueOf = (label: string, nth = 0) => {
   const r = row(label, nth);
   const input = r.querySelector('input');
@@ -42,7 +57,9 @@ const lineCards = () => [...pageEl().querySelectorAll('[data-test="waste-line"]'
 
 async function pickIn(line: number, label: string, pick: number): Promise<void> {
   tp().answerPicker([pick]);
-  const r = [...lineCards()[line]!.querySelectorAll('.row')].find((x) => x.querySelector('.label')?.textContent === label);
+  const r = [...lineCards()[line]!.querySelectorAll('.row')].find(
+    (x) => x.querySelector('.label')?.textContent === label,
+  );
   (r as HTMLElement).click();
   await settle();
 }
@@ -75,7 +92,12 @@ async function typeAddress(label: '装货详细地址' | '卸货详细地址', t
 }
 
 beforeEach(() => {
-  withBlankPages('grzx/ysddOther/wyfld/wyfList', 'grzx/ysddOther/ywddxqy', 'pages/ysdd/ysdd', 'grzx/ysddOther/modules/selectQy');
+  withBlankPages(
+    'grzx/ysddOther/wyfld/wyfList',
+    'grzx/ysddOther/ywddxqy',
+    'pages/ysdd/ysdd',
+    'grzx/ysddOther/modules/selectQy',
+  );
   places = {
     新疆天山化工有限公司: { TRANS_FROM_DISTRICT_CODE: '650102', TRANS_FROM_ADDRESS: '北站西路1号' },
     乌鲁木齐危险废物处置中心: { TRANS_END_DISTRICT_CODE: '650109', TRANS_END_ADDRESS: '环保产业园8号' },
@@ -106,7 +128,12 @@ describe('task from manifests: the form as it opens', () => {
       '0991-6601001',
       '0991-7701001',
     ]);
-    expect([valueOf('装货地址'), valueOf('详细地址', 0), valueOf('卸货地址'), valueOf('详细地址', 1)]).toEqual([
+    expect([
+      valueOf('装货地址'),
+      valueOf('详细地址', 0),
+      valueOf('卸货地址'),
+      valueOf('详细地址', 1),
+    ]).toEqual([
       '新疆维吾尔自治区乌鲁木齐市天山区',
       '北站西路1号',
       '新疆维吾尔自治区乌鲁木齐市米东区',
@@ -114,7 +141,10 @@ describe('task from manifests: the form as it opens', () => {
     ]);
     expect([valueOf('装货日期'), valueOf('卸货日期')]).toEqual(['2024-05-06', '2024-05-06']);
     // merged lines; the weight as the rounded number
-    expect(lineCards().map((c) => c.querySelector('.row:last-child .value')?.textContent)).toEqual(['1.8吨', '0.25吨']);
+    expect(lineCards().map((c) => c.querySelector('.row:last-child .value')?.textContent)).toEqual([
+      '1.8吨',
+      '0.25吨',
+    ]);
     expect(pageEl().querySelector('[role="switch"]')?.getAttribute('aria-checked')).toBe('true');
   });
 
@@ -142,7 +172,10 @@ describe('task from manifests: the form as it opens', () => {
         { label: '乌鲁木齐石化燃料销售有限公司', value: '乌鲁木齐石化燃料销售有限公司' },
       ],
     ]);
-    expect([valueOf('单位名称', 0), valueOf('联系电话', 0)]).toEqual(['乌鲁木齐石化燃料销售有限公司', '0991-6601002']);
+    expect([valueOf('单位名称', 0), valueOf('联系电话', 0)]).toEqual([
+      '乌鲁木齐石化燃料销售有限公司',
+      '0991-6601002',
+    ]);
     // the loading party and the places stay
     expect([valueOf('单位名称', 1), valueOf('联系电话', 1), valueOf('装货地址')]).toEqual([
       '新疆天山化工有限公司',
@@ -162,12 +195,18 @@ describe('task from manifests: the form as it opens', () => {
     expect(valueOf('单位名称', 1)).toBe('新疆天山化工有限公司');
     (row('单位名称', 1) as HTMLElement).click();
     await settle();
-    answerPicker('checkQy', JSON.stringify({ COM_ID: 'C3001', COMNAME: '独山子石化装车站', PTTEL: '0992-6603001', type: 'zhf' }));
+    answerPicker(
+      'checkQy',
+      JSON.stringify({ COM_ID: 'C3001', COMNAME: '独山子石化装车站', PTTEL: '0992-6603001', type: 'zhf' }),
+    );
     await settle();
     expect([valueOf('单位名称', 1), valueOf('联系电话', 1)]).toEqual(['独山子石化装车站', '0992-6603001']);
     await fillGoods();
     await tapText(w, '任务确认');
-    expect(form(sent(CREATE)[0])).toMatchObject({ 'tbusitask.zhname': '独山子石化装车站', 'tbusitask.zhcomId': 'C3001' });
+    expect(form(sent(CREATE)[0])).toMatchObject({
+      'tbusitask.zhname': '独山子石化装车站',
+      'tbusitask.zhcomId': 'C3001',
+    });
   });
 
   it.each<[string, string, string, string]>([
@@ -321,7 +360,11 @@ describe('task from manifests: 任务确认', () => {
   });
 
   it.each<[string, () => void, string]>([
-    ['a refusal shows the server text', () => tp().handle(CREATE, () => reply({ result: false, errorMsg: '联单已调度' })), '联单已调度'],
+    [
+      'a refusal shows the server text',
+      () => tp().handle(CREATE, () => reply({ result: false, errorMsg: '联单已调度' })),
+      '联单已调度',
+    ],
     ['no reply says so', () => tp().handle(CREATE, () => fail('timeout')), '网络请求失败，请稍后重试'],
   ])('%s, closes the overlay and lets it be sent again', async (_n, arrange, text) => {
     vi.useFakeTimers();
@@ -374,11 +417,16 @@ describe('task from manifests: 任务确认', () => {
     const w = await openCreate();
     (pageEl().querySelector('[data-test="xh-region"]') as HTMLElement).click();
     await settle();
-    w.findAllComponents(RegionPicker).at(-1)!.vm.$emit('onConfirm', { label: '北京市东城区', cityCode: '110101', value: [1, 0, 0] });
+    w.findAllComponents(RegionPicker)
+      .at(-1)!
+      .vm.$emit('onConfirm', { label: '北京市东城区', cityCode: '110101', value: [1, 0, 0] });
     await settle();
     expect(valueOf('卸货地址')).toBe('北京市东城区');
     await fillGoods();
     await tapText(w, '任务确认');
-    expect(form(sent(CREATE)[0])).toMatchObject({ 'tbusitask.ezipcode': '110101', 'xhdList[0].ezipcode': '110101' });
+    expect(form(sent(CREATE)[0])).toMatchObject({
+      'tbusitask.ezipcode': '110101',
+      'xhdList[0].ezipcode': '110101',
+    });
   });
 });

@@ -1,12 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogueGoods } from '../taskApi';
-import { earliestHandOver, emptyTask, formFailure, goodsSummary, keepOrder, producingUnits, totalWeight } from './createWyfld';
+import {
+  earliestHandOver,
+  emptyTask,
+  formFailure,
+  goodsSummary,
+  keepOrder,
+  producingUnits,
+  totalWeight,
+} from './createWyfld';
 import { chooseGoods, prepareLines, type WasteLine } from './wyfld';
 import { manifest } from './wyfld.fixtures';
 
 function line(name: string, sl: number, dw: string, t: number): WasteLine {
   const l = prepareLines([{ MCHMS: name, UNCODE: '1203', FWZL: t, BZSL: sl, BZFS: '桶' }], [], 'task')[0]!;
-  const g: CatalogueGoods = { WXP_ID: name, UNNO: '1203', GOODBM: name, BZGG: [{ PACKID: 'P', PACKSPEC: '桶' }] };
+  const g: CatalogueGoods = {
+    WXP_ID: name,
+    UNNO: '1203',
+    GOODBM: name,
+    BZGG: [{ PACKID: 'P', PACKSPEC: '桶' }],
+  };
   chooseGoods(l, g);
   l.DW = dw;
   return l;
@@ -21,7 +34,11 @@ describe('task from manifests: rules', () => {
   });
 
   it.each<[string, Array<string | undefined>, string]>([
-    ['the earliest as a point in time, the date in local time', ['2024-05-08', '2024-05-06 09:00:00', '2024-05-07 23:59'], '2024-05-06'],
+    [
+      'the earliest as a point in time, the date in local time',
+      ['2024-05-08', '2024-05-06 09:00:00', '2024-05-07 23:59'],
+      '2024-05-06',
+    ],
     ['a date alone counts from its midnight', ['2024-05-06 00:30', '2024-05-06'], '2024-05-06'],
     ['none says', [undefined, ''], ''],
     ['an unreadable time is passed over', ['soon', '2024-05-09'], '2024-05-09'],
@@ -30,7 +47,11 @@ describe('task from manifests: rules', () => {
   });
 
   it('producing units: the first manifest of each, in selection order', () => {
-    const ms = [manifest(1, { PRO_ORGANIZATION: '乙' }), manifest(2, { PRO_ORGANIZATION: '甲' }), manifest(3, { PRO_ORGANIZATION: '乙' })];
+    const ms = [
+      manifest(1, { PRO_ORGANIZATION: '乙' }),
+      manifest(2, { PRO_ORGANIZATION: '甲' }),
+      manifest(3, { PRO_ORGANIZATION: '乙' }),
+    ];
     expect(producingUnits(ms).map((m) => m.ORDER_ID)).toEqual(['WF-1', 'WF-2']);
   });
 

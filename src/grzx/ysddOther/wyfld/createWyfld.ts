@@ -103,10 +103,15 @@ export function goodsSummary(lines: readonly WasteLine[]): string {
     .join('');
 }
 
-export const totalWeight = (lines: readonly WasteLine[]): string => tonnes3(sumTonnes(lines.map((l) => l.FWZL)));
+export const totalWeight = (lines: readonly WasteLine[]): string =>
+  tonnes3(sumTonnes(lines.map((l) => l.FWZL)));
 
 /** The flat record of `ydgl/addYsrwGf.action`. */
-export function taskForm(t: TaskFromManifests, lines: readonly WasteLine[], ids: readonly string[]): Record<string, unknown> {
+export function taskForm(
+  t: TaskFromManifests,
+  lines: readonly WasteLine[],
+  ids: readonly string[],
+): Record<string, unknown> {
   const task = {
     taskId: '',
     taskstate: 2,

@@ -20,9 +20,13 @@ function serve(rows: WasteManifest[], total = rows.length): void {
 
 const cards = () => [...pageEl().querySelectorAll('.card')];
 const footer = () => pageEl().querySelector('.load-more-text')?.textContent?.trim();
-const checkedCodes = () => cards().filter((c) => c.getAttribute('aria-checked') === 'true').map((c) => c.querySelector('.code')?.textContent?.trim());
+const checkedCodes = () =>
+  cards()
+    .filter((c) => c.getAttribute('aria-checked') === 'true')
+    .map((c) => c.querySelector('.code')?.textContent?.trim());
 const allMark = () => pageEl().querySelector('.select-all')?.getAttribute('aria-checked');
-const buttonsOff = () => [...pageEl().querySelectorAll('.bottom-bar .btn')].map((b) => b.classList.contains('off'));
+const buttonsOff = () =>
+  [...pageEl().querySelectorAll('.bottom-bar .btn')].map((b) => b.classList.contains('off'));
 
 async function tapCard(i: number): Promise<void> {
   (cards()[i] as HTMLElement).click();
@@ -60,7 +64,10 @@ describe('manifest list: loading', () => {
     expect(cards().map((c) => c.textContent?.replace(/\s+/g, ''))).toEqual([
       '650100245001待调度产废单位：新疆天山化工有限公司产废经营单位：乌鲁木齐危险废物处置中心预计交付时间：2024-05-12',
       // a state given as text has no label; a missing field shows empty
-      '650100245002产废单位：新疆天山化工有限公司产废经营单位：预计交付时间：2024-05-12 09:00:00'.replace(/\s+/g, ''),
+      '650100245002产废单位：新疆天山化工有限公司产废经营单位：预计交付时间：2024-05-12 09:00:00'.replace(
+        /\s+/g,
+        '',
+      ),
     ]);
     expect(buttonsOff()).toEqual([true, true]);
   });
@@ -115,15 +122,52 @@ describe('manifest list: loading', () => {
 describe('manifest list: selection and its checks', () => {
   const A = '乌鲁木齐危险废物处置中心';
 
-  it.each<[string, Array<Partial<WasteManifest>>, number[], '创建任务' | '绑定运单', string | null, string | null]>([
+  it.each<
+    [string, Array<Partial<WasteManifest>>, number[], '创建任务' | '绑定运单', string | null, string | null]
+  >([
     ['nothing selected: create', [{}], [], '创建任务', '请先选择要关联的联单', null],
     ['nothing selected: bind', [{}], [], '绑定运单', '请先选择要绑定的联单', null],
-    ['one manifest, whatever its unit', [{ DISPOSAL_ORGANIZATION: '另一处置单位' }], [0], '创建任务', null, 'createWyfld'],
+    [
+      'one manifest, whatever its unit',
+      [{ DISPOSAL_ORGANIZATION: '另一处置单位' }],
+      [0],
+      '创建任务',
+      null,
+      'createWyfld',
+    ],
     ['two of one disposal unit', [{}, {}], [1, 0], '绑定运单', null, 'bdyddyb'],
-    ['two whose units differ in one character', [{}, { DISPOSAL_ORGANIZATION: A + ' ' }], [0, 1], '创建任务', '您选择的联单收货地址不同，请重新选择', null],
-    ['a selection tapped away again', [{}, { DISPOSAL_ORGANIZATION: '乙' }], [0, 1, 1], '绑定运单', null, 'bdyddyb'],
-    ['an id with a quote', [{}, { ORDER_ID: "WF-2'" }], [0, 1], '绑定运单', '联单“650100245002”的编号含有非法字符，无法办理', null],
-    ['an id with a comma', [{ ORDER_ID: 'WF-1,WF-9' }], [0], '创建任务', '联单“650100245001”的编号含有非法字符，无法办理', null],
+    [
+      'two whose units differ in one character',
+      [{}, { DISPOSAL_ORGANIZATION: A + ' ' }],
+      [0, 1],
+      '创建任务',
+      '您选择的联单收货地址不同，请重新选择',
+      null,
+    ],
+    [
+      'a selection tapped away again',
+      [{}, { DISPOSAL_ORGANIZATION: '乙' }],
+      [0, 1, 1],
+      '绑定运单',
+      null,
+      'bdyddyb',
+    ],
+    [
+      'an id with a quote',
+      [{}, { ORDER_ID: "WF-2'" }],
+      [0, 1],
+      '绑定运单',
+      '联单“650100245002”的编号含有非法字符，无法办理',
+      null,
+    ],
+    [
+      'an id with a comma',
+      [{ ORDER_ID: 'WF-1,WF-9' }],
+      [0],
+      '创建任务',
+      '联单“650100245001”的编号含有非法字符，无法办理',
+      null,
+    ],
   ])('%s', async (_n, overs, taps, button, toast, opened) => {
     serve(overs.map((o, i) => manifest(i + 1, o)));
     const w = await openPage(ROUTE);
@@ -197,7 +241,11 @@ describe('manifest list: reloads', () => {
     await new Promise((r) => setTimeout(r, 20));
     await settle();
     expect(routes().at(-1)).toBe('grzx/ysddOther/wyfld/wyfList');
-    expect(form(sent(LIST).at(-1))).toMatchObject({ pageNo: 1, cfdwmc: '天山化工', ldjsBeginDate: '2024-04-25' });
+    expect(form(sent(LIST).at(-1))).toMatchObject({
+      pageNo: 1,
+      cfdwmc: '天山化工',
+      ldjsBeginDate: '2024-04-25',
+    });
     expect(cards()).toHaveLength(10);
     expect(checkedCodes()).toEqual([]);
 
@@ -234,7 +282,12 @@ describe('manifest list: reloads', () => {
     vi.advanceTimersByTime(10);
     await settle();
     expect(sent(LIST).slice(before).map(form)).toEqual([
-      expect.objectContaining({ pageNo: 1, cfdwmc: '天山', ldjsBeginDate: '2024-04-25', ldjsEndDate: '2024-05-25' }),
+      expect.objectContaining({
+        pageNo: 1,
+        cfdwmc: '天山',
+        ldjsBeginDate: '2024-04-25',
+        ldjsEndDate: '2024-05-25',
+      }),
     ]);
     expect(useUserStore().sLdCxFh).toBe('');
     expect(cards()).toHaveLength(10);

@@ -30,7 +30,10 @@ export function withBlankPages(...paths: string[]): void {
 }
 
 /** Mounts the app on a page without requests, fills the stores, then opens `url`. */
-export async function openPage(url: string, menu: string[] = ['30202000000', '30209000000']): Promise<VueWrapper> {
+export async function openPage(
+  url: string,
+  menu: string[] = ['30202000000', '30209000000'],
+): Promise<VueWrapper> {
   const w = await mountApp('/grzx/ysddOther/modules/addQy');
   AppGlobals.curTime = new Date(TODAY.getTime());
   useRootStore().setIpAndDkh(QY);

@@ -97,13 +97,20 @@ describe('the list rules', () => {
     expect(told).toBe(heard);
   });
 
-  it.each([{ result: false, objects: { data: [] } }, { result: true }, 'text'])('objects page refuses %j', (body) => {
-    expect(objectsPage(() => {})(body, 10)).toBeNull();
-  });
+  it.each([{ result: false, objects: { data: [] } }, { result: true }, 'text'])(
+    'objects page refuses %j',
+    (body) => {
+      expect(objectsPage(() => {})(body, 10)).toBeNull();
+    },
+  );
 });
 
 describe('waste lines', () => {
-  const catalogue = [goods({ WXP_ID: 'A', UNNO: '1203' }), goods({ WXP_ID: 'B', UNNO: 1789 }), goods({ WXP_ID: 'C', UNNO: '1203' })];
+  const catalogue = [
+    goods({ WXP_ID: 'A', UNNO: '1203' }),
+    goods({ WXP_ID: 'B', UNNO: 1789 }),
+    goods({ WXP_ID: 'C', UNNO: '1203' }),
+  ];
 
   it.each<[string, Partial<WasteLineReply>, string, string]>([
     ['name, code and UN number', {}, '废汽油_900-249-08_1203', '废汽油（900-249-08）'],
@@ -116,7 +123,11 @@ describe('waste lines', () => {
   });
 
   it('offers the catalogue goods of its UN number only, in catalogue order', () => {
-    const [a, b, c] = prepareLines([line(), line({ UNCODE: '1789', MCHMS: 'x' }), line({ UNCODE: '9999', MCHMS: 'y' })], catalogue, 'bind');
+    const [a, b, c] = prepareLines(
+      [line(), line({ UNCODE: '1789', MCHMS: 'x' }), line({ UNCODE: '9999', MCHMS: 'y' })],
+      catalogue,
+      'bind',
+    );
     expect(a!.FW.map((g) => g.WXP_ID)).toEqual(['A', 'C']);
     expect(b!.FW.map((g) => g.WXP_ID)).toEqual(['B']);
     expect(c!.FW).toEqual([]);
@@ -141,7 +152,11 @@ describe('waste lines', () => {
   });
 
   it('three equal lines end in one; absent counts stay absent', () => {
-    const rows = [line({ BZSL: null, FWZL: 1 }), line({ BZSL: null, FWZL: 1 }), line({ BZSL: null, FWZL: 1.25 })];
+    const rows = [
+      line({ BZSL: null, FWZL: 1 }),
+      line({ BZSL: null, FWZL: 1 }),
+      line({ BZSL: null, FWZL: 1.25 }),
+    ];
     const [only, ...rest] = prepareLines(rows, catalogue, 'task');
     expect(rest).toEqual([]);
     expect([only!.BZSL, only!.FWZL]).toEqual([null, 3.25]);
@@ -153,8 +168,20 @@ describe('choosing a goods', () => {
   const lineFor = (BZFS: string): WasteLine => prepareLines([line({ BZFS })], [], 'bind')[0]!;
 
   it.each<[string, string, CatalogueGoods['BZGG'], string, string]>([
-    ['the only packing, whatever the manifest says', '吨袋', [packing('P1', '200L钢桶', 'II')], 'II200L钢桶', 'P1'],
-    ['the packing the manifest names', '吨袋', [packing('P1', '200L钢桶'), packing('P2', '吨袋', 'III')], 'III吨袋', 'P2'],
+    [
+      'the only packing, whatever the manifest says',
+      '吨袋',
+      [packing('P1', '200L钢桶', 'II')],
+      'II200L钢桶',
+      'P1',
+    ],
+    [
+      'the packing the manifest names',
+      '吨袋',
+      [packing('P1', '200L钢桶'), packing('P2', '吨袋', 'III')],
+      'III吨袋',
+      'P2',
+    ],
     ['none that matches', '铁桶', [packing('P1', '200L钢桶'), packing('P2', '吨袋')], '', ''],
     ['no packings at all', '铁桶', [], '', ''],
   ])('presets %s', (_n, bzfs, bzgg, label, id) => {
@@ -167,7 +194,12 @@ describe('choosing a goods', () => {
 
   it('takes everything from the entry chosen, even when two entries share a label', () => {
     const first = goods({ WXP_ID: 'W-A', GOODNAME: '甲', BZGG: [packing('PA', '200L钢桶', 'II')] });
-    const second = goods({ WXP_ID: 'W-B', GOODNAME: '乙', LB: '9', BZGG: [packing('PB', '200L钢桶', 'III')] });
+    const second = goods({
+      WXP_ID: 'W-B',
+      GOODNAME: '乙',
+      LB: '9',
+      BZGG: [packing('PB', '200L钢桶', 'III')],
+    });
     const l = lineFor('200L钢桶');
     chooseGoods(l, second);
     l.DW = '桶';
@@ -189,7 +221,12 @@ describe('scope of the waybill vehicles', () => {
   it.each<[string, Partial<CatalogueGoods>, BindableWaybill | null, string]>([
     ['hazardous waste (6) with "9类"', { WXHWFL: 6 }, waybill('危险货物运输(9类)'), ''],
     ['hazardous waste (7, as text) with "危险废物"', { WXHWFL: '7' }, waybill('危险废物'), ''],
-    ['hazardous waste without either', { WXHWFL: 6 }, waybill('危险货物运输(3类,8类)'), '新A52301' + MISMATCH],
+    [
+      'hazardous waste without either',
+      { WXHWFL: 6 },
+      waybill('危险货物运输(3类,8类)'),
+      '新A52301' + MISMATCH,
+    ],
     ['medical waste with "6类2项"', { WXHWFL: 5, LB: '6', XB: '2' }, waybill('危险货物运输(6类2项)'), ''],
     ['medical waste with "医疗废物"', { WXHWFL: 5 }, waybill('医疗废物'), ''],
     ['medical waste with "9类" only', { WXHWFL: 5 }, waybill('危险货物运输(9类)'), '新A52301' + MISMATCH],
@@ -205,8 +242,18 @@ describe('scope of the waybill vehicles', () => {
       waybill('危险货物运输(3类)', '危险货物运输(8类)', '新A2304挂'),
       '新A52301' + MISMATCH + '新A2304挂' + MISMATCH,
     ],
-    ['a failing trailer alone', { WXHWFL: 7 }, waybill('危险废物', '危险货物运输(8类)', '新A2304挂'), '新A2304挂' + MISMATCH],
-    ['a failing trailer without a plate says nothing', { WXHWFL: 7 }, waybill('危险废物', '危险货物运输(8类)', ''), ''],
+    [
+      'a failing trailer alone',
+      { WXHWFL: 7 },
+      waybill('危险废物', '危险货物运输(8类)', '新A2304挂'),
+      '新A2304挂' + MISMATCH,
+    ],
+    [
+      'a failing trailer without a plate says nothing',
+      { WXHWFL: 7 },
+      waybill('危险废物', '危险货物运输(8类)', ''),
+      '',
+    ],
   ])('%s', (_n, over, w, tip) => {
     expect(scopeTip(goods(over), w)).toBe(tip);
   });
@@ -222,7 +269,11 @@ describe('scope of the waybill vehicles', () => {
 });
 
 describe('goods items', () => {
-  const chosen = (over: Partial<WasteLineReply>, g: Partial<CatalogueGoods>, mode: 'bind' | 'task'): WasteLine => {
+  const chosen = (
+    over: Partial<WasteLineReply>,
+    g: Partial<CatalogueGoods>,
+    mode: 'bind' | 'task',
+  ): WasteLine => {
     const l = prepareLines([line(over)], [], mode)[0]!;
     chooseGoods(l, goods({ BZGG: [{ PACKID: 'P1', PACKTYPE: 'II', PACKSPEC: '200L钢桶' }], ...g }));
     l.DW = '桶';
@@ -250,14 +301,28 @@ describe('goods items', () => {
     });
   });
 
-  it.each<[string, 'bind' | 'task', Partial<WasteLineReply>, Partial<CatalogueGoods>, Record<string, unknown>]>([
+  it.each<
+    [string, 'bind' | 'task', Partial<WasteLineReply>, Partial<CatalogueGoods>, Record<string, unknown>]
+  >([
     ['bind: no weight and no count are 0', 'bind', { FWZL: null, BZSL: null }, {}, { gweight: 0, sl: 0 }],
-    ['task: no weight is 0.000 and no count stays empty', 'task', { FWZL: null, BZSL: null }, {}, { gweight: '0.000', sl: '' }],
+    [
+      'task: no weight is 0.000 and no count stays empty',
+      'task',
+      { FWZL: null, BZSL: null },
+      {},
+      { gweight: '0.000', sl: '' },
+    ],
     ['task: 1.0005 t rounds half up', 'task', { FWZL: '1.0005' }, {}, { gweight: '1.001' }],
     ['bind: the UN number of the line', 'bind', { UNCODE: '1203' }, { UNNO: '1230' }, { unno: '1203' }],
     ['task: the UN number of the goods', 'task', { UNCODE: '1203' }, { UNNO: '1230' }, { unno: '1230' }],
     ['a radioactive class is kept', 'bind', {}, { FSXWZLB: 2 }, { fsxwzlb: '2' }],
-    ['a five-digit UN number keeps the whole label as name', 'bind', {}, { UNNO: '12030' }, { gbm: 'UN12030:汽油' }],
+    [
+      'a five-digit UN number keeps the whole label as name',
+      'bind',
+      {},
+      { UNNO: '12030' },
+      { gbm: 'UN12030:汽油' },
+    ],
   ])('%s', (_n, mode, over, g, fields) => {
     expect(goodsItemOf(chosen(over, g, mode), mode)).toMatchObject(fields);
   });

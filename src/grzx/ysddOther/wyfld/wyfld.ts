@@ -78,7 +78,8 @@ export function manifestIds(manifests: readonly WasteManifest[]): IdCheck {
   const ids: string[] = [];
   for (const m of manifests) {
     const id = m.ORDER_ID;
-    const t = typeof id === 'string' ? id : typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : '';
+    const t =
+      typeof id === 'string' ? id : typeof id === 'number' && Number.isSafeInteger(id) ? String(id) : '';
     if (!MANIFEST_ID.test(t)) return { ok: false, bad: m };
     ids.push(t);
   }
@@ -213,7 +214,11 @@ function prepareLine(r: WasteLineReply, catalogue: readonly CatalogueGoods[], mo
  * The lines of a reply, prepared in reply order; a later line with the same key and packing method
  * folds into the first one (counts and weights summed) and is dropped.
  */
-export function prepareLines(rows: readonly WasteLineReply[], catalogue: readonly CatalogueGoods[], mode: WeightMode): WasteLine[] {
+export function prepareLines(
+  rows: readonly WasteLineReply[],
+  catalogue: readonly CatalogueGoods[],
+  mode: WeightMode,
+): WasteLine[] {
   const out: WasteLine[] = [];
   for (const r of rows) {
     const line = prepareLine(r, catalogue, mode);
@@ -289,7 +294,15 @@ export function scopeAdmits(scope: string, g: CatalogueGoods): boolean {
   if (category === 6 || category === 7) return scope.includes('危险废物') || scope.includes('9类');
   if (category === 5) return scope.includes('医疗废物') || scope.includes('6类2项');
   const cls = __getXbLbDesc(shown(g.LB), replaceChar(shown(g.XB)));
-  return __mgrareacheck(scope, shown(g.GOODBM), cls, shown(g.UNNO), shown(g.ZJDYMC), shown(g.GOODBM), category);
+  return __mgrareacheck(
+    scope,
+    shown(g.GOODBM),
+    cls,
+    shown(g.UNNO),
+    shown(g.ZJDYMC),
+    shown(g.GOODBM),
+    category,
+  );
 }
 
 /** The plates whose scope refuses the goods, each followed by the mismatch text; empty when both admit it. */

@@ -110,7 +110,10 @@ describe('node page: choosing and confirming a node', () => {
   });
 
   it('keeps the later of two nodes of one province, whichever was picked', async () => {
-    const file = { update: 'u', node: [node('甲', '650000', { addr: 'first' }), node('乙', '650000', { addr: 'second' })] };
+    const file = {
+      update: 'u',
+      node: [node('甲', '650000', { addr: 'first' }), node('乙', '650000', { addr: 'second' })],
+    };
     const w = await openPage(file);
     tp().answerPicker([0]);
     await tapText(w, '请选择省份');

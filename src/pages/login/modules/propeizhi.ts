@@ -31,7 +31,9 @@ const isRecord = (v: unknown): v is Record<string, unknown> =>
 /** The node list of a configuration file, or null when the body is not one. */
 export function nodesOfFile(body: unknown): ServerNode[] | null {
   if (!isRecord(body) || !Array.isArray(body.node)) return null;
-  return body.node.filter(isRecord).map((n) => ({ ...(n as ServerNode), label: n.name as string, value: n.zipcode as string }));
+  return body.node
+    .filter(isRecord)
+    .map((n) => ({ ...(n as ServerNode), label: n.name as string, value: n.zipcode as string }));
 }
 
 function storedNode(): ServerNode | null {
