@@ -6,7 +6,7 @@ import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testi
 import { AppGlobals } from '@/app/globals';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { initialFlags } from './checks';
+import { initialFlags, openCheckSession, taskCheckRuleOf, YDPF_POLICY } from './checks';
 import { crewText, flagsOf, permitNormal, tabsFor, tagsOf, totalWeightOf } from './ysrw';
 import { seedRegions } from './xjrw.fixtures';
 
@@ -47,11 +47,25 @@ describe('task view rules', () => {
     ['switch off', permitRule(false), company('2020-01-01'), true],
     ['no rule set', {}, company('2020-01-01'), true],
     ['an empty date', permitRule(true), company(''), true],
-    ['an unreadable date', permitRule(true), company('不详'), true],
+    ['a date with a tail after the day', permitRule(true), company('2024-05-10.0'), true],
+    // as the dispatcher's checks judge it
+    ['an unreadable date', permitRule(true), company('不详'), false],
     ['no enterprise record', permitRule(true), {}, true],
   ])('permit: %s', (_n, rules, objs, normal) => {
     expect(permitNormal(rules, objs, NOW)).toBe(normal);
   });
+
+  it.each(['不详', '2024-05-09', '2024-05-10', '2024-05-10.0', 20240510, ''])(
+    'permit %j: the task view and the checks agree',
+    (date) => {
+      const s = openCheckSession(
+        YDPF_POLICY,
+        { rules: taskCheckRuleOf(permitRule(true)), permitExpiry: date },
+        NOW,
+      );
+      expect(permitNormal(permitRule(true), company(date as string), NOW)).toBe(s.flags.bQyjyxkzcq);
+    },
+  );
 
   const failures = {
     gc: [{ t: 207, i: '超载', r: 0 }],

@@ -4,7 +4,7 @@ import { CONS_YSZT } from '@/common/constants';
 import { __getCountyNameByCode } from '@/common/region';
 import { shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
 import {
-  __dateValidate,
+  enterprisePermitExpired,
   initialFlags,
   readSafetyCheckSet,
   selfCheckTags,
@@ -25,16 +25,13 @@ export function tabsFor(taskState: unknown): string[] {
 }
 
 /**
- * The enterprise-permit flag: false only while the permit check is switched on and the permit's
- * expiry day lies before today. A permit expiring today, or a date that cannot be read, is normal.
+ * The enterprise-permit flag: false only while the permit check is switched on and the permit's expiry
+ * day lies before today, judged as the dispatcher's checks judge it (a date that cannot be read does
+ * not show a valid permit).
  */
 export function permitNormal(oYzpz: unknown, objs: unknown, now: Date): boolean {
-  if (!taskCheckRuleOf(oYzpz).qy.jyxkz?.jy) return true;
   const comInfo = isRecord(objs) && isRecord(objs.comInfo) ? objs.comInfo : null;
-  const expiry = comInfo ? shown(comInfo.expiredate).slice(0, 10) : '';
-  if (expiry === '') return true;
-  const days = __dateValidate(expiry, now);
-  return days === undefined || days >= 0;
+  return !enterprisePermitExpired(taskCheckRuleOf(oYzpz), comInfo?.expiredate, now);
 }
 
 /** The self-check flags of a loaded task: the permit flag, then the stored failures past state 3. */

@@ -4,3 +4,4 @@ export * from './session';
 export * from './policies';
 export * from './vehicle';
 export * from './employee';
+export * from './runner';

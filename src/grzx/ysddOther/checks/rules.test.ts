@@ -12,11 +12,14 @@ import {
   initialFlags,
   lowerEntry,
   raiseEntry,
+  readDay,
   readSafetyCheckSet,
   readTaskCheckRule,
   selfCheckTags,
   taskCheckRuleOf,
   toCheckFailureSet,
+  validityOf,
+  type DayReading,
   type FailureLists,
   type SelfCheckFlag,
 } from './rules';
@@ -36,7 +39,8 @@ describe('expiry text', () => {
     ['absent passes', undefined, ''],
     ['unreadable text fails and shows itself', '长期', '粤A12345年度审验已过期，当前有效期：长期'],
     ['a day that does not exist fails', '2024-02-30', '粤A12345年度审验已过期，当前有效期：2024-02-30'],
-    ['a number is not a date text', 20250101, '粤A12345年度审验已过期，当前有效期：20250101'],
+    ['a number of 8 digits, yesterday', 20240614, '粤A12345年度审验已过期，当前有效期：2024-06-14'],
+    ['something after the day', '2024-06-14.0', '粤A12345年度审验已过期，当前有效期：2024-06-14'],
   ])('%s', (_name, date, expected) => {
     expect(__getValidateOutDateDesc(date, NOW, label)).toBe(expected);
   });
@@ -46,6 +50,28 @@ describe('expiry text', () => {
     const firstSecond = new Date(2024, 5, 16, 0, 0, 0);
     expect(__getValidateOutDateDesc(TODAY, lastSecond, 'x')).toBe('');
     expect(__getValidateOutDateDesc(TODAY, firstSecond, 'x')).toBe('x已过期，当前有效期：2024-06-15');
+  });
+});
+
+describe('the first ten characters read as a date', () => {
+  it.each<[string, unknown, DayReading['kind'], string]>([
+    ['a number', 20250101, 'day', '2025-01-01'],
+    ['a decimal tail', '2024-06-14.0', 'day', '2024-06-14'],
+    ['a date-time', '2024-06-14 08:00:00', 'day', '2024-06-14'],
+    ['14 digits', '20240614080000', 'day', '2024-06-14'],
+    ['empty', '', 'none', ''],
+    ['text that is no date', 'abc', 'unreadable', 'abc'],
+    ['a month without day', '2024-06', 'unreadable', '2024-06'],
+    ['a day that does not exist', '2024-02-30 00:00', 'unreadable', '2024-02-30 00:00'],
+  ])('%s', (_name, date, kind, shown) => {
+    expect(readDay(date).kind).toBe(kind);
+    expect(formatDate(date)).toBe(shown);
+  });
+
+  it('a readable date in the future is valid, not expired', () => {
+    expect(validityOf(20250101, NOW)).toBe('valid');
+    expect(validityOf('2024-06-15.0', NOW)).toBe('valid');
+    expect(validityOf('abc', NOW)).toBe('expired');
   });
 });
 

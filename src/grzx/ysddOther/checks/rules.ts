@@ -258,20 +258,21 @@ export function toCheckFailureSet(lists: FailureLists): string {
 export type DayReading =
   { kind: 'none' } | { kind: 'unreadable'; raw: string } | { kind: 'day'; y: number; m: number; d: number };
 
-const DAY_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T].*)?$/;
-const DAY_DIGITS = /^(\d{4})(\d{2})(\d{2})(?:\d{6})?$/;
+const DAY_TEXT = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:\D.*)?$/;
+const DAY_DIGITS = /^(\d{4})(\d{2})(\d{2})\d{0,2}$/;
 
 /**
- * Reads a date text in any of the forms dates travel in ("2024-03-05", "2024/03/05", with a time after
- * it, or 8 or 14 digits). Missing or blank is "none"; anything else that is not a real calendar day is
- * "unreadable".
+ * Reads a date as the rule does: its first ten characters, in any of the forms dates travel in
+ * ("2024-03-05", "2024/3/5", with a time or anything else after the day, 8 or 14 digits, also as a
+ * number). Missing or blank is "none"; anything else that is not a real calendar day is "unreadable".
  */
 export function readDay(v: unknown): DayReading {
   if (v === null || v === undefined) return { kind: 'none' };
-  if (typeof v !== 'string') return { kind: 'unreadable', raw: String(v) };
-  const s = v.trim();
-  if (s === '') return { kind: 'none' };
-  const m = DAY_TEXT.exec(s) ?? DAY_DIGITS.exec(s);
+  const raw = typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : null;
+  if (raw === null) return { kind: 'unreadable', raw: String(v) };
+  if (raw === '') return { kind: 'none' };
+  const head = raw.slice(0, 10);
+  const m = DAY_TEXT.exec(head) ?? DAY_DIGITS.exec(head);
   if (m) {
     const y = Number(m[1]);
     const mo = Number(m[2]);
@@ -281,7 +282,7 @@ export function readDay(v: unknown): DayReading {
       return { kind: 'day', y, m: mo, d };
     }
   }
-  return { kind: 'unreadable', raw: s };
+  return { kind: 'unreadable', raw };
 }
 
 const DAY_MS = 86_400_000;

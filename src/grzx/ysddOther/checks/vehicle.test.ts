@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { allRules, goods, NEXT_YEAR, NOW, session, texts, TODAY, vehicle, YESTERDAY } from './fixtures';
 import { AQJC_POLICY, YDPF_POLICY, YWDD_POLICY, ydpfBlockingReason, type PagePolicy } from './policies';
-import { toCheckFailureSet, type CheckFailure } from './rules';
+import { selfCheckTags, toCheckFailureSet, type CheckFailure } from './rules';
 import type { CheckSession, VehicleRecord } from './session';
 import { gpsCheck, toncheck, vehicleValid } from './vehicle';
 
@@ -360,6 +360,60 @@ describe('bound goods', () => {
     runBoth(s, vehicle(PLATE), null, { zc: list });
     expect(s.gate.dlcCphValue).toBe(mismatch ? `${PLATE}车辆绑定的货物与本次运输货物不匹配${note}` : '');
     expect(s.expobj.zc).toEqual([]);
+  });
+
+  describe('belongs to the scope rule', () => {
+    const scopeOn = { jy: true, tg: false };
+    const rulesFor = (scope: 'on' | 'off' | 'absent') => {
+      const r = allRules({
+        zc: { mgrarea: scope === 'on' ? scopeOn : { jy: false, tg: false } },
+      });
+      if (scope === 'absent') delete r.zc.mgrarea;
+      return r;
+    };
+    const runWith = (policy: PagePolicy, scope: 'on' | 'off' | 'absent', unno: string, reDispatch = true) => {
+      const s = session(policy, { rules: rulesFor(scope), goods: [goods({ unno })] });
+      s.reDispatch = reDispatch;
+      const out = runBoth(s, vehicle(PLATE), null, { zc: bound });
+      return { s, out: out.zc };
+    };
+    const rows = [
+      ['on', '1203', true],
+      ['on', '1170', false],
+      ['off', '1203', false],
+      ['off', '1170', false],
+      ['absent', '1203', false],
+      ['absent', '1170', false],
+    ] as const;
+
+    it.each(rows)('rule %s, goods %s: safety check item and tag', (scope, unno, mismatch) => {
+      const { s } = runWith(AQJC_POLICY, scope, unno);
+      expect(s.expobj.zc).toEqual(
+        mismatch ? [{ t: 201, i: `${PLATE}车辆营运范围与货物类项不匹配`, r: 0 }] : [],
+      );
+      expect(s.flags.bClYhwsfpp).toBe(!mismatch);
+      const tags = selfCheckTags(s.flags);
+      expect(tags.normal.includes('车辆经营范围与拟运货物匹配')).toBe(!mismatch);
+      expect(tags.abnormal.includes('车辆经营范围与拟运货物不匹配')).toBe(mismatch);
+    });
+
+    it.each(rows)('rule %s, goods %s: waybill dispatch reason', (scope, unno, mismatch) => {
+      const { s } = runWith(YDPF_POLICY, scope, unno);
+      expect(s.gate.dlcCphValue).toBe(mismatch ? `${PLATE}车辆绑定的货物与本次运输货物不匹配${note}` : '');
+      expect(ydpfBlockingReason(s)).toBe(mismatch ? s.gate.dlcCphValue : '');
+      expect(s.expobj.zc).toEqual([]);
+    });
+
+    it.each(rows)(
+      'rule %s, goods %s: business dispatch gate text and first-dispatch notice',
+      (scope, unno, mismatch) => {
+        const again = runWith(YWDD_POLICY, scope, unno, true);
+        expect(again.s.gate.dlcCpxxValue !== '').toBe(mismatch);
+        const first = runWith(YWDD_POLICY, scope, unno, false);
+        expect(first.out.clearPlate ?? false).toBe(mismatch);
+        expect(first.out.notice !== undefined).toBe(mismatch);
+      },
+    );
   });
 
   it('safety check: a scope item, whatever the scope says, filed once', () => {

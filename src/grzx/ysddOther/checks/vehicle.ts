@@ -315,23 +315,33 @@ export function toncheck(s: CheckSession): void {
 
 // ---- one run ----------------------------------------------------------------------------------------
 
+/** What a run found, before it is filed. */
+export interface VehicleRunFindings {
+  side: VehicleSide;
+  date: CheckFailure[];
+  other: CheckFailure[];
+  out: VehicleRunOutcome;
+  /** The run ended early (a name-check demand on a first dispatch): nothing to file. */
+  ended: boolean;
+}
+
 /**
- * `vehicleValid`: checks one record for its side with the goods bound to it (the reply's `obj`, or
- * nothing) and files the findings. The caller makes sure the record is the one chosen for the side.
+ * Steps 1 to 5 of `vehicleValid`: empties the side where the page does, runs the date, insurance,
+ * scope and bound-goods tests, and files through `tbhn` in province "46". Null when there is no record.
  */
-export function vehicleValid(
+export function checkVehicle(
   s: CheckSession,
   record: VehicleRecord | null | undefined,
   side: VehicleSide,
   bound: unknown,
   now: Date,
-): VehicleRunOutcome {
+): VehicleRunFindings | null {
   const p = s.policy;
   const out: VehicleRunOutcome = {};
   if (p.emptiesSideFirst) s.expobj[side] = [];
   if (p.boundGoods === 'gateText') s.gate[side === 'zc' ? 'dlcCpxxValue' : 'gcCpxxValue'] = '';
   if (p.boundGoods === 'reasonText') s.gate[side === 'zc' ? 'dlcCphValue' : 'gcCphValue'] = '';
-  if (!record) return out;
+  if (!record) return null;
 
   const rules = sectionOf(s, side);
   const plate = plateOf(s, record, side);
@@ -350,14 +360,16 @@ export function vehicleValid(
 
   insuranceCheck(s, record, side, plate, now, other);
 
-  const mismatch = boundGoodsMismatch(bound, s.goods);
+  // the bound goods are part of the scope rule: with it off nothing about them is tested
+  const scopeRuns = runs(rules.mgrarea);
+  const mismatch = scopeRuns && boundGoodsMismatch(bound, s.goods);
   if (p.boundGoods === 'scopeItem' && mismatch) {
     other.push(item(s, CHECK_TYPE_YYFW, plate + SCOPE_MISMATCH));
     flagOff(s, 'bClYhwsfpp');
   }
 
   let scopePassed = true;
-  if (runs(rules.mgrarea)) {
+  if (scopeRuns) {
     if (!scopeTextMode(s, plate, side) && p.nameCheckDemand === 'gate') s.gate.zjdymcValue = '';
     const verdict = scopeVerdict(s, record, side);
     if (verdict === true) lowerEntry(s.oYdpf, side, 'mgrarea');
@@ -376,7 +388,7 @@ export function vehicleValid(
       else {
         // the vehicle is unchosen: it contributes nothing until another is picked
         s.latest[side] = { date: [], other: [] };
-        return { notice: demand, clearPlate: true, clearId: true };
+        return { side, date, other, out: { notice: demand, clearPlate: true, clearId: true }, ended: true };
       }
     }
   }
@@ -402,12 +414,39 @@ export function vehicleValid(
   }
 
   if (s.zipcode === '46') tbhn(s, side, date, other, now);
-  else {
-    s.latest[side] = out.clearPlate ? { date: [], other: [] } : { date, other };
+  return { side, date, other, out, ended: false };
+}
+
+/**
+ * Steps 6 to 8 of `vehicleValid`: the run's items become the side's latest (only while a plate is
+ * still chosen for the side), both lists are refiled, and the overload test follows.
+ */
+export function fileVehicleRun(s: CheckSession, f: VehicleRunFindings, plateChosen = true): void {
+  if (f.ended) return;
+  if (s.zipcode !== '46') {
+    if (f.out.clearPlate) s.latest[f.side] = { date: [], other: [] };
+    else if (plateChosen) s.latest[f.side] = { date: f.date, other: f.other };
     otherFun(s);
   }
-  if (rules.ton) toncheck(s);
-  return out;
+  if (sectionOf(s, f.side).ton) toncheck(s);
+}
+
+/**
+ * `vehicleValid`: checks one record for its side with the goods bound to it (the reply's `obj`, or
+ * nothing) and files the findings at once. The caller makes sure the record is the one chosen for the
+ * side.
+ */
+export function vehicleValid(
+  s: CheckSession,
+  record: VehicleRecord | null | undefined,
+  side: VehicleSide,
+  bound: unknown,
+  now: Date,
+): VehicleRunOutcome {
+  const f = checkVehicle(s, record, side, bound, now);
+  if (!f) return {};
+  fileVehicleRun(s, f);
+  return f.out;
 }
 
 // ---- GPS (safety check) -----------------------------------------------------------------------------
