@@ -188,6 +188,21 @@ export const uploadFile = (req: UploadRequest) => platform().http.uploadFile(req
 export const downloadFile = (req: DownloadRequest) => platform().http.downloadFile(req);
 export const connectSocket = (url: string) => platform().connectSocket(url);
 
+// ---- outside addresses ------------------------------------------------------------------------------
+
+const OUTSIDE_SCHEMES = ['http:', 'https:', 'geo:', 'iosamap:'];
+// blob: and a bare path are files the app downloaded itself
+const DOCUMENT_SCHEMES = ['http:', 'https:', 'blob:', ''];
+
+/** The scheme of an address as the browser reads it (blanks and controls dropped), '' for a bare path. */
+export function schemeOf(url: string): string {
+  try {
+    return new URL(url).protocol.toLowerCase();
+  } catch {
+    return '';
+  }
+}
+
 // ---- device -----------------------------------------------------------------------------------------
 
 export const systemInfo = () => platform().device.systemInfo();
@@ -197,9 +212,25 @@ export const chooseImage = (opts?: ChooseImageOptions) => platform().device.choo
 export const previewImage = (urls: string[], current?: number) =>
   platform().device.previewImage(urls, current);
 export const scanCode = () => platform().device.scanCode();
-export const openDocument = (url: string) => platform().device.openDocument(url);
+/**
+ * Opens a document (a PDF) in the system viewer: a web address, or a file the app itself downloaded.
+ * Resolves false, opening nothing, for any other address.
+ */
+export async function openDocument(url: string): Promise<boolean> {
+  if (!DOCUMENT_SCHEMES.includes(schemeOf(url))) return false;
+  await platform().device.openDocument(url);
+  return true;
+}
 export const networkType = () => platform().device.networkType();
-export const openUrl = (url: string) => platform().device.openUrl(url);
+/**
+ * Hands an address to the system: a web page, a geo: position or the map app's own scheme. Answers
+ * false, opening nothing, for any other address (javascript:, data: …).
+ */
+export function openUrl(url: string): boolean {
+  if (!OUTSIDE_SCHEMES.includes(schemeOf(url))) return false;
+  platform().device.openUrl(url);
+  return true;
+}
 export const playSound = (path: string) => platform().device.playSound(path);
 export const updater = () => platform().device.updater();
 export const makePhoneCall = (phone: string) => platform().device.makePhoneCall(phone);

@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './events';
 import { KeyValueStorage, memoryBackend } from './storage';
+import { openDocument, openUrl } from './index';
+import { tp } from './testing';
 
 describe('storage', () => {
   it.each([
@@ -72,5 +74,34 @@ describe('event bus', () => {
     bus.on('e', later);
     bus.emit('e');
     expect(later).toHaveBeenCalledOnce();
+  });
+});
+
+describe('outside addresses', () => {
+  it.each([
+    ['a web page', 'https://example.test/a?b=1', true],
+    ['a plain web page', 'http://example.test/', true],
+    ['a geo: position', 'geo:30.1,120.2?q=%E6%9D%AD%E5%B7%9E', true],
+    ['the map app', 'iosamap://viewMap?sourceApplication=corvant&poiname=x&lat=1&lon=2&dev=0', true],
+    ['a script', 'javascript:alert(1)', false],
+    ['a script in mixed case behind blanks and a tab', ' JaVa\tScript:alert(1)', false],
+    ['a data: page', 'data:text/html,<script>alert(1)</script>', false],
+    ['a local file', 'file:///etc/passwd', false],
+    ['a bare path', '/tmp/x', false],
+  ])('openUrl with %s: %s', (_n, url, opens) => {
+    expect(openUrl(url)).toBe(opens);
+    expect(tp().device.opened).toEqual(opens ? [url] : []);
+  });
+
+  it.each([
+    ['a web document', 'https://example.test/yd.pdf', true],
+    ['a file the app downloaded', '/tmp/yd.pdf', true],
+    ['a downloaded blob', 'blob:https://example.test/5f1c', true],
+    ['a script', 'javascript:alert(1)', false],
+    ['a data: document', 'data:application/pdf;base64,AAAA', false],
+    ['the map app', 'iosamap://viewMap', false],
+  ])('openDocument with %s', async (_n, url, opens) => {
+    expect(await openDocument(url)).toBe(opens);
+    expect(tp().device.opened).toEqual(opens ? [url] : []);
   });
 });

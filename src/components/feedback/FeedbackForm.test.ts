@@ -215,4 +215,16 @@ describe('feedback form: sending', () => {
     expect(routes()).toEqual(['pages/wd/wd', 'pages/wd/wd/yjfk']);
     expect((textarea(w).element as HTMLTextAreaElement).value).toBe('   ');
   });
+
+  it('enterprise: nothing the user typed reaches the console', async () => {
+    const out = (['log', 'info', 'warn', 'error', 'debug'] as const).map((m) =>
+      vi.spyOn(console, m).mockImplementation(() => {}),
+    );
+    const w = await openFeedback('qy');
+    await tapText(w, '改进建议');
+    await type(w, '我的电话13800000000');
+    await tapText(w, '提交反馈');
+    await settle();
+    expect(JSON.stringify(out.map((s) => s.mock.calls))).not.toContain('13800000000');
+  });
 });

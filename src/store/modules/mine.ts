@@ -3,9 +3,15 @@ import { defineStore } from 'pinia';
 
 export const useMineStore = defineStore('mine', {
   actions: {
-    /** Writes the feedback record to the diagnostic console; nothing is sent. */
+    /**
+     * Notes on the diagnostic console that feedback was handed over; nothing is sent. The text the user
+     * typed stays off the console (only its length is written), since console output ends up in device
+     * logs that others read.
+     */
     async OPEN_MAN(record: Record<string, unknown>): Promise<void> {
-      console.log('[store/modules/mine] OPEN_MAN', record);
+      const { useropinion, ...rest } = record;
+      const typed = typeof useropinion === 'string' ? useropinion.length : 0;
+      console.log('[store/modules/mine] OPEN_MAN', { ...rest, useropinion: `(${typed} characters)` });
     },
   },
 });

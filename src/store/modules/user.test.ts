@@ -195,10 +195,14 @@ describe('permission ids', () => {
 });
 
 describe('mine', () => {
-  it('OPEN_MAN only writes to the console', async () => {
+  it('OPEN_MAN writes the type and the length of the text to the console, never the text, and sends nothing', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    await useMineStore().OPEN_MAN({ opiniontype: '1', useropinion: '好' });
-    expect(log).toHaveBeenCalledWith(expect.any(String), { opiniontype: '1', useropinion: '好' });
+    await useMineStore().OPEN_MAN({ opiniontype: '1', useropinion: '电话13800000000坏了' });
+    expect(log).toHaveBeenCalledWith(expect.any(String), {
+      opiniontype: '1',
+      useropinion: '(15 characters)',
+    });
+    expect(JSON.stringify(log.mock.calls)).not.toContain('13800000000');
     expect(tp().requests).toHaveLength(0);
   });
 });

@@ -39,8 +39,15 @@ describe('one-load-one-unload form', () => {
     expect(findByText(w, '选择单位')).toHaveLength(1);
     expect(findByText(w, '请选择预计装货日期')).toHaveLength(1);
     expect(topPage(w).findAll('[data-test="goods-line"]')).toHaveLength(1);
-    expect(topPage(w).find('textarea').attributes('maxlength')).toBe('300');
     expect(topPage(w).find('textarea').attributes('placeholder')).toBe('请输入备注说明...');
+  });
+
+  it('the notes take 300 characters; a longer paste is cut and a toast says so', async () => {
+    const w = await mountApp('/grzx/ysddOther/dmsrw/yzyx');
+    const notes = topPage(w).find('textarea');
+    await notes.setValue('注'.repeat(301));
+    expect((notes.element as HTMLTextAreaElement).value).toBe('注'.repeat(300));
+    expect(tp().toasts.map((t) => t.title)).toEqual(['最多可输入300个字']);
   });
 
   it('a consignor chosen on the second sub-task fills only the second; the telephone is not taken', async () => {

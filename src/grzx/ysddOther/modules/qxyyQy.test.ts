@@ -106,11 +106,13 @@ describe('task cancellation', () => {
     expect(routes()).toEqual(['grzx/ysddOther/modules/addQy']);
   });
 
-  it('the reason field stops at 200 characters', async () => {
-    await openCancel();
-    const box = page()!.querySelector('textarea')!;
-    expect(box.getAttribute('maxlength')).toBe('200');
-    expect(box.getAttribute('placeholder')).toBe('取消原因');
+  it('the reason field stops at 200 characters and says so; the 200 are sent', async () => {
+    const w = await openCancel();
+    expect(page()!.querySelector('textarea')!.getAttribute('placeholder')).toBe('取消原因');
+    await type(w, '改'.repeat(250));
+    expect(titles()).toEqual(['最多可输入200个字']);
+    await tapText(w, '确定');
+    expect(form(sent()[0])['tbusitask.cancelreason']).toBe('改'.repeat(200));
   });
 
   it('a row that cannot be read sends no task id rather than failing', async () => {

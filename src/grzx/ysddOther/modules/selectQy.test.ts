@@ -170,6 +170,16 @@ describe('new-enterprise form', () => {
     expect(sent()).toHaveLength(1);
   });
 
+  it('a pasted 10,000-character telephone number and an over-long name are cut, with a toast saying how much each takes', async () => {
+    const w = await openPicker();
+    await openForm(w);
+    await field(w, '请输入企业名称').setValue('甲'.repeat(150));
+    await field(w, '请输入联系电话').setValue('9'.repeat(10_000));
+    expect(titles()).toEqual(['最多可输入100个字', '最多可输入20个字']);
+    await tapText(w, '确认');
+    expect(rowTexts()).toEqual([['甲'.repeat(100), '9'.repeat(20)]]);
+  });
+
   it('the next search reply replaces the list, hand-typed row included', async () => {
     const w = await openPicker();
     await openForm(w);
