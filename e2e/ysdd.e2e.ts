@@ -54,6 +54,13 @@ const tests: E2ETest[] = [
       await expectText(badge(1), String(inState(2)));
       await until('ten cards', async () => (await cards(page).count()) === 10);
       await expectNoOverflow(page, 'task list');
+      // a server text with direction controls cannot reorder the labels around it
+      const bidi = await cards(page)
+        .first()
+        .locator('.k')
+        .first()
+        .evaluate((el) => getComputedStyle(el).unicodeBidi);
+      if (bidi !== 'isolate') throw new Error(`card labels are not isolated for direction: ${bidi}`);
       await ctx.shot('dispatch-tasks');
 
       const inWindow = await readToEnd(page);
