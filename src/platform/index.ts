@@ -78,6 +78,24 @@ export function switchTab(url: string): void {
 }
 export const currentPages = (): PageEntry[] => nav.currentPages();
 
+/** What a page's tab-item tap handler is given. */
+export interface TabItemTap {
+  index: number;
+  pagePath: string;
+  text: string;
+}
+
+/**
+ * A tap on item `index` of the tab bar: switches to its page unless it is the one shown, then tells the
+ * page (`onTabItemTap`), also when it was already shown.
+ */
+export function tapTabItem(index: number): void {
+  const item = tabBar.items[index];
+  if (!item) return;
+  if (nav.stack[0]?.route !== item.pagePath || nav.stack.length > 1) switchTab('/' + item.pagePath);
+  nav.tabItemTap(item.pagePath, { index, pagePath: item.pagePath, text: item.text });
+}
+
 // ---- page lifecycle (call from <script setup>) ------------------------------------------------------
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
@@ -97,6 +115,8 @@ export const onUnload = hook('unload');
 export const onPullDownRefresh = hook('pullDownRefresh');
 export const onReachBottom = hook('reachBottom');
 export const onTitleButton = hook<{ index: number }>('titleButton');
+/** A tap on the page's own item of the tab bar, whether or not the page was shown. */
+export const onTabItemTap = hook<TabItemTap>('tabItemTap');
 /** Return true to keep the page. */
 export const onBackPress = hook<{ from: string }, boolean | void>('backPress');
 

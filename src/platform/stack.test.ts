@@ -149,6 +149,34 @@ describe('navigation stack', () => {
     expect(log.slice(3)).toEqual(['a:unload', 'login:show']);
   });
 
+  it('tells a tab page of a tap on its item: at once when ready, after load and show when not', () => {
+    const { s, log } = makeStack();
+    s.autoReady = false;
+    s.relaunch('/t1');
+    const t1 = s.top()!;
+    s.markReady(t1);
+    s.register(t1, 'tabItemTap', (arg) => void log.push(`t1:tabItemTap${JSON.stringify(arg)}`));
+    s.tabItemTap('t1', { index: 0 });
+    s.switchTab('/t2');
+    s.tabItemTap('t2', { index: 1 });
+    const t2 = s.top()!;
+    const origCall = s.call.bind(s);
+    s.call = (e, name, arg) => {
+      if (name === 'tabItemTap') log.push(`${e.route}:tabItemTap${JSON.stringify(arg)}`);
+      return origCall(e, name, arg);
+    };
+    s.markReady(t2);
+    expect(log).toEqual([
+      't1:load',
+      't1:show',
+      't1:tabItemTap{"index":0}',
+      't1:hide',
+      't2:load',
+      't2:show',
+      't2:tabItemTap{"index":1}',
+    ]);
+  });
+
   it.each([
     ['open of a tab page', (s: NavStack) => s.open('/t1'), /tab page/],
     ['switchTab to a plain page', (s: NavStack) => s.switchTab('/a'), /not a tab page/],

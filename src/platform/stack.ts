@@ -14,7 +14,15 @@ export interface RouteInfo {
 }
 
 export type HookName =
-  'load' | 'show' | 'hide' | 'unload' | 'pullDownRefresh' | 'reachBottom' | 'titleButton' | 'backPress';
+  | 'load'
+  | 'show'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'titleButton'
+  | 'backPress'
+  | 'tabItemTap';
 
 type Hook = (arg?: unknown) => unknown;
 
@@ -38,6 +46,8 @@ export interface PageEntry {
   unloaded: boolean;
   hooks: Partial<Record<HookName, Hook[]>>;
   pendingShow: boolean;
+  /** A tap on the page's tab item that came before the page was ready; told after its load and show. */
+  pendingTabTap?: unknown;
 }
 
 export class NavError extends Error {}
@@ -184,6 +194,19 @@ export class NavStack {
       entry.pendingShow = false;
       this.call(entry, 'show');
     }
+    if (entry.pendingTabTap !== undefined) {
+      const arg = entry.pendingTabTap;
+      entry.pendingTabTap = undefined;
+      this.call(entry, 'tabItemTap', arg);
+    }
+  }
+
+  /** Tells the tab page of `route` that its tab item was tapped (after switching to it). */
+  tabItemTap(route: string, arg: unknown): void {
+    const entry = this.tabs.get(route.replace(/^\//, ''));
+    if (!entry || entry.unloaded) return;
+    if (entry.ready) this.call(entry, 'tabItemTap', arg);
+    else entry.pendingTabTap = arg;
   }
 
   register(entry: PageEntry, name: HookName, fn: Hook): void {

@@ -163,6 +163,24 @@ describe('paged list: replies out of order', () => {
     expect(l.footer.value).toBe('more');
   });
 
+  it('a badge reply still gives its totals after the list was emptied, unless a later reply gave them', async () => {
+    const { l, s } = list();
+    const badge = l.peek();
+    l.clear();
+    s.calls[0]!.resolve(pageReply(1, 42));
+    await badge;
+    expect(l.totalCount.value).toBe(42);
+    expect(l.rows.value).toEqual([]);
+
+    const late = l.peek();
+    const newer = l.reload();
+    s.calls[2]!.resolve(pageReply(1, 3));
+    await newer;
+    s.calls[1]!.resolve(pageReply(1, 42));
+    await late;
+    expect(l.totalCount.value).toBe(3);
+  });
+
   it('a badge request sets the totals only', async () => {
     const { l, s } = list();
     const p = l.peek();

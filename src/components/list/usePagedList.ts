@@ -1,6 +1,7 @@
 // The one paginator behind every server-paged list. Page 1 replaces the rows, later pages append;
 // at most one page request runs at a time; a reply to a request sent before the list was last
-// emptied (a reload, a new filter) is dropped; every settled request releases the loading overlay.
+// emptied (a reload, a new filter) is dropped, except that a totals-only request (a tab's badge) still
+// gives its totals; every settled request releases the loading overlay.
 import { ref, shallowRef } from 'vue';
 import { stopPullDownRefresh } from '@/platform';
 import type { Outcome } from '@/common/types/outcome';
@@ -47,6 +48,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   const totalPage = ref<number | null>(null);
 
   let generation = 0;
+  // the totals shown come from the latest-sent request that gave any
+  let sent = 0;
+  let totalsFrom = 0;
   let loadedPages = 0;
   let overlayHolds = 0;
 
@@ -63,6 +67,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
 
   async function run(n: number, mode: Mode, withOverlay: boolean): Promise<void> {
     const mine = generation;
+    const seq = ++sent;
     const footerBefore = footer.value;
     if (mode !== 'peek') {
       pageNo.value = n;
@@ -78,10 +83,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       out = { ok: false };
     }
     if (withOverlay) release();
-    if (mine !== generation) return;
+    const stale = mine !== generation;
+    if (stale && mode !== 'peek') return;
 
     const got = out.ok ? opts.adapt(out.body, pageSize) : null;
     if (!got) {
+      if (stale) return;
       // the list keeps its rows, totals and footer; a later tap may ask for the same page again
       if (mode !== 'peek') {
         footer.value = footerBefore === 'loading' ? 'more' : footerBefore;
@@ -92,8 +99,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       return;
     }
 
-    totalCount.value = got.totalCount ?? null;
-    totalPage.value = got.totalPage ?? null;
+    if (seq > totalsFrom) {
+      totalsFrom = seq;
+      totalCount.value = got.totalCount ?? null;
+      totalPage.value = got.totalPage ?? null;
+    }
     if (mode === 'peek') return;
 
     rows.value = mode === 'replace' ? [...got.rows] : [...rows.value, ...got.rows];

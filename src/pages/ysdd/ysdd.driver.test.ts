@@ -105,4 +105,26 @@ describe('dispatch tab hosting the driver list', () => {
       'more',
     ]);
   });
+
+  it.each([
+    ['while it is shown', false],
+    ['from another tab', true],
+  ])(
+    'a tap on its tab item %s: title 任务管理, one set of listeners, the list from page 1',
+    async (_n, away) => {
+      await openDriverTab();
+      if (away) {
+        nav.switchTab('/pages/index/index');
+        await settle();
+      }
+      nav.top()!.chrome.title = '运输调度';
+      const item = document.querySelectorAll<HTMLElement>('[data-testid="tab-bar"] .tab-item')[1]!;
+      item.click();
+      await settle();
+      expect(nav.top()!.route).toBe('pages/ysdd/ysdd');
+      expect(nav.top()!.chrome.title).toBe('任务管理');
+      expect(calls).toEqual(['renderListXx  - page 1']);
+      expect(['searchRwgl', 'qxsqRwgl', 'updateysrw'].map((n) => bus.count(n))).toEqual([1, 1, 1]);
+    },
+  );
 });

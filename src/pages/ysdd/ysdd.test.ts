@@ -7,6 +7,7 @@ import {
   nav,
   relaunch,
   setItem,
+  routeInfo,
   startRefresh,
   type HttpOutcome,
   type HttpRequest,
@@ -194,6 +195,24 @@ describe('dispatch tab: badges', () => {
     await openTab();
     expect(badges()).toEqual(['', '13', '', '1']);
   });
+
+  it.each(['a tab switch', 'a page pull-down'])(
+    'a badge reply that arrives after %s still shows its count',
+    async (what) => {
+      const held = hold(PATHS[4]);
+      const w = await openTab();
+      expect(held).toHaveLength(1);
+      if (what === 'a tab switch') await tapText(w, '安全检查');
+      else {
+        startRefresh(nav.top()!);
+        await settle();
+      }
+      // the list was emptied since: the rows of the late reply are not kept, its count is
+      held[0]!.release(pageOf([{ TASK_ID: 1 }], 7));
+      await settle();
+      expect(badges()[3]).toBe('7');
+    },
+  );
 
   it('lists 3 and 4 ask for states 3 and 4 on the newer server generation, else 0', async () => {
     await openTab({ sysver: '1' });
@@ -388,28 +407,42 @@ describe('dispatch tab: cards', () => {
     const row = task(1, { TASKSTATE: 1, TASKSOURCE: 0 });
     serve(PATHS[1], [row]);
     const w = await openTab();
-    const info = encodeURIComponent(JSON.stringify(row));
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    // whichever of these pages exist in the build open; come back to the tab after each
-    const backToTab = async () => {
-      if (routes().length > 1) nav.back(1);
-      await settle();
+    const reached = () => {
+      const top = nav.top()!;
+      return [top.route, top.query.info ?? top.query.item];
     };
+    const json = JSON.stringify(row);
     await w.find('.card-body').trigger('click');
-    await backToTab();
+    await settle();
+    expect(reached()).toEqual(['grzx/ysddOther/ysrw', json]);
+    nav.back(1);
+    await settle();
     await w.find('[aria-label="复制"]').trigger('click');
-    await backToTab();
+    await settle();
+    expect(reached()).toEqual(['grzx/ysddOther/xjrw', json]);
+    nav.back(1);
+    await settle();
     await tapText(w, '取消');
-    expect(
-      tp()
-        .navLog.filter((l) => l.startsWith('open'))
-        .slice(-3),
-    ).toEqual([
-      `open /grzx/ysddOther/ysrw?info=${info}`,
-      `open /grzx/ysddOther/xjrw?info=${info}`,
-      `open /grzx/ysddOther/modules/qxyyQy?item=${info}`,
-    ]);
-    expect(routes().at(-1)).toBe('grzx/ysddOther/modules/qxyyQy');
+    expect(reached()).toEqual(['grzx/ysddOther/modules/qxyyQy', json]);
+  });
+
+  // each runs as soon as its page is part of the build; until then the card has nowhere to go
+  describe.each([
+    [2, '业务调度', 'grzx/ysddOther/ywddxqy', { TASK_ID: 5, SNAME: 'S', DISPCHECK_ID: null }],
+    [3, '安全检查', 'grzx/ysddOther/aqjcxqy', { TASK_ID: 9, ZCVEHICLEID: '新A00001', VEHICLE_ID: 1 }],
+    [4, '运单派发', 'grzx/ysddOther/ydpfxqy', { TASK_ID: 3, ZCVEHICLEID: '新A00002' }],
+  ] as const)('a card of %s (%s)', (no, name, route, row) => {
+    it.runIf(!!routeInfo(route)?.load)(`opens ${route} with the row`, async () => {
+      serve(PATHS[no], [row]);
+      const w = await openTab();
+      await tapText(w, name);
+      await w.find('[aria-hidden="false"] .card').trigger('click');
+      await settle();
+      const top = nav.top()!;
+      expect(top.route).toBe(route);
+      expect(top.ready).toBe(true);
+      expect(JSON.parse(top.query.info ?? '')).toEqual(row);
+    });
   });
 
   it.each<[string, Row, string[]]>([
@@ -438,7 +471,7 @@ describe('dispatch tab: cards', () => {
     expect(got).toEqual(shown);
   });
 
-  it('a safety-check card reads plate, date, crew and both places; a tap opens the check with the row', async () => {
+  it('a safety-check card reads plate, date, crew and both places', async () => {
     const row = {
       TASK_ID: 9,
       ZCVEHICLEID: '新A00001',
@@ -462,11 +495,6 @@ describe('dispatch tab: cards', () => {
       '装货地点：仓库A',
       '卸货地点：站点B',
     ]);
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    await w.find('.card').trigger('click');
-    expect(tp().navLog.at(-1)).toBe(
-      `open /grzx/ysddOther/aqjcxqy?info=${encodeURIComponent(JSON.stringify(row))}`,
-    );
   });
 
   it.each([
