@@ -193,6 +193,26 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a badge whose reply comes after a tab switch still shows its count',
+    async run(ctx) {
+      const { page } = ctx;
+      await signInAsDispatcher(ctx);
+      // the node answers the 运单派发 list slowly
+      await page.route('**/ydgl/ydpfListV1.action*', async (route) => {
+        await new Promise((r) => setTimeout(r, 1500));
+        await route.continue();
+      });
+      await page.locator('.tab-item', { hasText: '运输调度' }).click();
+      await expectText(title(page), '运输调度');
+      await tab(page).locator('.tab-title').nth(2).click();
+      await expectText(tab(page).locator('.tab-title.active .tab-name'), '安全检查');
+      const waiting = ysddState(ctx.standIn.state).tasks.filter((t) => t.TASKSTATE === 4).length;
+      if (waiting === 0) throw new Error('the stand-in has no task waiting for waybill dispatch');
+      await expectText(tab(page).locator('.tab-title').nth(3).locator('.tab-badge'), String(waiting), 5000);
+      await page.unroute('**/ydgl/ydpfListV1.action*');
+    },
+  },
+  {
     name: 'the task form picks a consignor on the enterprise picker, one typed in by hand too',
     async run(ctx) {
       const { page } = ctx;
