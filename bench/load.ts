@@ -1,0 +1,212 @@
+// One cold load of a page in headless Chromium with DevTools' "Fast 3G" link and the CPU slowed four
+// times: when the first screen is ready, its first paint, the script time until then, the round
+// trips its files took after the HTML, and every request made until the network falls quiet.
+import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
+
+// DevTools' Fast 3G preset.
+const FAST_3G = {
+  offline: false,
+  latency: 150 * 3.75,
+  downloadThroughput: ((1.6 * 1000 * 1000) / 8) * 0.9,
+  uploadThroughput: ((750 * 1000) / 8) * 0.9,
+};
+const CPU_SLOWDOWN = 4;
+const QUIET_MS = 3000;
+const SETTLE_LIMIT_MS = 40_000;
+
+export const CONTEXT: BrowserContextOptions = {
+  viewport: { width: 375, height: 812 },
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/**
+ * A phone-sized context. tsx keeps function names with a helper that the page lacks; the shim lets
+ * the functions handed to the page run there.
+ */
+export async function phoneContext(
+  browser: Browser,
+  storageState?: BrowserContextOptions['storageState'],
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...CONTEXT, storageState });
+  await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+  return context;
+}
+
+export interface Req {
+  url: string;
+  method: string;
+  type: string;
+  start: number;
+  end?: number;
+}
+
+export interface LoadRun {
+  readyMs: number;
+  firstPaintMs: number;
+  scriptMs: number;
+  /** Round trips of the first screen's files after the HTML. */
+  roundTrips: number;
+  /** The first screen's files by round trip (1 = started once the HTML was in). */
+  waves: Array<{ url: string; wave: number }>;
+  /** Every request until the network fell quiet (only when asked to settle). */
+  requests: Req[];
+}
+
+export interface LoadOptions {
+  url: string;
+  /** Shown once the first screen is drawn. */
+  readySelector: string;
+  /** The files (paths under the origin) the first screen is built from. */
+  entryFiles: string[];
+  storageState?: BrowserContextOptions['storageState'];
+  /** Wait after ready until no request has run for a while, and keep every request. */
+  settle?: boolean;
+}
+
+declare global {
+  interface Window {
+    __benchReady?: number;
+    __benchReadyNow?: (t: number) => void;
+  }
+}
+
+/** Ready: the marker is in the document, and its same-origin images and its fonts are loaded. */
+function readyProbe(selector: string): void {
+  const sameOrigin = (src: string): boolean => {
+    try {
+      return new URL(src, location.href).origin === location.origin;
+    } catch {
+      return false;
+    }
+  };
+  const ready = (): boolean => {
+    if (!document.querySelector(selector)) return false;
+    for (const img of Array.from(document.images)) {
+      const src = img.currentSrc || img.src;
+      if (src && sameOrigin(src) && !(img.complete && img.naturalWidth > 0)) return false;
+    }
+    return document.fonts.status === 'loaded';
+  };
+  const tick = (): void => {
+    if (!ready()) {
+      requestAnimationFrame(tick);
+      return;
+    }
+    window.__benchReady = performance.now();
+    window.__benchReadyNow?.(window.__benchReady);
+  };
+  requestAnimationFrame(tick);
+}
+
+/** A file's round trip: one after the latest of the screen's files that had finished when it began. */
+function wavesOf(reqs: Req[], entryFiles: string[], images: string[], origin: string) {
+  const wanted = (r: Req): boolean => {
+    if (r.end === undefined || !r.url.startsWith(origin)) return false;
+    if (r.type === 'Document' || r.type === 'Font') return true;
+    const path = new URL(r.url).pathname.replace(/^\//, '');
+    if (r.type === 'Image') return images.includes(r.url);
+    return (r.type === 'Script' || r.type === 'Stylesheet') && entryFiles.includes(path);
+  };
+  const need = reqs.filter(wanted).sort((a, b) => a.start - b.start);
+  const wave = new Map<Req, number>();
+  for (const r of need) {
+    let w = 0;
+    for (const q of need) {
+      if (q === r || !wave.has(q)) continue;
+      if (q.end! <= r.start) w = Math.max(w, wave.get(q)! + 1);
+    }
+    wave.set(r, r.type === 'Document' ? 0 : Math.max(w, 1));
+  }
+  const waves = need.map((r) => ({ url: r.url.slice(origin.length), wave: wave.get(r)! }));
+  return { waves, roundTrips: Math.max(0, ...waves.map((w) => w.wave)) };
+}
+
+export async function loadOnce(browser: Browser, o: LoadOptions): Promise<LoadRun> {
+  const context = await phoneContext(browser, o.storageState);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+
+    const reqs = new Map<string, Req>();
+    let lastActivity = Date.now();
+    cdp.on('Network.requestWillBeSent', (e) => {
+      lastActivity = Date.now();
+      // a redirect reuses the id; the request that counts is the last one
+      reqs.set(e.requestId, {
+        url: e.request.url,
+        method: e.request.method,
+        type: e.type ?? 'Other',
+        start: e.timestamp,
+      });
+    });
+    const finish = (e: { requestId: string; timestamp: number }) => {
+      lastActivity = Date.now();
+      const r = reqs.get(e.requestId);
+      if (r) r.end = e.timestamp;
+    };
+    cdp.on('Network.loadingFinished', finish);
+    cdp.on('Network.loadingFailed', finish);
+
+    let readyAt: (t: number) => void = () => {};
+    const ready = new Promise<number>((done) => (readyAt = done));
+    await page.exposeFunction('__benchReadyNow', (t: number) => readyAt(t));
+    await page.addInitScript(readyProbe, o.readySelector);
+    await page.goto(o.url, { waitUntil: 'commit', timeout: 60_000 });
+    const readyMs = await Promise.race([
+      ready,
+      new Promise<never>((_, fail) =>
+        setTimeout(() => fail(new Error(`bench: ${o.url} never showed ${o.readySelector}`)), 60_000),
+      ),
+    ]);
+    const metrics = await cdp.send('Performance.getMetrics');
+    const finishedAtReady = [...reqs.values()].map((r) => ({ ...r }));
+    const seen = await page.evaluate(async () => {
+      // paint entries are queued once the frame is shown, which may be after the ready frame
+      const paint = () =>
+        performance.getEntriesByName('first-contentful-paint')[0] ??
+        performance.getEntriesByName('first-paint')[0];
+      for (let i = 0; !paint() && i < 100; i++) await new Promise((r) => setTimeout(r, 50));
+      return {
+        firstPaint: paint()?.startTime ?? NaN,
+        images: Array.from(document.images).map((i) => i.currentSrc || i.src),
+      };
+    });
+    const origin = new URL(o.url).origin;
+    const { waves, roundTrips } = wavesOf(finishedAtReady, o.entryFiles, seen.images, origin);
+
+    let requests: Req[] = [];
+    if (o.settle) {
+      const limit = Date.now() + SETTLE_LIMIT_MS;
+      for (;;) {
+        await new Promise((r) => setTimeout(r, 250));
+        const busy = [...reqs.values()].some((r) => r.end === undefined);
+        if ((!busy && Date.now() - lastActivity > QUIET_MS) || Date.now() > limit) break;
+      }
+      requests = [...reqs.values()];
+    }
+    const script = metrics.metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
+    return { readyMs, firstPaintMs: seen.firstPaint, scriptMs: script * 1000, roundTrips, waves, requests };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Requests asked for more than once (same method and address), with how often. */
+export function repeated(reqs: Req[]): Array<{ what: string; times: number }> {
+  const count = new Map<string, number>();
+  for (const r of reqs) {
+    if (r.url.startsWith('data:')) continue;
+    const key = `${r.method} ${r.url}`;
+    count.set(key, (count.get(key) ?? 0) + 1);
+  }
+  return [...count]
+    .filter(([, n]) => n > 1)
+    .map(([what, times]) => ({ what, times }))
+    .sort((a, b) => b.times - a.times);
+}
