@@ -119,7 +119,7 @@ const goodsOfInfo = (info: string): TaskGoods[] => {
 };
 
 /** A seeded task's detail, made up from its list row the first time it is asked for. */
-function detailOf(s: TaskState, t: DemoTask): TaskDetail {
+export function detailOf(s: TaskState, t: DemoTask): TaskDetail {
   let d = s.details.get(t.TASKID);
   if (d) return d;
   const receiver = COMPANIES.find((c) => c.COMNAME === t.RNAME);

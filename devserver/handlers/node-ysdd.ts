@@ -1,6 +1,7 @@
 // The node's transport-task side for the dispatch tab: the four task lists, deleting and cancelling
 // a task, and the company and vehicle searches of the pickers. Every call needs the dispatcher's
 // live sign-in.
+import { APPLIED_TASKS, PLAIN_TASKS } from '../fixtures/dispatch';
 import { COMPANIES, VEHICLES, seedTasks, type DemoTask } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -16,10 +17,20 @@ export interface YsddState {
 export function ysddState(state: StandInState): YsddState {
   let s = state.bag[BAG] as YsddState | undefined;
   if (!s) {
-    s = { tasks: seedTasks() };
+    s = { tasks: withDispatchSources(seedTasks()) };
     state.bag[BAG] = s;
   }
   return s;
+}
+
+/** The waiting tasks' sources as their dispatch roads need them. */
+function withDispatchSources(tasks: DemoTask[]): DemoTask[] {
+  for (const t of tasks) {
+    const applied = APPLIED_TASKS[t.TASKID];
+    if (applied) t.TASKSOURCE = applied.source;
+    else if (PLAIN_TASKS.includes(t.TASKID)) t.TASKSOURCE = 5;
+  }
+  return tasks;
 }
 
 function page<T>(ctx: Ctx, rows: T[]): Reply {

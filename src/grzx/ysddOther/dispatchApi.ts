@@ -1,0 +1,57 @@
+// The enterprise-server endpoints of the dispatch chain: the task as business dispatch, the safety
+// check and the waybill dispatch read it, the manual check items, and the three writing requests.
+// Form posts through the request client like the rest of the dispatch tab's endpoints.
+import { postForm } from './modules/api';
+
+export const DISPATCH_PATHS = {
+  taskForDispatch: 'ydgl/queryTaskClddByIdV1.action',
+  addCldd: 'ydgl/addCldd.action',
+  taskForCheck: 'ydgl/queryTaskAqjcByIdV1.action',
+  checkItems: 'checkdict/queryOwnerCheckListV1.action',
+  addAqjc: 'ydgl/addAqjc.action',
+  taskInfo: 'ydgl/queryTaskInfoById.action',
+  addYdpf: 'ydgl/addYdpf.action',
+} as const;
+
+/** The task to dispatch (`objects`: the task view); the check id is empty on a first dispatch. */
+export const queryTaskForDispatch = (taskId: unknown, dispcheckId: unknown) =>
+  postForm(DISPATCH_PATHS.taskForDispatch, {
+    'tbusitask.taskId': taskId,
+    'dispcheck.dispcheckId': dispcheckId ?? '',
+  });
+
+/** Records a business dispatch; the reply's `response` is set once it is recorded. */
+export const addCldd = (fields: Record<string, unknown>) => postForm(DISPATCH_PATHS.addCldd, fields);
+
+export interface CheckTaskIds {
+  TASK_ID: unknown;
+  DISPCHECK_ID: unknown;
+  VEHICLE_ID: unknown;
+  GVEHICLE_ID: unknown;
+  JSY_ID: unknown;
+  YYY_ID: unknown;
+}
+
+/** The dispatched task for its safety check; the check id travels as `tbusitask.scomId`. */
+export const queryTaskForCheck = (ids: CheckTaskIds) =>
+  postForm(DISPATCH_PATHS.taskForCheck, {
+    'taskvehicle.gcvehicleId': ids.GVEHICLE_ID ?? '',
+    'taskvehicle.jsyid': ids.JSY_ID ?? '',
+    'taskvehicle.vehicleId': ids.VEHICLE_ID ?? '',
+    'taskvehicle.yyyid': ids.YYY_ID ?? '',
+    'tbusitask.scomId': ids.DISPCHECK_ID ?? '',
+    'tbusitask.taskId': ids.TASK_ID ?? '',
+  });
+
+/** The enterprise's manual safety-check items (`obj`). */
+export const queryCheckItems = () => postForm(DISPATCH_PATHS.checkItems, { citype: 50 });
+
+/** Records a safety check; the reply's `obj` is the recorded check's id. */
+export const addAqjc = (fields: Record<string, unknown>) => postForm(DISPATCH_PATHS.addAqjc, fields);
+
+/** The checked task for its waybill dispatch (`objects`). */
+export const queryTaskInfo = (taskId: unknown) =>
+  postForm(DISPATCH_PATHS.taskInfo, { 'tbusitask.taskId': taskId });
+
+/** Issues the electronic waybill of a checked task. */
+export const addYdpf = (fields: Record<string, unknown>) => postForm(DISPATCH_PATHS.addYdpf, fields);

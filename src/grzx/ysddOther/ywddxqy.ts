@@ -1,0 +1,738 @@
+// Business dispatch: a task waiting for its dispatch is given a vehicle, a trailer, a driver, an
+// escort and a route. The page state, the reactions to the pickers, the checks they start, the
+// gate on 确认 and the dispatch request live here; the page file draws them.
+import { reactive, shallowRef, triggerRef } from 'vue';
+import { getItem } from '@/platform';
+import { ObjTransJson, objExtend } from '@/common/helper';
+import { __getCountyNameByCode } from '@/common/region';
+import type {
+  DriverChoiceAnswer,
+  EscortChoiceAnswer,
+  TrailerChoiceAnswer,
+  VehicleChoiceAnswer,
+} from '@/common/events';
+import { appNow } from '@/app/globals';
+import { useUserStore } from '@/store/modules/user';
+import type { FormReply } from '@/utils/sign';
+import type { Outcome } from '@/common/types/outcome';
+import {
+  clearSideFindings,
+  empValid,
+  failureSetOf,
+  milliTonnes,
+  numberOf,
+  openCheckSession,
+  taskCheckRuleOf,
+  text,
+  vehicleValid,
+  YWDD_POLICY,
+  type CheckGoodsLine,
+  type CheckSession,
+  type PersonRecord,
+  type PersonSide,
+  type VehicleRecord,
+  type VehicleRunOutcome,
+  type VehicleSide,
+} from './checks';
+import { addCldd, queryTaskForDispatch } from './dispatchApi';
+import { queryBoundGoods, searchDrivers, searchEscorts, searchTrailers } from './modules/pickerApi';
+import { shortQualification } from './modules/selectJsy';
+import { isRecord, queryRoutes, queryTaskPoints, recordsOf, type TransportRoute } from './taskApi';
+import { GATE_TITLE, qtXzFun, warning, type GateInput, type GateStop } from './ywddxqy.gate';
+
+export const DISPATCHED_TEXT = '此任务已被调度.3秒钟后自动返回主页面...';
+export const SAME_PERSON_TEXT = '请勿驾驶员，押运员选择同一个人！';
+export const OFFER_TEXT = '车辆调度成功，是否现在进行安全检查?';
+export const SAFETY_CHECK_MENU = '30203000000';
+export const SAFETY_CHECK_PAGE = '/grzx/ysddOther/aqjcxqy';
+export const DISPATCH_TAB = '/pages/ysdd/ysdd';
+export const GONE_AFTER_MS = 3000;
+
+export const INCOMPLETE_TEXTS = {
+  vehicle: '此车辆信息不完整，请重新申请任务',
+  jsy: '此驾驶员信息不完整，请重新申请任务',
+  yyy: '此押运员信息不完整，请重新申请任务',
+} as const;
+
+/** Modal codes of the page's dialog. */
+export const CODE = { incomplete: 1, insurance: 2, confirm: 5, offer: 6 } as const;
+
+type Rec = Record<string, unknown>;
+
+// ---- labels -----------------------------------------------------------------------------------------
+
+/** "张三(危货驾驶员,0101001X)"; the name alone, or without the tail, when those parts are missing. */
+export function personLabel(name: unknown, certType: unknown, tail: string | null): string {
+  const n = text(name);
+  if (text(certType) === '') return n;
+  const short = shortQualification(certType);
+  return tail === null ? `${n}(${short})` : `${n}(${short},${tail})`;
+}
+
+/** The ID tail of a label: the number from its 13th character on. */
+export const idTail = (v: unknown): string => text(v).slice(12);
+
+/** The part of `goodsinfo` after its last "：" (unless that colon opens the text). */
+export function goodsSummary(info: unknown): string {
+  const t = text(info);
+  const at = t.lastIndexOf('：');
+  return at > 0 ? t.slice(at + 1) : t;
+}
+
+/** The goods rows' weight, summed in thousandths of a tonne. */
+export function weightSum(rows: readonly CheckGoodsLine[]): string {
+  const total = rows.reduce((sum, r) => sum + milliTonnes(r.gweight), 0);
+  return String(total / 1000);
+}
+
+/** The 0-6 h box shows when the operator may declare it and a goods line is on the listed UN numbers. */
+export function shows06Box(state: unknown, bmdgoods: unknown, rows: readonly CheckGoodsLine[]): boolean {
+  if (numberOf(state) !== 1) return false;
+  const listed = text(bmdgoods).split(',');
+  return rows.some((r) => listed.includes(text(r.unno)));
+}
+
+/** The stored route of a name: the first of that name, or null for a name typed freely. */
+export function routeNamed(routes: readonly TransportRoute[], name: string): TransportRoute | null {
+  const n = name.trim();
+  if (n === '') return null;
+  return routes.find((r) => text(r.LINENAME) === n) ?? null;
+}
+
+// ---- form -------------------------------------------------------------------------------------------
+
+export interface CrewMember {
+  label: string;
+  /** The name sent with the dispatch. */
+  name: string;
+  /** Certificate id and employee id. */
+  id: string;
+  ryId: string;
+  idCard: string;
+}
+
+const noCrew = (): CrewMember => ({ label: '', name: '', id: '', ryId: '', idCard: '' });
+
+export type PageStage = 'loading' | 'form' | 'none' | 'gone';
+
+export interface DispatchState {
+  stage: PageStage;
+  taskId: unknown;
+  ddjcid: string;
+  // 运输信息
+  iscsps: boolean;
+  loadDay: string;
+  unloadDay: string;
+  loadAddress: string;
+  unloadPoints: string;
+  weight: string;
+  goods: string;
+  szipcode: string;
+  ezipcode: string;
+  // 调度信息
+  sCphm: string;
+  sClid: string;
+  sCpys: string;
+  curWwcyds: unknown;
+  cqwwcYdsPd: unknown;
+  /** The vehicle now chosen needs a trailer (rated load 0). */
+  bSfxzGc: boolean;
+  sGchm: string;
+  sGcid: string;
+  jsy: CrewMember;
+  yyy: CrewMember;
+  bJudgeSftyr: boolean;
+  // 线路及事项
+  sYsxl: string;
+  sLc: string;
+  lineId: string;
+  sZysx: string;
+  sZysxmb: string;
+  isShowLdLsTx: boolean;
+  sfcspsCheck: boolean;
+  isDjQdLdlS: boolean;
+  bSfsApp: boolean;
+  bSfYjc: boolean;
+  routeNames: string[];
+  bSubmitBool: boolean;
+  sending: boolean;
+}
+
+/** What the page gives the logic to speak to the user with. */
+export interface DispatchUi {
+  toast(title: string): void;
+  openWin(
+    title: string,
+    text: string,
+    cancel: string,
+    confirm: string,
+    type: number,
+    payload?: unknown,
+    code?: number,
+    extra?: unknown,
+  ): void;
+  /** The platform's own dialog; resolves true on confirm. */
+  ask(title: string, text: string, cancel: string | null, confirm: string): Promise<boolean>;
+  openExemption(): void;
+  openOverlay(): void;
+  closeOverlay(): void;
+  goBackLater(ms: number): void;
+  redirect(url: string): void;
+  switchTab(url: string): void;
+  noReply(): void;
+}
+
+const parse = (v: string): unknown => {
+  try {
+    return JSON.parse(v);
+  } catch {
+    return null;
+  }
+};
+const recordOf = (v: unknown): Rec | null => (isRecord(v) ? v : null);
+const rowsOf = (v: unknown): Rec[] => recordsOf<Rec>(typeof v === 'string' ? parse(v) : v);
+
+const sysver1 = (): boolean => getItem('sysver') === '1';
+
+/** Flat fields of `ydgl/addCldd.action`, in the order the server documents them. */
+export function clddFields(s: DispatchState, session: CheckSession): Record<string, unknown> {
+  const trailer = s.sGchm.trim() !== '';
+  const dispcheck = {
+    dispExpinfo: failureSetOf(session),
+    dispcheckId: s.ddjcid,
+    gvehicleId: trailer ? s.sGcid : '',
+    gvehicleid: trailer ? s.sGchm : '',
+    jsyId: s.jsy.id,
+    jsyempid: s.jsy.ryId,
+    jsyxm: s.jsy.name,
+    taskId: s.taskId,
+    vclcolor: s.sCpys,
+    vehicleId: s.sClid,
+    vehicleid: s.sCphm,
+    yyyId: s.yyy.id,
+    yyyempid: s.yyy.ryId,
+    yyyxm: s.yyy.name,
+  };
+  const tbaseline = {
+    edesc: s.ezipcode ? __getCountyNameByCode(s.ezipcode) : '',
+    ezipcode: s.ezipcode,
+    linemile: s.sLc.trim(),
+    linename: s.sYsxl.trim(),
+    sdesc: s.szipcode ? __getCountyNameByCode(s.szipcode) : '',
+    szipcode: s.szipcode,
+  };
+  const tbusitask = {
+    attentionnote: s.sZysx,
+    lineid: s.lineId,
+    linemile: s.sLc.trim(),
+    linename: s.sYsxl.trim(),
+    taskId: s.taskId,
+    taskstate: 3,
+    is06state: s.sfcspsCheck ? 1 : 0,
+    tasksource: 5,
+  };
+  return objExtend(
+    ObjTransJson('dispcheck', dispcheck),
+    ObjTransJson('tbaseline', tbaseline),
+    ObjTransJson('tbusitask', tbusitask),
+  );
+}
+
+/** What the safety check is opened with after a recorded dispatch. */
+export function safetyCheckOffer(s: DispatchState): Record<string, unknown> {
+  return {
+    VEHICLE_ID: s.sClid,
+    JSY_ID: s.jsy.id,
+    YYY_ID: s.yyy.id,
+    GVEHICLE_ID: s.sGchm.trim() !== '' ? s.sGcid : '',
+    TASK_ID: s.taskId,
+    DISPCHECK_ID: s.ddjcid,
+  };
+}
+
+export function createDispatchPage(ui: DispatchUi) {
+  const user = useUserStore();
+  const info = user.info as Rec;
+  const objs = user.objs as Rec;
+  const permissions = (): string[] => (user.roles.permissionList ?? []).map(String);
+
+  const state = reactive<DispatchState>({
+    stage: 'loading',
+    taskId: '',
+    ddjcid: '',
+    iscsps: false,
+    loadDay: '',
+    unloadDay: '',
+    loadAddress: '',
+    unloadPoints: '',
+    weight: '0',
+    goods: '',
+    szipcode: '',
+    ezipcode: '',
+    sCphm: '',
+    sClid: '',
+    sCpys: '',
+    curWwcyds: undefined,
+    cqwwcYdsPd: undefined,
+    bSfxzGc: false,
+    sGchm: '',
+    sGcid: '',
+    jsy: noCrew(),
+    yyy: noCrew(),
+    bJudgeSftyr: false,
+    sYsxl: '',
+    sLc: '',
+    lineId: '',
+    sZysx: '',
+    sZysxmb: '',
+    isShowLdLsTx: false,
+    sfcspsCheck: false,
+    isDjQdLdlS: false,
+    bSfsApp: false,
+    bSfYjc: false,
+    routeNames: [],
+    bSubmitBool: true,
+    sending: false,
+  });
+
+  const comInfo = recordOf(objs.comInfo);
+  const session = shallowRef<CheckSession>(
+    openCheckSession(
+      YWDD_POLICY,
+      {
+        rules: taskCheckRuleOf(user.oYzpz),
+        zipcode: info.ZIPCODE,
+        platePrefix: info.PREFIX_VEHICLE,
+        scopeMode: info.JYFWPDMS,
+        permitExpiry: text(comInfo?.expiredate).replace(/-/g, '/'),
+      },
+      appNow(),
+    ),
+  );
+  const s = (): CheckSession => session.value;
+  /** Redraws whatever reads the session's lists. */
+  const filed = (): void => triggerRef(session);
+
+  let routes: TransportRoute[] = [];
+  let queryNames = { jsy: '', yyy: '' };
+
+  // ---- checks -----------------------------------------------------------------------------------
+
+  function showRunOutcome(side: VehicleSide, out: VehicleRunOutcome): void {
+    if (out.clearPlate) {
+      if (side === 'zc') {
+        state.sCphm = '';
+        if (out.clearId) state.sClid = '';
+      } else {
+        state.sGchm = '';
+        if (out.clearId) state.sGcid = '';
+      }
+    }
+    if (out.notice) ui.openWin(GATE_TITLE, out.notice, '', '我知道了', 2);
+  }
+
+  /** Bound goods, then the side's check, unless the record is no longer the one chosen. */
+  async function checkVehicle(side: VehicleSide, record: VehicleRecord): Promise<void> {
+    const id = side === 'zc' || state.bSfsApp || sysver1() ? record.VEHICLE_ID : record.GVEHICLE_ID;
+    const out = await queryBoundGoods(id);
+    if (!out.ok) return ui.noReply();
+    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg));
+    const chosen = side === 'zc' ? s().zcobj : s().gcobj;
+    if (chosen !== record) return;
+    showRunOutcome(side, vehicleValid(s(), record, side, out.body.obj ?? undefined, appNow()));
+    filed();
+  }
+
+  function checkPerson(side: PersonSide, person: PersonRecord | null): void {
+    empValid(s(), person, side, appNow());
+    filed();
+  }
+
+  function samePersonTest(): void {
+    const a = state.jsy.idCard;
+    const b = state.yyy.idCard;
+    state.bJudgeSftyr = a !== '' && a === b;
+    if (state.bJudgeSftyr) ui.toast(SAME_PERSON_TEXT);
+  }
+
+  // ---- opening ------------------------------------------------------------------------------------
+
+  async function loadPoints(taskId: unknown): Promise<void> {
+    const out = await queryTaskPoints(taskId);
+    if (!out.ok) return ui.noReply();
+    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg));
+    const objects = recordOf(out.body.objects);
+    state.unloadPoints = rowsOf(objects?.xhdList)
+      .map((p) => __getCountyNameByCode(p.ezipcode) + text(p.endpos))
+      .join('; ');
+  }
+
+  async function loadRoutes(): Promise<void> {
+    const out = await queryRoutes();
+    routes = out.ok ? out.body : [];
+    state.routeNames = routes.map((r) => text(r.LINENAME));
+  }
+
+  function fillApplied(view: Rec): boolean {
+    const vehicle = recordOf(view.vehicle);
+    const jsy = recordOf(view.jsy);
+    const yyy = recordOf(view.yyy);
+    const missing = !vehicle ? 'vehicle' : !jsy ? 'jsy' : !yyy ? 'yyy' : null;
+    if (missing) {
+      ui.openWin('', INCOMPLETE_TEXTS[missing], '取消', '确定', 2, undefined, CODE.incomplete);
+      return false;
+    }
+    const task = recordOf(view.task) ?? {};
+    const trailer = recordOf(view.gcvehicle);
+    state.bSfsApp = true;
+    s().gcPlateKey = 'VEHICLEID';
+    state.sCphm = text(vehicle!.VEHICLEID);
+    state.sClid = text(vehicle!.VEHICLE_ID);
+    state.sCpys = text(vehicle!.VCLIDCOLOR);
+    state.curWwcyds = vehicle!.WWCYDS;
+    state.cqwwcYdsPd = vehicle!.CQWWCYDS;
+    s().zcobj = vehicle;
+    if (trailer) {
+      state.sGchm = text(trailer.VEHICLEID);
+      state.sGcid = text(trailer.VEHICLE_ID);
+      s().gcobj = trailer;
+    }
+    state.sYsxl = text(task.linename);
+    state.sLc = text(task.linemile);
+    state.sZysx = text(task.attentionnote);
+    const lineFor = routeNamed(routes, state.sYsxl);
+    state.lineId = lineFor ? text(lineFor.LINE_ID) : '';
+    for (const [side, p] of [
+      ['jsy', jsy!],
+      ['yyy', yyy!],
+    ] as const) {
+      const cert = text(p.ID_ECERT);
+      const tail = cert === '' ? null : cert.length < 15 ? cert : cert.slice(12);
+      state[side] = {
+        label: personLabel(p.NAME, p.ECERTTYPE, tail),
+        name: text(p.NAME),
+        id: text(p.EMPLOYEE_ID),
+        ryId: text(p.RYID),
+        idCard: text(p.PTIDCARD),
+      };
+      checkPerson(side, p);
+    }
+    if (s().zipcode === '46') s().dlzEndtime = vehicle!.VALID_ENDTIME;
+    void checkVehicle('zc', vehicle!).then(() => (trailer ? checkVehicle('gc', trailer) : undefined));
+    return true;
+  }
+
+  async function loadTask(taskId: unknown, dispcheckId: unknown): Promise<void> {
+    const out = await queryTaskForDispatch(taskId, dispcheckId);
+    ui.closeOverlay();
+    if (!out.ok) {
+      state.stage = 'none';
+      return ui.noReply();
+    }
+    const view = recordOf(out.body.objects);
+    if (out.body.result !== true || !view) {
+      state.stage = 'none';
+      return ui.toast(text(out.body.errorMsg) || '操作失败，请稍后重试');
+    }
+    const task = recordOf(view.task) ?? {};
+    const goods = rowsOf(view.hwList) as CheckGoodsLine[];
+    s().goods = goods;
+    s().hwzzl = task.hwzzl;
+    state.isShowLdLsTx = shows06Box(objs.BILL_06_STATE, objs.bmdgoods, goods);
+    state.weight = weightSum(goods);
+    state.iscsps = numberOf(task.iscsps) === 1;
+    state.loadDay = text(task.loadtime).slice(0, 10);
+    state.unloadDay = text(task.unloadtime).slice(0, 10);
+    state.szipcode = text(task.szipcode);
+    state.ezipcode = text(task.ezipcode);
+    state.loadAddress = (state.szipcode ? __getCountyNameByCode(state.szipcode) : '') + text(task.startpos);
+    state.goods = goodsSummary(task.goodsinfo);
+    state.ddjcid = text(recordOf(view.check)?.dispcheckId);
+    if (numberOf(task.taskstate) !== 2) {
+      // someone else dispatched it meanwhile: nothing here may dispatch it again
+      state.stage = 'gone';
+      ui.toast(DISPATCHED_TEXT);
+      ui.goBackLater(GONE_AFTER_MS);
+      return;
+    }
+    const source = numberOf(task.tasksource);
+    if ((source === 1 || source === 6) && !fillApplied(view)) {
+      state.stage = 'none';
+      return;
+    }
+    state.stage = 'form';
+  }
+
+  function load(query: Record<string, string>): void {
+    const q = recordOf(parse(query.info ?? ''));
+    if (!q || q.TASK_ID === undefined || q.TASK_ID === null || q.TASK_ID === '') {
+      state.stage = 'none';
+      ui.toast('任务信息有误，请返回重试');
+      return;
+    }
+    state.taskId = q.TASK_ID;
+    state.bSfYjc = q.DISPCHECK_ID !== null && q.DISPCHECK_ID !== undefined && q.DISPCHECK_ID !== '';
+    s().reDispatch = state.bSfYjc;
+    if (sysver1()) s().gcPlateKey = 'VEHICLEID';
+    queryNames = { jsy: text(q.JSYNAME), yyy: text(q.YYYNAME) };
+    ui.openOverlay();
+    void loadPoints(q.TASK_ID);
+    void loadRoutes().then(() => loadTask(q.TASK_ID, q.DISPCHECK_ID));
+  }
+
+  // ---- choices ------------------------------------------------------------------------------------
+
+  const editable = (): boolean => state.stage === 'form' && !state.bSfsApp;
+
+  function setTrailer(plate: string, id: string, record: VehicleRecord | null): void {
+    state.sGchm = plate;
+    state.sGcid = id;
+    clearSideFindings(s(), 'gc');
+    s().gcobj = record;
+    if (!record) vehicleValid(s(), null, 'gc', undefined, appNow());
+    filed();
+  }
+
+  async function presetTrailer(row: Rec): Promise<void> {
+    const plate = text(row.GVEHICLEID);
+    const id = text(row.GVEHICLE_ID);
+    setTrailer(plate, id, null);
+    if (plate.length < 3) return;
+    const out = await searchTrailers(plate);
+    if (!out.ok) return ui.noReply();
+    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg));
+    if (state.sGchm !== plate) return;
+    const key = sysver1() ? 'VEHICLEID' : 'GVEHICLEID';
+    const idKey = sysver1() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
+    const rows = rowsOf(sysver1() ? out.body.data : out.body.obj);
+    const match = rows.find((r) => text(r[key]) === plate);
+    if (!match) return;
+    // the tank and insurance tests read the row found, so it becomes the trailer chosen
+    setTrailer(plate, text(match[idKey]), match);
+    await checkVehicle('gc', match);
+  }
+
+  async function presetPerson(side: PersonSide, row: Rec): Promise<void> {
+    const f =
+      side === 'jsy'
+        ? { name: 'JSYNAME', type: 'JSYCERTTYPE', card: 'JSYIDCARD', cert: 'JSYID_ECERT', id: 'JSEMP_ID', ry: 'JSYEMPID' }
+        : { name: 'YYYNAME', type: 'YYYCERTTYPE', card: 'YYYIDCARD', cert: 'YYYID_ECERT', id: 'YYEMPID', ry: 'YYYEMPID' };
+    const name = text(row[f.name]);
+    state[side] = {
+      label: personLabel(name, row[f.type] ?? '', idTail(row[f.card])),
+      name,
+      id: text(row[f.id]),
+      ryId: text(row[f.ry]),
+      idCard: text(row[f.card]),
+    };
+    samePersonTest();
+    // until the person's own record is found, the previous person's findings say nothing
+    checkPerson(side, null);
+    const out = await (side === 'jsy' ? searchDrivers : searchEscorts)(name);
+    if (!out.ok) return ui.noReply();
+    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg));
+    if (state[side].name !== name) return;
+    const key = [name, text(row[f.cert]), text(row[f.id])].join('-');
+    const match = rowsOf(out.body.obj).find(
+      (p) => [text(p.NAME), text(p.ID_ECERT), text(p.ECERTID)].join('-') === key,
+    );
+    if (!match) return;
+    state[side] = { ...state[side], id: text(match.ECERTID), ryId: text(match.EMPLOYEE_ID), idCard: text(match.PTIDCARD) };
+    samePersonTest();
+    checkPerson(side, match);
+  }
+
+  function onVehicle(p: VehicleChoiceAnswer): void {
+    if (!editable()) return;
+    const row = recordOf(parse(p.curItem));
+    if (!row) return;
+    state.sCphm = text(row.VEHICLEID);
+    state.sClid = text(row.VEHICLE_ID);
+    state.sCpys = text(row.VCLIDCOLOR);
+    state.curWwcyds = row.WWCYDS;
+    state.cqwwcYdsPd = row.CQWWCYDS;
+    // the vehicle now chosen decides: a tractor unit needs a trailer, a lorry does not
+    state.bSfxzGc = numberOf(row.TON) === 0;
+    s().zcobj = row;
+    void checkVehicle('zc', row);
+    if (text(row.GVEHICLEID) !== '') void presetTrailer(row);
+    if (text(row.JSYNAME) !== '') void presetPerson('jsy', row);
+    if (text(row.YYYNAME) !== '') void presetPerson('yyy', row);
+  }
+
+  function onTrailer(p: TrailerChoiceAnswer): void {
+    if (!editable()) return;
+    const row = recordOf(parse(p.curItem));
+    if (!row) return;
+    const plateKey = sysver1() ? 'VEHICLEID' : 'GVEHICLEID';
+    const idKey = sysver1() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
+    setTrailer(text(row[plateKey]), text(row[idKey]), row);
+    const main = s().zcobj;
+    void (main && state.sCphm !== '' ? checkVehicle('zc', main) : Promise.resolve()).then(() =>
+      checkVehicle('gc', row),
+    );
+  }
+
+  function onPerson(side: PersonSide, curItem: string): void {
+    if (!editable()) return;
+    const row = recordOf(parse(curItem));
+    if (!row) return;
+    const name = text(row.NAME);
+    state[side] = {
+      label: personLabel(name, row.ECERTTYPE ?? '', idTail(row.PTIDCARD)),
+      name,
+      id: text(row.ECERTID),
+      ryId: text(row.EMPLOYEE_ID),
+      idCard: text(row.PTIDCARD),
+    };
+    samePersonTest();
+    checkPerson(side, row);
+  }
+
+  const onDriver = (p: DriverChoiceAnswer) => onPerson('jsy', p.curItem);
+  const onEscort = (p: EscortChoiceAnswer) => onPerson('yyy', p.curItem);
+
+  function onNotes(p: { obj: string }): void {
+    const t = recordOf(parse(p.obj));
+    if (!t) return;
+    state.sZysx = text(t.BZNR).slice(0, 300);
+    state.sZysxmb = text(t.BZBT);
+  }
+
+  function routeChange(name: string): void {
+    state.sYsxl = name;
+    const r = routeNamed(routes, name);
+    state.lineId = r ? text(r.LINE_ID) : '';
+    if (r) state.sLc = text(r.LINEMILE);
+  }
+
+  function toggle06(): void {
+    state.sfcspsCheck = !state.sfcspsCheck;
+  }
+
+  /** The name a person picker starts its search with. */
+  const pickerName = (side: PersonSide): string => {
+    const l = state[side].label;
+    const at = l.indexOf('(');
+    return at < 0 ? '' : l.slice(0, at);
+  };
+
+  // ---- gate and dispatch ------------------------------------------------------------------------
+
+  function gateInput(): GateInput {
+    const trailer = state.sGchm.trim() !== '';
+    return {
+      sCphm: state.sCphm,
+      sGchm: state.sGchm,
+      sJsyxm: state.jsy.label,
+      sYyyxm: state.yyy.label,
+      sYsxl: state.sYsxl,
+      sLc: state.sLc,
+      trailerMissing: !state.bSfsApp && state.bSfxzGc && (!trailer || state.sGcid === ''),
+      zcobj: s().zcobj,
+      gcobj: trailer ? s().gcobj : null,
+      curWwcyds: state.curWwcyds,
+      cqwwcYdsPd: state.cqwwcYdsPd,
+      bJudgeSftyr: state.bJudgeSftyr,
+      sfcspsCheck: state.sfcspsCheck,
+      isDjQdLdlS: state.isDjQdLdlS,
+      session: s(),
+    };
+  }
+
+  async function show(stop: GateStop): Promise<void> {
+    switch (stop.kind) {
+      case 'toast':
+        return ui.toast(stop.text);
+      case 'notice':
+        return ui.openWin(stop.title, stop.text, '', '我知道了', 2);
+      case 'insurance':
+        if (stop.confirm === null) return ui.openWin('', stop.text, '', '我知道了', 2);
+        return ui.openWin('', stop.text, '取消', stop.confirm, 2, stop.ok, CODE.insurance);
+      case 'tank':
+        if (await ui.ask(GATE_TITLE, stop.text, '取消', '继续派单')) {
+          if (state.stage === 'form') await show(qtXzFun(gateInput(), stop.ok, stop.mark));
+        }
+        return;
+      case 'tankNotice':
+        await ui.ask(GATE_TITLE, stop.text, null, '我知道了');
+        return;
+      case 'exemption':
+        return ui.openExemption();
+      case 'confirm':
+        return ui.openWin(GATE_TITLE, stop.text, '取消', '确定', 2, undefined, CODE.confirm);
+    }
+  }
+
+  /** 确认 of the form. */
+  function confirm(): Promise<void> {
+    if (state.stage !== 'form' || state.sending) return Promise.resolve();
+    return show(warning(gateInput()));
+  }
+
+  async function send(): Promise<void> {
+    if (state.stage !== 'form' || !state.bSubmitBool) return;
+    const fields = clddFields(state, s());
+    state.bSubmitBool = false;
+    state.sending = true;
+    ui.openOverlay();
+    let out: Outcome<FormReply>;
+    try {
+      out = await addCldd(fields);
+    } finally {
+      state.sending = false;
+      ui.closeOverlay();
+    }
+    if (!out.ok) {
+      state.bSubmitBool = true;
+      return ui.noReply();
+    }
+    const body = out.body;
+    if (body.result !== true) {
+      state.bSubmitBool = true;
+      return ui.toast(text(body.errorMsg) || '操作失败，请稍后重试');
+    }
+    const recorded = body.response !== undefined && body.response !== null && body.response !== '';
+    if (!recorded) return ui.openWin(GATE_TITLE, text(body.errorMsg), '', '我知道了', 2);
+    if (permissions().includes(SAFETY_CHECK_MENU)) {
+      ui.openWin('', OFFER_TEXT, '取消', '确定', 2, safetyCheckOffer(state), CODE.offer);
+    } else ui.switchTab(DISPATCH_TAB);
+  }
+
+  /** The dialog's confirm, by code. */
+  function qrClick(payload: unknown, code: unknown): void {
+    if (code === CODE.incomplete) ui.switchTab(DISPATCH_TAB);
+    else if (code === CODE.insurance) {
+      if (state.stage === 'form') void show(qtXzFun(gateInput(), payload === true));
+    } else if (code === CODE.confirm) void send();
+    else if (code === CODE.offer && isRecord(payload)) {
+      ui.redirect(`${SAFETY_CHECK_PAGE}?info=${encodeURIComponent(JSON.stringify(payload))}`);
+    }
+  }
+
+  function qxClick(code: unknown): void {
+    if (code === CODE.offer) ui.switchTab(DISPATCH_TAB);
+  }
+
+  return {
+    state,
+    session,
+    queryNames: () => queryNames,
+    load,
+    onVehicle,
+    onTrailer,
+    onDriver,
+    onEscort,
+    onNotes,
+    routeChange,
+    toggle06,
+    pickerName,
+    editable,
+    confirm,
+    qrClick,
+    qxClick,
+    exemptionAccepted: () => void (state.isDjQdLdlS = true),
+  };
+}
+
+export type DispatchPage = ReturnType<typeof createDispatchPage>;
