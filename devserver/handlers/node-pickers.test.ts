@@ -77,7 +77,11 @@ describe('stand-in: the dispatch pickers', () => {
       '新A2320挂',
       '新A2331挂',
     ]);
-    expect(rows[0]).toMatchObject({ [id]: 'G2003', TON: 30, GTJYYXQ: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/) });
+    expect(rows[0]).toMatchObject({
+      [id]: 'G2003',
+      TON: 30,
+      GTJYYXQ: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    });
     expect(b).not.toHaveProperty(list === 'data' ? 'obj' : 'data');
   });
 

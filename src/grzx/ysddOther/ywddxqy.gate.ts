@@ -134,7 +134,8 @@ function tankStop(g: GateInput, ok: boolean): GateStop | null {
   }
   return {
     kind: 'tankNotice',
-    text: head + '，缺少罐体相关信息，请联系该车所属企业补充完善该信息（罐体编号、罐体容积、定期检验信息等）。',
+    text:
+      head + '，缺少罐体相关信息，请联系该车所属企业补充完善该信息（罐体编号、罐体容积、定期检验信息等）。',
   };
 }
 

@@ -1,7 +1,7 @@
 // Business dispatch: a task waiting for its dispatch is given a vehicle, a trailer, a driver, an
 // escort and a route. The page state, the reactions to the pickers, the checks they start, the
 // gate on 确认 and the dispatch request live here; the page file draws them.
-import { reactive, shallowRef, triggerRef } from 'vue';
+import { markRaw, reactive } from 'vue';
 import { getItem } from '@/platform';
 import { ObjTransJson, objExtend } from '@/common/helper';
 import { __getCountyNameByCode } from '@/common/region';
@@ -17,6 +17,7 @@ import type { FormReply } from '@/utils/sign';
 import type { Outcome } from '@/common/types/outcome';
 import {
   clearSideFindings,
+  createCheckRunner,
   empValid,
   failureSetOf,
   milliTonnes,
@@ -24,7 +25,6 @@ import {
   openCheckSession,
   taskCheckRuleOf,
   text,
-  vehicleValid,
   YWDD_POLICY,
   type CheckGoodsLine,
   type CheckSession,
@@ -296,7 +296,9 @@ export function createDispatchPage(ui: DispatchUi) {
   });
 
   const comInfo = recordOf(objs.comInfo);
-  const session = shallowRef<CheckSession>(
+  // reactive, so the failure list redraws whenever a check files; the records in it stay raw, so the
+  // checks can tell the record they ran for from the one chosen since
+  const session: CheckSession = reactive(
     openCheckSession(
       YWDD_POLICY,
       {
@@ -308,13 +310,10 @@ export function createDispatchPage(ui: DispatchUi) {
       },
       appNow(),
     ),
-  );
-  const s = (): CheckSession => session.value;
-  /** Redraws whatever reads the session's lists. */
-  const filed = (): void => triggerRef(session);
+  ) as CheckSession;
+  const s = (): CheckSession => session;
 
   let routes: TransportRoute[] = [];
-  let queryNames = { jsy: '', yyy: '' };
 
   // ---- checks -----------------------------------------------------------------------------------
 
@@ -328,24 +327,19 @@ export function createDispatchPage(ui: DispatchUi) {
         if (out.clearId) state.sGcid = '';
       }
     }
-    if (out.notice) ui.openWin(GATE_TITLE, out.notice, '', '我知道了', 2);
   }
 
-  /** Bound goods, then the side's check, unless the record is no longer the one chosen. */
-  async function checkVehicle(side: VehicleSide, record: VehicleRecord): Promise<void> {
-    const id = side === 'zc' || state.bSfsApp || sysver1() ? record.VEHICLE_ID : record.GVEHICLE_ID;
-    const out = await queryBoundGoods(id);
-    if (!out.ok) return ui.noReply();
-    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg));
-    const chosen = side === 'zc' ? s().zcobj : s().gcobj;
-    if (chosen !== record) return;
-    showRunOutcome(side, vehicleValid(s(), record, side, out.body.obj ?? undefined, appNow()));
-    filed();
-  }
+  const runner = createCheckRunner(session, {
+    queryBoundGoods,
+    say: (t) => ui.toast(t),
+    now: appNow,
+    plateChosen: (side) => (side === 'zc' ? state.sCphm : state.sGchm) !== '',
+    onOutcome: showRunOutcome,
+    showNotice: (t) => ui.openWin(GATE_TITLE, t, '', '我知道了', 2),
+  });
 
   function checkPerson(side: PersonSide, person: PersonRecord | null): void {
     empValid(s(), person, side, appNow());
-    filed();
   }
 
   function samePersonTest(): void {
@@ -391,11 +385,11 @@ export function createDispatchPage(ui: DispatchUi) {
     state.sCpys = text(vehicle!.VCLIDCOLOR);
     state.curWwcyds = vehicle!.WWCYDS;
     state.cqwwcYdsPd = vehicle!.CQWWCYDS;
-    s().zcobj = vehicle;
+    s().zcobj = markRaw(vehicle!);
     if (trailer) {
       state.sGchm = text(trailer.VEHICLEID);
       state.sGcid = text(trailer.VEHICLE_ID);
-      s().gcobj = trailer;
+      s().gcobj = markRaw(trailer);
     }
     state.sYsxl = text(task.linename);
     state.sLc = text(task.linemile);
@@ -418,7 +412,7 @@ export function createDispatchPage(ui: DispatchUi) {
       checkPerson(side, p);
     }
     if (s().zipcode === '46') s().dlzEndtime = vehicle!.VALID_ENDTIME;
-    void checkVehicle('zc', vehicle!).then(() => (trailer ? checkVehicle('gc', trailer) : undefined));
+    runner.appliedTaskLoaded(s().zcobj, s().gcobj);
     return true;
   }
 
@@ -474,7 +468,6 @@ export function createDispatchPage(ui: DispatchUi) {
     state.bSfYjc = q.DISPCHECK_ID !== null && q.DISPCHECK_ID !== undefined && q.DISPCHECK_ID !== '';
     s().reDispatch = state.bSfYjc;
     if (sysver1()) s().gcPlateKey = 'VEHICLEID';
-    queryNames = { jsy: text(q.JSYNAME), yyy: text(q.YYYNAME) };
     ui.openOverlay();
     void loadPoints(q.TASK_ID);
     void loadRoutes().then(() => loadTask(q.TASK_ID, q.DISPCHECK_ID));
@@ -487,16 +480,16 @@ export function createDispatchPage(ui: DispatchUi) {
   function setTrailer(plate: string, id: string, record: VehicleRecord | null): void {
     state.sGchm = plate;
     state.sGcid = id;
-    clearSideFindings(s(), 'gc');
-    s().gcobj = record;
-    if (!record) vehicleValid(s(), null, 'gc', undefined, appNow());
-    filed();
+    s().gcobj = record ? markRaw(record) : null;
   }
 
   async function presetTrailer(row: Rec): Promise<void> {
     const plate = text(row.GVEHICLEID);
     const id = text(row.GVEHICLE_ID);
     setTrailer(plate, id, null);
+    // what was found about the earlier trailer says nothing about this one
+    clearSideFindings(s(), 'gc');
+    void runner.run(null, 'gc');
     if (plate.length < 3) return;
     const out = await searchTrailers(plate);
     if (!out.ok) return ui.noReply();
@@ -509,14 +502,28 @@ export function createDispatchPage(ui: DispatchUi) {
     if (!match) return;
     // the tank and insurance tests read the row found, so it becomes the trailer chosen
     setTrailer(plate, text(match[idKey]), match);
-    await checkVehicle('gc', match);
+    runner.defaultTrailerFound();
   }
 
   async function presetPerson(side: PersonSide, row: Rec): Promise<void> {
     const f =
       side === 'jsy'
-        ? { name: 'JSYNAME', type: 'JSYCERTTYPE', card: 'JSYIDCARD', cert: 'JSYID_ECERT', id: 'JSEMP_ID', ry: 'JSYEMPID' }
-        : { name: 'YYYNAME', type: 'YYYCERTTYPE', card: 'YYYIDCARD', cert: 'YYYID_ECERT', id: 'YYEMPID', ry: 'YYYEMPID' };
+        ? {
+            name: 'JSYNAME',
+            type: 'JSYCERTTYPE',
+            card: 'JSYIDCARD',
+            cert: 'JSYID_ECERT',
+            id: 'JSEMP_ID',
+            ry: 'JSYEMPID',
+          }
+        : {
+            name: 'YYYNAME',
+            type: 'YYYCERTTYPE',
+            card: 'YYYIDCARD',
+            cert: 'YYYID_ECERT',
+            id: 'YYEMPID',
+            ry: 'YYYEMPID',
+          };
     const name = text(row[f.name]);
     state[side] = {
       label: personLabel(name, row[f.type] ?? '', idTail(row[f.card])),
@@ -537,7 +544,12 @@ export function createDispatchPage(ui: DispatchUi) {
       (p) => [text(p.NAME), text(p.ID_ECERT), text(p.ECERTID)].join('-') === key,
     );
     if (!match) return;
-    state[side] = { ...state[side], id: text(match.ECERTID), ryId: text(match.EMPLOYEE_ID), idCard: text(match.PTIDCARD) };
+    state[side] = {
+      ...state[side],
+      id: text(match.ECERTID),
+      ryId: text(match.EMPLOYEE_ID),
+      idCard: text(match.PTIDCARD),
+    };
     samePersonTest();
     checkPerson(side, match);
   }
@@ -553,8 +565,8 @@ export function createDispatchPage(ui: DispatchUi) {
     state.cqwwcYdsPd = row.CQWWCYDS;
     // the vehicle now chosen decides: a tractor unit needs a trailer, a lorry does not
     state.bSfxzGc = numberOf(row.TON) === 0;
-    s().zcobj = row;
-    void checkVehicle('zc', row);
+    s().zcobj = markRaw(row);
+    runner.vehiclePicked();
     if (text(row.GVEHICLEID) !== '') void presetTrailer(row);
     if (text(row.JSYNAME) !== '') void presetPerson('jsy', row);
     if (text(row.YYYNAME) !== '') void presetPerson('yyy', row);
@@ -567,10 +579,7 @@ export function createDispatchPage(ui: DispatchUi) {
     const plateKey = sysver1() ? 'VEHICLEID' : 'GVEHICLEID';
     const idKey = sysver1() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
     setTrailer(text(row[plateKey]), text(row[idKey]), row);
-    const main = s().zcobj;
-    void (main && state.sCphm !== '' ? checkVehicle('zc', main) : Promise.resolve()).then(() =>
-      checkVehicle('gc', row),
-    );
+    runner.trailerPicked();
   }
 
   function onPerson(side: PersonSide, curItem: string): void {
@@ -717,7 +726,6 @@ export function createDispatchPage(ui: DispatchUi) {
   return {
     state,
     session,
-    queryNames: () => queryNames,
     load,
     onVehicle,
     onTrailer,
@@ -732,6 +740,7 @@ export function createDispatchPage(ui: DispatchUi) {
     qrClick,
     qxClick,
     exemptionAccepted: () => void (state.isDjQdLdlS = true),
+    leave: () => runner.stop(),
   };
 }
 
