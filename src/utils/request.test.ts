@@ -184,7 +184,7 @@ describe('hooks', () => {
   });
 
   it('stop aborts the request', async () => {
-    tp().handle('/slow', () => new Promise(() => {}));
+    tp().hold('/slow');
     const p = requestClient.post({ url: 'http://h/slow' });
     requestClient.stop(p);
     await expect(p).rejects.toMatchObject({ reason: 'abort' });

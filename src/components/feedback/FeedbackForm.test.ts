@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, open, relaunch, type HttpOutcome, type HttpRequest } from '@/platform';
+import { nav, open, relaunch, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { settings } from '@/config';
@@ -119,8 +119,7 @@ describe('feedback form: the checks in order', () => {
 
 describe('feedback form: sending', () => {
   it('driver: posts the signed record as typed, busy under the overlay until the reply', async () => {
-    let answer: (o: HttpOutcome) => void = () => {};
-    tp().handle('qzol/saveJyUseropinion.action', () => new Promise<HttpOutcome>((r) => (answer = r)));
+    const held = tp().hold('qzol/saveJyUseropinion.action');
     const w = await openFeedback('jyry');
     await tapText(w, '改进建议');
     await type(w, '  导航有点慢');
@@ -138,7 +137,7 @@ describe('feedback form: sending', () => {
     expect(feedbackRequests()).toHaveLength(1);
 
     vi.useFakeTimers();
-    answer(reply({ result: true }));
+    held.answer(reply({ result: true }));
     await settle();
     expect(routes()).toEqual(['pages/wd/wd']);
     expect(titles()).toEqual([]);

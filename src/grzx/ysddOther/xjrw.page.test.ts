@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { bus, nav, open, type HttpOutcome, type HttpRequest } from '@/platform';
+import { bus, nav, open, type HttpRequest } from '@/platform';
 import { reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { answerPicker } from '@/common/events';
@@ -171,8 +171,7 @@ describe('task form page: a new task', () => {
   it('a second tap while sending sends once, and the button waits with a spinner', async () => {
     const w = await openForm();
     await fillAll(w);
-    const waiting: Array<(o: HttpOutcome) => void> = [];
-    tp().handle('ydgl/addYsrw.action', () => new Promise<HttpOutcome>((r) => waiting.push(r)));
+    const waiting = tp().hold('ydgl/addYsrw.action');
     const button = findByText(w, '确认', 'button')[0]!;
     await button.trigger('click');
     await settle();
@@ -180,8 +179,8 @@ describe('task form page: a new task', () => {
     expect(button.find('.spinner').exists()).toBe(true);
     await button.trigger('click');
     await settle();
-    expect(waiting).toHaveLength(1);
-    waiting[0]!(reply({ result: false, errorMsg: '任务重复' }));
+    expect(waiting.requests).toHaveLength(1);
+    waiting.answer(reply({ result: false, errorMsg: '任务重复' }));
     await settle();
     expect(titles()).toEqual(['任务重复']);
     expect(button.attributes('disabled')).toBeUndefined();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpOutcome, HttpRequest } from '@/platform';
+import type { HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { AppGlobals } from '@/app/globals';
 import { startUp } from '@/app/startup';
@@ -61,13 +61,6 @@ function serveAddresses() {
   tp().handle('ydgl/queryTyrzxhddByOwneridV1.action', (req) =>
     reply({ result: true, obj: ADDRESSES[String(form(req).ownerId)] ?? [] }),
   );
-}
-
-/** Holds the replies of a path until the test releases them one by one. */
-function hold(path: string) {
-  const waiting: Array<{ req: HttpRequest; release: (o: HttpOutcome) => void }> = [];
-  tp().handle(path, (req) => new Promise<HttpOutcome>((release) => waiting.push({ req, release })));
-  return waiting;
 }
 
 const TODAY = '2024-05-10';
@@ -239,17 +232,17 @@ describe('task form: a new task', () => {
 
   it('each receiver card gets its own stored addresses when the replies arrive in the other order', async () => {
     const { f } = await newForm();
-    const waiting = hold('ydgl/queryTyrzxhddByOwneridV1.action');
+    const waiting = tp().hold('ydgl/queryTyrzxhddByOwneridV1.action');
     f.addCard();
     f.state.shfItemIndex = 0;
     f.onCheckQy(company('C2001', '石河子能源加气站', 'shf'));
     f.state.shfItemIndex = 1;
     f.onCheckQy(company('C2002', '吐鲁番精细化工厂', 'shf'));
     await flush();
-    expect(waiting).toHaveLength(2);
-    waiting[1]!.release(reply({ result: true, obj: ADDRESSES.C2002 }));
+    expect(waiting.requests).toHaveLength(2);
+    waiting.answer(reply({ result: true, obj: ADDRESSES.C2002 }), 1);
     await flush();
-    waiting[0]!.release(reply({ result: true, obj: ADDRESSES.C2001 }));
+    waiting.answer(reply({ result: true, obj: ADDRESSES.C2001 }), 0);
     await flush();
     expect(f.state.shrList.map((c) => c.dzPickerList)).toEqual([['石河子加气站'], ['吐鲁番化工厂']]);
     expect(f.state.shrList.map((c) => c.shdzCode)).toEqual(['652301', '650103']);
@@ -257,12 +250,12 @@ describe('task form: a new task', () => {
 
   it('a late stored-address reply about an earlier company is dropped', async () => {
     const { f } = await newForm();
-    const waiting = hold('ydgl/queryTyrzxhddByOwneridV1.action');
+    const waiting = tp().hold('ydgl/queryTyrzxhddByOwneridV1.action');
     f.onCheckQy(company('C3001', '独山子石化装车站', 'zhf'));
     f.onCheckQy(company('C3002', '米东化工园区储运中心', 'zhf'));
     await flush();
-    waiting[1]!.release(reply({ result: true, obj: [] }));
-    waiting[0]!.release(reply({ result: true, obj: ADDRESSES.C3001 }));
+    waiting.answer(reply({ result: true, obj: [] }), 1);
+    waiting.answer(reply({ result: true, obj: ADDRESSES.C3001 }), 0);
     await flush();
     expect(f.state.zhdzPickerList).toEqual([]);
     expect(f.state.zhfObj.xxdz).toBe('');
@@ -589,13 +582,13 @@ describe('task form: sending', () => {
 
   it('a second tap while sending sends once', async () => {
     const { f } = await filled();
-    const waiting = hold('ydgl/addYsrw.action');
+    const waiting = tp().hold('ydgl/addYsrw.action');
     const first = f.formSubmit();
     await f.formSubmit();
     await flush();
-    expect(waiting).toHaveLength(1);
+    expect(waiting.requests).toHaveLength(1);
     expect(f.state.loading).toBe(true);
-    waiting[0]!.release(reply({ result: true, response: 'T1' }));
+    waiting.answer(reply({ result: true, response: 'T1' }), 0);
     await first;
     expect(sent('ydgl/addYsrw.action')).toHaveLength(1);
   });

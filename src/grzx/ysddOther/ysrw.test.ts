@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { nav, open, type HttpOutcome } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
@@ -9,6 +9,7 @@ import { useUserStore } from '@/store/modules/user';
 import { initialFlags, openCheckSession, taskCheckRuleOf, YDPF_POLICY } from './checks';
 import { crewText, flagsOf, permitNormal, tabsFor, tagsOf, totalWeightOf } from './ysrw';
 import { seedRegions } from './xjrw.fixtures';
+import { CLOSE_DELAY_MS } from '@/components/loading/loading';
 
 const NOW = new Date(2024, 4, 10, 9, 0, 0);
 const permitRule = (on: boolean) => ({ taskcheckrule: { qy: { jyxkz: { jy: on } } } });
@@ -203,13 +204,17 @@ const values = (w: VueWrapper, name: string, label: string) =>
     .map((r) => r.find('.value').text());
 const activeTab = (w: VueWrapper) => page(w).find('.segment.active').text();
 const overlayShown = (w: VueWrapper) => page(w).find('.loading-root').exists();
-// the overlay fades out before it goes
-const closed = () => new Promise((r) => setTimeout(r, 250));
+// the overlay fades out before it goes; the test runs the page's clock past that
+async function closed() {
+  vi.advanceTimersByTime(CLOSE_DELAY_MS);
+  await settle();
+}
 
 describe('task view page', () => {
   beforeEach(() => tp().requests.splice(0));
 
   it('loads the task by its id and shows every stage of a task in execution', async () => {
+    vi.useFakeTimers();
     const w = await openView({ TASKID: 202400120, TASKSTATE: 5 }, () =>
       reply({ result: true, objects: VIEW }),
     );
@@ -317,6 +322,7 @@ describe('task view page', () => {
     ['a refusal', () => reply({ result: false, errorMsg: '任务不存在' }), '任务不存在'],
     ['no reply', () => fail('network'), '网络请求失败，请稍后重试'],
   ])('%s: the overlay closes and the failure is shown', async (_n, answer, text) => {
+    vi.useFakeTimers();
     const w = await openView({ TASKID: 1, TASKSTATE: 5 }, answer);
     await closed();
     expect(tp().lastToast()).toEqual({ title: text, icon: 'none' });

@@ -1,17 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { PullRefresh } from 'vant/es/pull-refresh';
-import {
-  bus,
-  emit,
-  nav,
-  relaunch,
-  setItem,
-  routeInfo,
-  startRefresh,
-  type HttpOutcome,
-  type HttpRequest,
-} from '@/platform';
+import { bus, emit, nav, relaunch, setItem, routeInfo, startRefresh, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
@@ -60,13 +50,6 @@ function serve(path: string, rows: Row[]) {
       totalPage: Math.ceil(rows.length / s),
     });
   });
-}
-
-/** Holds every reply of a list until the test releases it. */
-function hold(path: string) {
-  const waiting: Array<{ req: HttpRequest; release: (o: HttpOutcome) => void }> = [];
-  tp().handle(path, (req) => new Promise<HttpOutcome>((release) => waiting.push({ req, release })));
-  return waiting;
 }
 
 const pageOf = (rows: Row[], total = rows.length) =>
@@ -268,31 +251,32 @@ describe('dispatch tab: paging', () => {
       Array.from({ length: 25 }, (_, i) => task(i + 1)),
     );
     const w = await openTab();
-    const held = hold(PATHS[1]);
+    const held = tp().hold(PATHS[1]);
     await tapText(w, '查看更多');
     expect(footer()).toBe('加载中...');
     await tapText(w, '加载中...');
-    expect(held).toHaveLength(1);
-    held[0]!.release(pageOf([task(11)], 25));
+    expect(held.requests).toHaveLength(1);
+    held.answer(pageOf([task(11)], 25), 0);
     await settle();
     expect(cards()).toHaveLength(11);
   });
 
   it('a page pull-down during a pending load drops the late reply and ends the indicator at once', async () => {
-    const held = hold(PATHS[1]);
+    const held = tp().hold(PATHS[1]);
     await openTab();
     const entry = nav.top()!;
     startRefresh(entry);
     expect(entry.chrome.refreshing).toBe(false);
     await settle();
-    expect(held).toHaveLength(2);
-    held[1]!.release(pageOf([task(1), task(2)]));
+    expect(held.requests).toHaveLength(2);
+    held.answer(pageOf([task(1), task(2)]), 1);
     await settle();
-    held[0]!.release(
+    held.answer(
       pageOf(
         Array.from({ length: 10 }, (_, i) => task(50 + i)),
         30,
       ),
+      0,
     );
     await settle();
     expect(cards().map((c) => c.querySelector('.card-body p')?.textContent)).toEqual([
@@ -308,14 +292,14 @@ describe('dispatch tab: paging', () => {
       Array.from({ length: 25 }, (_, i) => task(i + 1)),
     );
     const w = await openTab();
-    const held = hold(PATHS[1]);
+    const held = tp().hold(PATHS[1]);
     await tapText(w, '查看更多');
     await tapText(w, '业务调度');
     await tapText(w, '任务管理');
     // the reload of 任务管理 after switching back is held too: the late page 2 comes first
-    held[0]!.release(pageOf([task(11)], 25));
+    held.answer(pageOf([task(11)], 25), 0);
     await settle();
-    held[1]!.release(pageOf([task(1)], 1));
+    held.answer(pageOf([task(1)], 1), 1);
     await settle();
     expect(cards()).toHaveLength(1);
     expect(cards()[0]!.textContent).toContain('托运方1');
@@ -580,9 +564,11 @@ describe('dispatch tab: the task filter', () => {
     w.findComponent(DateRangePicker).vm.$emit('confirm', '2024-01-01', '2024-01-31');
     await settle();
     const before = tp().requests.length;
-    await tapText(w, '确定');
     // the filter page goes back 10 ms after answering
-    await new Promise((r) => setTimeout(r, 20));
+    vi.useFakeTimers();
+    await tapText(w, '确定');
+    vi.advanceTimersByTime(10);
+    vi.useRealTimers();
     await settle();
     expect(routes()).toEqual(['pages/ysdd/ysdd']);
     const req = tp()

@@ -27,13 +27,14 @@ export async function mountApp(url: string): Promise<VueWrapper> {
 
 // Kept before any test fakes the timers, so settling works under fake timers too.
 const realSetTimeout = globalThis.setTimeout;
+const realNow = Date.now;
 const tick = () => new Promise<void>((r) => realSetTimeout(r, 0));
 
 /** Lets lazy pages resolve, promises settle and Vue redraw. */
 export async function settle(rounds = 5): Promise<void> {
-  const until = Date.now() + 5000;
+  const until = realNow() + 5000;
   // lazy page modules take a moment to compile the first time
-  while (nav.stack.some((p) => !p.ready) && Date.now() < until) {
+  while (nav.stack.some((p) => !p.ready) && realNow() < until) {
     await flushPromises();
     await tick();
   }
@@ -41,9 +42,13 @@ export async function settle(rounds = 5): Promise<void> {
     await flushPromises();
     await tick();
   }
-  // a reply a test holds back on purpose stays pending: wait a little, not for ever
-  const replies = Date.now() + 1000;
-  while (tp().inflight > 0 && Date.now() < replies) {
+  // replies held on purpose (tp().hold) are not waited for; every other one comes at once
+  const replies = realNow() + 2000;
+  while (tp().inflight.length > 0) {
+    if (realNow() > replies) {
+      const urls = tp().inflight.map((r) => r.url);
+      throw new Error(`no reply came to ${urls.join(', ')}; hold a reply on purpose with tp().hold()`);
+    }
     await flushPromises();
     await tick();
   }

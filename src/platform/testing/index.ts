@@ -20,6 +20,52 @@ import type {
 
 export type Handler = (req: HttpRequest) => HttpOutcome | Promise<HttpOutcome>;
 
+/**
+ * Replies a test holds back on purpose. Settling a page does not wait for them; the test answers
+ * each one when it wants to, in any order.
+ */
+export interface HeldReplies {
+  /** Every request that reached the hold, in arrival order, answered or not. */
+  readonly requests: readonly HttpRequest[];
+  /** How many still wait for their answer. */
+  readonly waiting: number;
+  /** Answers the request at `index` (arrival order); by default the oldest still waiting. */
+  answer(outcome: HttpOutcome, index?: number): void;
+}
+
+interface HoldSlot {
+  req: HttpRequest;
+  state: 'waiting' | 'answered' | 'aborted';
+  settle: (o: HttpOutcome) => void;
+}
+
+class Hold implements HeldReplies {
+  private slots: HoldSlot[] = [];
+  get requests(): HttpRequest[] {
+    return this.slots.map((s) => s.req);
+  }
+  get waiting(): number {
+    return this.slots.filter((s) => s.state === 'waiting').length;
+  }
+  take(req: HttpRequest, settle: (o: HttpOutcome) => void): void {
+    this.slots.push({ req, state: 'waiting', settle });
+  }
+  aborted(req: HttpRequest): void {
+    const slot = this.slots.find((s) => s.req === req);
+    if (slot?.state === 'waiting') slot.state = 'aborted';
+  }
+  answer(outcome: HttpOutcome, index?: number): void {
+    const slot = index === undefined ? this.slots.find((s) => s.state === 'waiting') : this.slots[index];
+    if (!slot) throw new Error(`no held request ${index === undefined ? 'waits' : `at ${index}`}`);
+    if (slot.state === 'answered')
+      throw new Error(`the held request to ${slot.req.url} was answered already`);
+    // a reply to a request the app gave up on reaches nobody, as on a device
+    if (slot.state === 'aborted') return;
+    slot.state = 'answered';
+    slot.settle(outcome);
+  }
+}
+
 export function reply(data: unknown, statusCode = 200, header: Record<string, string> = {}): HttpResponse {
   return { statusCode, data, header };
 }
@@ -117,9 +163,11 @@ export interface TestPlatform extends PlatformImpl {
   pickers: PickerColumnItem[][][];
   answerPicker(choice: number[] | null): void;
   requests: HttpRequest[];
-  /** Requests whose handler has not answered yet. */
-  inflight: number;
+  /** Requests whose handler has not answered yet, held ones not counted. */
+  readonly inflight: HttpRequest[];
   handle(match: string | RegExp, handler: Handler): void;
+  /** Holds every reply to matching requests until the test answers it. */
+  hold(match: string | RegExp): HeldReplies;
   storage: ReturnType<typeof memoryBackend>;
   sockets: FakeSocket[];
   navLog: string[];
@@ -141,7 +189,8 @@ function matches(match: string | RegExp, url: string): boolean {
 }
 
 export function createTestPlatform(): TestPlatform {
-  const handlers: Array<{ match: string | RegExp; handler: Handler }> = [];
+  const handlers: Array<{ match: string | RegExp; handler?: Handler; hold?: Hold }> = [];
+  const inflight = new Set<HttpRequest>();
   let modalAnswer: boolean | ((o: ModalOptions) => boolean) = true;
   let sheetAnswer = 0;
   let pickerAnswer: number[] | null = null;
@@ -208,8 +257,15 @@ export function createTestPlatform(): TestPlatform {
     pickers: [],
     answerPicker: (c) => void (pickerAnswer = c),
     requests: [],
-    inflight: 0,
+    get inflight() {
+      return [...inflight];
+    },
     handle: (match, handler) => void handlers.unshift({ match, handler }),
+    hold: (match) => {
+      const hold = new Hold();
+      handlers.unshift({ match, hold });
+      return hold;
+    },
     sockets: [],
     navLog: [],
     onNavigate: (op, arg) => void p.navLog.push(`${op} ${arg}`),
@@ -217,24 +273,30 @@ export function createTestPlatform(): TestPlatform {
     http: {
       request(req) {
         p.requests.push(req);
-        let aborted: ((o: HttpOutcome) => void) | null = null;
         const found = handlers.find((h) => matches(h.match, req.url));
-        p.inflight++;
-        let done = false;
+        let finish: (o: HttpOutcome) => void = () => {};
         const task = new Promise<HttpOutcome>((settleWith) => {
-          const resolve = (o: HttpOutcome) => {
-            if (!done) p.inflight--;
+          let done = false;
+          finish = (o) => {
+            if (done) return;
             done = true;
+            inflight.delete(req);
             settleWith(o);
           };
-          aborted = resolve;
-          Promise.resolve()
-            .then(() => (found ? found.handler(req) : fail('network')))
-            .then(resolve, (e: unknown) =>
-              resolve({ errMsg: `request:fail ${String(e)}`, reason: 'network' }),
-            );
         }) as HttpTask;
-        task.abort = () => aborted?.(fail('abort'));
+        task.abort = () => {
+          found?.hold?.aborted(req);
+          finish(fail('abort'));
+        };
+        if (found?.hold) {
+          found.hold.take(req, finish);
+        } else {
+          inflight.add(req);
+          const handler = found?.handler;
+          Promise.resolve()
+            .then(() => (handler ? handler(req) : fail('network')))
+            .then(finish, (e: unknown) => finish({ errMsg: `request:fail ${String(e)}`, reason: 'network' }));
+        }
         return task;
       },
       async uploadFile(req) {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, setItem, type HttpOutcome, type HttpRequest } from '@/platform';
+import { nav, setItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
@@ -60,8 +60,7 @@ describe('task cancellation', () => {
   });
 
   it('a second tap while the request is pending sends nothing; the button is busy meanwhile', async () => {
-    let release: (o: HttpOutcome) => void = () => {};
-    tp().handle(PATH, () => new Promise<HttpOutcome>((r) => (release = r)));
+    const held = tp().hold(PATH);
     const w = await openCancel();
     await type(w, '原因');
     await tapText(w, '确定');
@@ -69,7 +68,7 @@ describe('task cancellation', () => {
     await confirmButton().click();
     await settle();
     expect(sent()).toHaveLength(1);
-    release(reply({ result: false, warningMsg: '任务已派发' }));
+    held.answer(reply({ result: false, warningMsg: '任务已派发' }));
     await settle();
     expect(confirmButton().disabled).toBe(false);
   });

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, setItem, type HttpOutcome, type HttpRequest } from '@/platform';
+import { nav, setItem, type HttpRequest } from '@/platform';
 import { reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
@@ -87,15 +87,14 @@ describe('vehicle picker', () => {
   });
 
   it('after two searches answered out of order the answer carries the second search only, in its order', async () => {
-    const held: Array<{ q: string; r: (o: HttpOutcome) => void }> = [];
-    tp().handle(PATH, (req) => new Promise<HttpOutcome>((r) => held.push({ q: String(form(req).q), r })));
+    const held = tp().hold(PATH);
     const w = await openPicker();
     await typeText(w, '新A1');
     await typeText(w, '新A2');
     const second = [vehicle('新A299', { JSYNAME: '张三' }), vehicle('新A201')];
-    held[1]!.r(reply({ result: true, data: second }));
+    held.answer(reply({ result: true, data: second }), 1);
     await settle();
-    held[0]!.r(reply({ result: true, data: [vehicle('新A101')] }));
+    held.answer(reply({ result: true, data: [vehicle('新A101')] }), 0);
     await settle();
     const showing = vi.fn();
     const covered = vi.fn();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, setItem, type HttpOutcome, type HttpRequest } from '@/platform';
+import { nav, setItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
@@ -110,15 +110,14 @@ describe('trailer picker', () => {
   });
 
   it('after two searches answered out of order, the answer carries the latest search with its plates in row order', async () => {
-    const held: Array<(o: HttpOutcome) => void> = [];
-    tp().handle(PATH, () => new Promise<HttpOutcome>((r) => held.push(r)));
+    const held = tp().hold(PATH);
     const w = await openPicker('');
     await typeText(w, '新A2');
     await typeText(w, '新A3');
     const latest = [trailer('新A399', { GTJYYXQ: '2027-01-01' }), trailer('新A301')];
-    held[1]!(reply({ result: true, obj: latest }));
+    held.answer(reply({ result: true, obj: latest }), 1);
     await settle();
-    held[0]!(reply({ result: true, obj: [trailer('新A201')] }));
+    held.answer(reply({ result: true, obj: [trailer('新A201')] }), 0);
     await settle();
     expect(lines()).toEqual(['新A399挂', '新A301挂']);
     const covered = vi.fn();

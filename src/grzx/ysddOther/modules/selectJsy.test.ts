@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, setItem, type HttpOutcome, type HttpRequest } from '@/platform';
+import { nav, setItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
@@ -139,17 +139,16 @@ describe.each(ROLES)('$role picker', ({ route, path, event, keys }) => {
   });
 
   it('after searches answered out of order, the answer carries the latest rows with their labels in row order', async () => {
-    const held: Array<(o: HttpOutcome) => void> = [];
-    tp().handle(path, () => new Promise<HttpOutcome>((r) => held.push(r)));
+    const held = tp().hold(path);
     const w = await openPicker('?name=张');
     await typeText(w, '李');
     const latest = [
       person('李甲', { CERTENDATE: '2030-01-01' }),
       person('李乙', { ECERTTYPE: '爆炸品道路运输驾驶员' }),
     ];
-    held[1]!(reply({ result: true, obj: latest }));
+    held.answer(reply({ result: true, obj: latest }), 1);
     await settle();
-    held[0]!(reply({ result: true, obj: [person('张甲')] }));
+    held.answer(reply({ result: true, obj: [person('张甲')] }), 0);
     await settle();
     expect(lines()).toEqual(['李甲（危货驾驶员,010011）', '李乙（爆炸品驾驶员,010011）']);
     const covered = vi.fn();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { bus, nav, setItem, type HttpOutcome, type HttpRequest } from '@/platform';
+import { bus, nav, setItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
@@ -78,14 +78,13 @@ describe('enterprise picker: searching', () => {
   });
 
   it('replies in another order: the list shows the reply to the latest text', async () => {
-    const held: Array<(o: HttpOutcome) => void> = [];
-    tp().handle(PATH, () => new Promise<HttpOutcome>((r) => held.push(r)));
+    const held = tp().hold(PATH);
     const w = await openPicker();
     await typeText(w, '天');
     await typeText(w, '天山');
-    held[1]!(reply({ result: true, obj: [company('C9', '天山化工')] }));
+    held.answer(reply({ result: true, obj: [company('C9', '天山化工')] }), 1);
     await settle();
-    held[0]!(reply({ result: true, obj: [company('C8', '天池'), company('C7', '天宇')] }));
+    held.answer(reply({ result: true, obj: [company('C8', '天池'), company('C7', '天宇')] }), 0);
     await settle();
     expect(rowTexts()).toEqual([['天山化工', '0991-1']]);
   });

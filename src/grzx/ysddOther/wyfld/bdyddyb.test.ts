@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, on, type HttpOutcome } from '@/platform';
-import { reply, tp } from '@/platform/testing';
+import { nav, on } from '@/platform';
+import { reply, tp, type HeldReplies } from '@/platform/testing';
 import { settle, tapText } from '@/platform/testing/app';
 import DateRangePicker from '@/components/list/DateRangePicker.vue';
 import type { BindableWaybill } from './api';
@@ -199,12 +199,11 @@ describe('binding step 1: 下一步', () => {
 });
 
 describe('the plate search', () => {
-  const answers: Array<(o: HttpOutcome) => void> = [];
+  let answers: HeldReplies;
   const plates = () => [...pageEl().querySelectorAll('.search-row')].map((r) => r.textContent?.trim());
 
   beforeEach(() => {
-    answers.splice(0);
-    tp().handle(PLATES, () => new Promise<HttpOutcome>((r) => answers.push(r)));
+    answers = tp().hold(PLATES);
   });
 
   async function openSearch(): Promise<void> {
@@ -225,9 +224,9 @@ describe('the plate search', () => {
     await openSearch();
     await typeInto('请输入车牌号', '新A5');
     await typeInto('请输入车牌号', '新A52');
-    answers[1]!(reply({ result: true, obj: [{ VEHICLEID: '新A52301', VEHICLE_ID: 'V1' }] }));
+    answers.answer(reply({ result: true, obj: [{ VEHICLEID: '新A52301', VEHICLE_ID: 'V1' }] }), 1);
     await settle();
-    answers[0]!(reply({ result: true, obj: [{ VEHICLEID: '新A59999', VEHICLE_ID: 'V9' }] }));
+    answers.answer(reply({ result: true, obj: [{ VEHICLEID: '新A59999', VEHICLE_ID: 'V9' }] }), 0);
     await settle();
     expect(plates()).toEqual(['新A52301']);
   });
@@ -241,10 +240,10 @@ describe('the plate search', () => {
       { VEHICLEID: '新A52301', VEHICLE_ID: 'V1' },
       { VEHICLEID: '新A52308', VEHICLE_ID: 'V2' },
     ];
-    answers[0]!(reply({ result: true, obj: rows }));
+    answers.answer(reply({ result: true, obj: rows }), 0);
     await settle();
     await typeInto('请输入车牌号', '新A52');
-    answers[1]!(reply({ result: false }));
+    answers.answer(reply({ result: false }), 1);
     await settle();
     expect(plates()).toEqual(['新A52301', '新A52308']);
     (pageEl().querySelectorAll('.search-row')[1] as HTMLElement).click();

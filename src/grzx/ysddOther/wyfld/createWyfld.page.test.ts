@@ -382,14 +382,13 @@ describe('task from manifests: 任务确认', () => {
   });
 
   it('a tap while the task is on its way sends nothing more', async () => {
-    let answer: ((v: ReturnType<typeof reply>) => void) | null = null;
-    tp().handle(CREATE, () => new Promise((r) => (answer = r)));
+    const held = tp().hold(CREATE);
     const w = await openCreate();
     await fillGoods();
     await tapText(w, '任务确认');
     await tapText(w, '任务确认');
     expect(sent(CREATE)).toHaveLength(1);
-    answer!(reply({ result: true, response: 5 }));
+    held.answer(reply({ result: true, response: 5 }));
     await settle();
   });
 

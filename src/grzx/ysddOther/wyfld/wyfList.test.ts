@@ -214,7 +214,7 @@ describe('manifest list: selection and its checks', () => {
   });
 
   it.each<[string, () => void]>([
-    ['before the first reply', () => tp().handle(LIST, () => new Promise(() => {}))],
+    ['before the first reply', () => void tp().hold(LIST)],
     ['when the server has none', () => serve([])],
   ])('全选 %s says there are none', async (_n, arrange) => {
     arrange();
@@ -237,8 +237,11 @@ describe('manifest list: reloads', () => {
     const input = pageEl().querySelector<HTMLInputElement>('input[placeholder="请输入产废单位"]')!;
     input.value = '天山化工';
     input.dispatchEvent(new Event('input'));
+    // the search page goes back 10 ms after answering
+    vi.useFakeTimers();
     await tapText(w, '确定');
-    await new Promise((r) => setTimeout(r, 20));
+    vi.advanceTimersByTime(10);
+    vi.useRealTimers();
     await settle();
     expect(routes().at(-1)).toBe('grzx/ysddOther/wyfld/wyfList');
     expect(form(sent(LIST).at(-1))).toMatchObject({
@@ -251,8 +254,10 @@ describe('manifest list: reloads', () => {
 
     await tapText(w, '联单查询');
     expect(nav.top()!.query.cfdw).toBe('天山化工');
+    vi.useFakeTimers();
     answerPicker('chaxun', { vehicleid: '' }, { backAfterMs: 10 });
-    await new Promise((r) => setTimeout(r, 20));
+    vi.advanceTimersByTime(10);
+    vi.useRealTimers();
     await settle();
     expect(form(sent(LIST).at(-1))).toMatchObject({ pageNo: 1, cfdwmc: '' });
   });
