@@ -1,4 +1,5 @@
-// The tiny end-to-end harness: each e2e/*.e2e.ts file exports default a list of E2ETest.
+// The tiny end-to-end harness: each e2e/*.e2e.ts file exports default a list of E2ETest. A test
+// that is not about signing in starts with `signedIn(ctx, role)` from ./steps.
 import type { Locator, Page } from 'playwright-core';
 import type { StandIn } from '../devserver/types';
 
@@ -14,6 +15,11 @@ export interface E2ECtx {
 export interface E2ETest {
   name: string;
   run(ctx: E2ECtx): Promise<void>;
+  /**
+   * Page errors and console errors this test provokes on purpose. Any other one fails the test,
+   * even when every step passed.
+   */
+  allowErrors?: RegExp[];
 }
 
 const WAIT_MS = 10_000;

@@ -3,7 +3,7 @@
 // only): it arms the answer listener an opener arms, opens the picker, and reads what arrived.
 import type { Page } from 'playwright-core';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { host, signInAsDispatcher, title, until, visible } from './steps';
+import { host, signedIn, title, until, visible } from './steps';
 
 interface Answer {
   name: string;
@@ -12,7 +12,7 @@ interface Answer {
 
 /** Opens the stage (the app on the stored sign-in, at the home tab) once the sign-in is stored. */
 async function openStage(ctx: E2ECtx): Promise<void> {
-  await ctx.page.goto(ctx.baseUrl + '/e2e/stage/index.html');
+  await ctx.page.goto(ctx.baseUrl + '/stage.html');
   await until('the stage', () => ctx.page.evaluate(() => '__stage' in window));
   await expectText(title(ctx.page), '首页');
 }
@@ -67,7 +67,7 @@ const tests: E2ETest[] = [
     name: 'the trailer, driver, escort and notes-template pickers answer their opener',
     async run(ctx) {
       const { page } = ctx;
-      await signInAsDispatcher(ctx);
+      await signedIn(ctx, 'dispatcher');
       await openStage(ctx);
       await expectHidden(page.locator('.loading-root'));
 

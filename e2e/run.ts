@@ -1,8 +1,9 @@
-// `npm run e2e [filter]`: builds the app, serves it with the stand-in on a free loopback port and
-// runs e2e/*.e2e.ts in headless Chromium, one fresh browser context per test.
+// `npm run e2e [filter]`: builds the app once, serves it from a few stand-ins on free loopback ports
+// and runs e2e/*.e2e.ts (the files whose names contain a filter word) in headless Chromium: the
+// tests are shared out among workers, each with its own stand-in, one fresh browser context per test.
 import { accessSync, constants } from 'node:fs';
-import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { availableParallelism, tmpdir } from 'node:os';
 import { basename, delimiter, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
@@ -57,24 +58,95 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }
 
-async function testFiles(filter: string[]): Promise<string[]> {
+interface Job {
+  group: string;
+  test: E2ETest;
+}
+
+/** The tests of the chosen files, in file order; a file that cannot be loaded is a failure. */
+async function loadJobs(filter: string[]): Promise<{ jobs: Job[]; broken: string[] }> {
   const files = (await readdir(E2E_DIR)).filter((f) => f.endsWith('.e2e.ts')).sort();
-  return filter.length ? files.filter((f) => filter.some((w) => f.includes(w))) : files;
+  const chosen = filter.length ? files.filter((f) => filter.some((w) => f.includes(w))) : files;
+  const jobs: Job[] = [];
+  const broken: string[] = [];
+  for (const file of chosen) {
+    const group = basename(file, '.e2e.ts');
+    try {
+      const mod = (await import(pathToFileURL(join(E2E_DIR, file)).href)) as { default?: unknown };
+      if (!Array.isArray(mod.default)) throw new Error('does not export default a list of tests');
+      for (const test of mod.default as E2ETest[]) jobs.push({ group, test });
+    } catch (err) {
+      broken.push(`FAIL ${group}: ${err instanceof Error ? err.message : String(err)}`);
+    }
+  }
+  return { jobs, broken };
+}
+
+/** Workers run at once, each with a stand-in of its own; E2E_WORKERS overrides. */
+function workerCount(jobs: number): number {
+  const asked = Number.parseInt(process.env.E2E_WORKERS ?? '', 10);
+  const n = asked > 0 ? asked : Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
+  return Math.max(1, Math.min(n, jobs));
+}
+
+const allowed = (line: string, test: E2ETest): boolean =>
+  (test.allowErrors ?? []).some((re) => re.test(line));
+
+async function runOne(browser: Browser, standIn: StandIn, { group, test }: Job): Promise<string[]> {
+  standIn.state.reset();
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  context.setDefaultTimeout(10_000);
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  page.on('pageerror', (err) => pageErrors.push(`page error: ${err.message}`));
+  page.on('console', (msg) => {
+    // a resource that failed to load is named by its address
+    const at = msg.location().url;
+    if (msg.type() === 'error') pageErrors.push(`console error: ${msg.text()}${at ? ` (${at})` : ''}`);
+  });
+  const shot = async (name: string): Promise<void> => {
+    await page.screenshot({ path: join(SHOTS_DIR, `${safeName(group)}--${safeName(name)}.png`) });
+  };
+  const ctx: E2ECtx = { page, baseUrl: standIn.url, standIn, shot };
+  const label = `${group} › ${test.name}`;
+  try {
+    await withTimeout(test.run(ctx), TEST_TIMEOUT_MS);
+    const unexpected = pageErrors.filter((line) => !allowed(line, test));
+    if (unexpected.length) throw new Error('the page reported errors the test did not expect');
+    return [`ok   ${label}`];
+  } catch (err) {
+    await shot(`FAILED-${test.name}`).catch(() => undefined);
+    return [
+      `FAIL ${label}`,
+      `     ${err instanceof Error ? err.message : String(err)}`,
+      ...pageErrors.map((line) => `     ${line}`),
+    ];
+  } finally {
+    await context.close().catch(() => undefined);
+  }
 }
 
 async function runAll(executablePath: string, filter: string[]): Promise<{ passed: number; failed: number }> {
   let outDir: string | undefined;
-  let standIn: StandIn | undefined;
+  const standIns: StandIn[] = [];
   let browser: Browser | undefined;
   let passed = 0;
   let failed = 0;
   try {
+    const { jobs, broken } = await loadJobs(filter);
+    for (const line of broken) console.log(line);
+    failed += broken.length;
+    if (!jobs.length) return { passed, failed };
+
     outDir = await mkdtemp(join(tmpdir(), 'corvant-e2e-'));
-    // The stand-in reads the folder per request, so it can listen before the build fills it;
-    // the build then knows the port without a race for a free one.
-    standIn = await createStandIn({ port: 0, staticDir: outDir });
-    process.env.VITE_CONFIG_SERVER = `${standIn.url}/cfg`;
-    console.log(`e2e: building the app for ${process.env.VITE_CONFIG_SERVER}`);
+    // A relative configuration-server address: one build serves every worker's stand-in, and the
+    // node addresses in its configuration file point back at the stand-in that served it.
+    process.env.VITE_CONFIG_SERVER = '/cfg';
     await build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
@@ -89,6 +161,13 @@ async function runAll(executablePath: string, filter: string[]): Promise<{ passe
       },
     });
 
+    // the stage goes beside the app's index.html, so the app's relative addresses mean the same on it
+    const stageHtml = await readFile(join(outDir, 'e2e/stage/index.html'), 'utf8');
+    await writeFile(join(outDir, 'stage.html'), stageHtml.replaceAll('../../', './'));
+    await rm(join(outDir, 'e2e'), { recursive: true });
+
+    const workers = workerCount(jobs.length);
+    for (let i = 0; i < workers; i++) standIns.push(await createStandIn({ port: 0, staticDir: outDir }));
     browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -96,59 +175,24 @@ async function runAll(executablePath: string, filter: string[]): Promise<{ passe
       // Chromium's sandbox cannot start as root; everywhere else it stays on.
       chromiumSandbox: process.getuid?.() !== 0,
     });
-    console.log(`e2e: ${executablePath} ${browser.version()}, app at ${standIn.url}/`);
+    console.log(`e2e: ${executablePath} ${browser.version()}, ${jobs.length} tests on ${workers} workers`);
     await mkdir(SHOTS_DIR, { recursive: true });
 
-    for (const file of await testFiles(filter)) {
-      const group = basename(file, '.e2e.ts');
-      let tests: E2ETest[];
-      try {
-        const mod = (await import(pathToFileURL(join(E2E_DIR, file)).href)) as { default?: unknown };
-        if (!Array.isArray(mod.default)) throw new Error('does not export default a list of tests');
-        tests = mod.default as E2ETest[];
-      } catch (err) {
-        failed++;
-        console.log(`FAIL ${group}: ${err instanceof Error ? err.message : String(err)}`);
-        continue;
-      }
-      for (const test of tests) {
-        standIn.state.reset();
-        const context = await browser.newContext({
-          viewport: { width: 375, height: 812 },
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-        });
-        context.setDefaultTimeout(10_000);
-        const page = await context.newPage();
-        const pageErrors: string[] = [];
-        page.on('pageerror', (err) => pageErrors.push(`page error: ${err.message}`));
-        page.on('console', (msg) => {
-          if (msg.type() === 'error') pageErrors.push(`console: ${msg.text()}`);
-        });
-        const shot = async (name: string): Promise<void> => {
-          await page.screenshot({ path: join(SHOTS_DIR, `${safeName(group)}--${safeName(name)}.png`) });
-        };
-        const ctx: E2ECtx = { page, baseUrl: standIn.url, standIn, shot };
-        const label = `${group} › ${test.name}`;
-        try {
-          await withTimeout(test.run(ctx), TEST_TIMEOUT_MS);
-          passed++;
-          console.log(`ok   ${label}`);
-        } catch (err) {
-          failed++;
-          console.log(`FAIL ${label}`);
-          console.log(`     ${err instanceof Error ? err.message : String(err)}`);
-          for (const line of pageErrors) console.log(`     ${line}`);
-          await shot(`FAILED-${test.name}`).catch(() => undefined);
-        } finally {
-          await context.close().catch(() => undefined);
+    const queue = [...jobs];
+    const b = browser;
+    await Promise.all(
+      standIns.map(async (standIn) => {
+        for (let job = queue.shift(); job; job = queue.shift()) {
+          const lines = await runOne(b, standIn, job);
+          if (lines[0]!.startsWith('ok')) passed++;
+          else failed++;
+          console.log(lines.join('\n'));
         }
-      }
-    }
+      }),
+    );
   } finally {
     await browser?.close().catch(() => undefined);
-    await standIn?.close().catch(() => undefined);
+    await Promise.all(standIns.map((s) => s.close().catch(() => undefined)));
     if (outDir) await rm(outDir, { recursive: true, force: true }).catch(() => undefined);
   }
   return { passed, failed };

@@ -1,7 +1,7 @@
 // Steps that several end-to-end tests take the way a user does (configure the node, sign in, open the
 // dispatch tab) and the checks they share.
 import type { Page } from 'playwright-core';
-import { DISPATCHER } from '../devserver/fixtures/accounts';
+import { DISPATCHER, DRIVER, REGULATOR, type DemoAccount } from '../devserver/fixtures/accounts';
 import { expectHidden, expectText, type E2ECtx } from './harness';
 
 export async function until<T>(
@@ -23,9 +23,12 @@ export const visible = (page: Page, selector: string) => page.locator(selector).
 /** The element that holds the page of a route (without its leading "/"), shown or covered. */
 export const host = (page: Page, route: string) => page.locator(`[data-route="${route}"]`);
 
+/** The web platform keeps the app's values under this prefix, as JSON. */
+const STORAGE_PREFIX = 'corvant:';
+
 /** A stored value as the web platform keeps it (under the app's prefix), or null. */
 export const stored = (page: Page, key: string) =>
-  page.evaluate((k) => localStorage.getItem('corvant:' + k), key);
+  page.evaluate((k) => localStorage.getItem(k), STORAGE_PREFIX + key);
 
 /** Asks one of the stand-in's test controls. */
 export async function control<T>(ctx: E2ECtx, path: string, body?: Record<string, string>): Promise<T> {
@@ -102,8 +105,59 @@ export async function signInAs(
   await expectText(title(page), '首页');
 }
 
-export const signInAsDispatcher = (ctx: E2ECtx) =>
-  signInAs(ctx, '2', DISPATCHER.account, DISPATCHER.password);
+export type Role = 'driver' | 'dispatcher' | 'regulator';
+
+const DEMO: Record<Role, DemoAccount> = { driver: DRIVER, dispatcher: DISPATCHER, regulator: REGULATOR };
+
+/**
+ * Starts a test signed in as the demo account of a role, without the node page and the login form:
+ * the stand-in issues a sign-in, and the keys the app keeps of the node and of that sign-in are
+ * seeded into the browser's storage before the app loads, so the app signs in again by itself as it
+ * does after a restart. A regulator keeps no such sign-in, so one is signed in through the form,
+ * with the node already chosen. Ends on the home tab.
+ */
+export async function signedIn(ctx: E2ECtx, role: Role): Promise<void> {
+  const { page } = ctx;
+  const account = DEMO[role];
+  const file = (await (await fetch(`${ctx.baseUrl}/cfg/configApp.json`)).json()) as {
+    node: Array<Record<string, unknown>>;
+  };
+  const node = file.node[0]!;
+  const keys: Record<string, unknown> = {
+    selectSf: JSON.stringify({ ...node, label: node.name, value: node.zipcode }),
+    username: account.account,
+  };
+  if (role === 'dispatcher') {
+    const s = await control<{ appuf: string; token: string; sysver: string }>(ctx, 'session', {
+      account: account.account,
+    });
+    Object.assign(keys, { type: '2', cookie: s.appuf, 'Access-Token': s.token, sysver: s.sysver });
+  } else if (role === 'driver') {
+    const s = await control<{ uf: string }>(ctx, 'session', { account: account.account });
+    Object.assign(keys, { type: '1', sJyryUf: s.uf, isHdtz: node.ISHDTZ ?? '' });
+  }
+  // once per tab: a reload later in the test finds what the app itself left
+  await page.addInitScript(
+    (seed: Record<string, string>) => {
+      if (sessionStorage.getItem('e2e:seeded')) return;
+      sessionStorage.setItem('e2e:seeded', '1');
+      for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
+    },
+    Object.fromEntries(Object.entries(keys).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)])),
+  );
+  await page.goto(ctx.baseUrl + '/');
+  if (role === 'regulator') {
+    await expectText(title(page), '登录');
+    await page.getByRole('radio', { name: ROLE_LABEL['3'] }).click();
+    await fillAndSignIn(ctx, account.account, account.password, false);
+  }
+  await expectText(title(page), '首页');
+  // the sign-in's overlay has gone
+  await expectHidden(page.locator('.van-toast--loading'));
+}
+
+/** Kept for tests written before `signedIn`: the dispatcher's signed-in start. */
+export const signInAsDispatcher = (ctx: E2ECtx) => signedIn(ctx, 'dispatcher');
 
 /** From the tab bar to 运输调度, its first list loaded. */
 export async function openDispatchTab(page: Page): Promise<void> {

@@ -5,15 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { taskState } from '../devserver/handlers/node-task';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import {
-  expectNoOverflow,
-  host,
-  openDispatchTab,
-  signInAsDispatcher,
-  title,
-  toastSays,
-  until,
-} from './steps';
+import { expectNoOverflow, host, openDispatchTab, signedIn, title, toastSays, until } from './steps';
 
 const visible = (loc: Locator) => loc.locator('visible=true');
 const form = (page: Page) => host(page, 'grzx/ysddOther/xjrw');
@@ -64,7 +56,7 @@ const tests: E2ETest[] = [
     name: 'a dispatcher creates a task with two goods lines, declines the dispatch, views the task and copies it',
     async run(ctx) {
       const { page } = ctx;
-      await signInAsDispatcher(ctx);
+      await signedIn(ctx, 'dispatcher');
       await openDispatchTab(page);
       await tab(page).getByRole('button', { name: '+新建任务', exact: true }).click();
       await expectText(title(page), '新建任务');
@@ -158,7 +150,7 @@ const tests: E2ETest[] = [
     name: 'the view of a task in execution shows its four stages',
     async run(ctx) {
       const { page } = ctx;
-      await signInAsDispatcher(ctx);
+      await signedIn(ctx, 'dispatcher');
       await openDispatchTab(page);
       const card = tab(page).locator('.list-page[aria-hidden="false"] .card', { hasText: '执行中' }).first();
       await card.locator('.card-body').click();

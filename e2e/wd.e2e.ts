@@ -1,14 +1,14 @@
 // The mine tab of each role: sign in, open 我的, look at its pages, send feedback, sign out, and
 // land on the login page with nothing left to sign in again by itself.
 import type { Page } from 'playwright-core';
-import { DISPATCHER, DRIVER, REGULATOR } from '../devserver/fixtures/accounts';
+import { DISPATCHER, DRIVER } from '../devserver/fixtures/accounts';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { control, signInAs, stored, title, toastSays, until, visible } from './steps';
+import { control, signedIn, stored, title, toastSays, until, visible, type Role } from './steps';
 
-/** Signs in through the login page and opens the 我的 tab. */
-async function signInAndOpenMine(ctx: E2ECtx, role: '1' | '2' | '3', account: string, password: string) {
+/** Starts signed in and opens the 我的 tab. */
+async function signInAndOpenMine(ctx: E2ECtx, role: Role) {
   const { page } = ctx;
-  await signInAs(ctx, role, account, password);
+  await signedIn(ctx, role);
   await page.locator('.tab-item', { hasText: '我的' }).click();
   await expectText(title(page), '个人中心');
   // the sign-in's overlay has faded
@@ -23,9 +23,14 @@ async function barColours(page: Page): Promise<[string, string]> {
 }
 
 async function expectColours(page: Page, expected: [string, string]): Promise<void> {
-  const got = await barColours(page);
-  if (got.join() !== expected.join())
+  let got: string[] = [];
+  // the page sets its colours when it shows, a moment after its title
+  await until(`bar colours ${expected.join(' / ')}`, async () => {
+    got = await barColours(page);
+    return got.join() === expected.join();
+  }).catch(() => {
     throw new Error(`bar colours ${got.join(' / ')}, expected ${expected.join(' / ')}`);
+  });
 }
 
 /** Nothing of the page sticks out sideways at 375 px. */
@@ -72,7 +77,7 @@ const tests: E2ETest[] = [
     name: 'a dispatcher opens 我的, reads the enterprise and about pages, and signs out',
     async run(ctx) {
       const { page } = ctx;
-      await signInAndOpenMine(ctx, '2', DISPATCHER.account, DISPATCHER.password);
+      await signInAndOpenMine(ctx, 'dispatcher');
       await expectColours(page, ['rgb(0, 0, 0)', 'rgb(214, 247, 235)']);
       await expectText(visible(page, '.line.first'), '王调度');
       await expectText(visible(page, '.line.next'), '乌鲁木齐演示危险货物运输有限公司');
@@ -113,7 +118,7 @@ const tests: E2ETest[] = [
     name: 'a driver opens 我的 and its four pages, and signs out telling the channel',
     async run(ctx) {
       const { page } = ctx;
-      await signInAndOpenMine(ctx, '1', DRIVER.account, DRIVER.password);
+      await signInAndOpenMine(ctx, 'driver');
       await expectColours(page, ['rgb(255, 255, 255)', 'rgb(254, 165, 72)']);
       await expectText(visible(page, '.badge-text'), '驾押人员');
       await expectText(visible(page, '.line.first'), '李驾驶');
@@ -153,7 +158,7 @@ const tests: E2ETest[] = [
     name: 'a regulator sends feedback from 我的, reads about, and signs out',
     async run(ctx) {
       const { page } = ctx;
-      await signInAndOpenMine(ctx, '3', REGULATOR.account, REGULATOR.password);
+      await signInAndOpenMine(ctx, 'regulator');
       await expectColours(page, ['rgb(0, 0, 0)', 'rgb(255, 255, 255)']);
       await expectText(visible(page, '.line.next'), '乌鲁木齐市交通运输局');
       await ctx.shot('mine-regulator');

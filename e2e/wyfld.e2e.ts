@@ -5,15 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import { wyfldState } from '../devserver/handlers/node-wyfld';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import {
-  expectNoOverflow,
-  host,
-  openDispatchTab,
-  signInAsDispatcher,
-  title,
-  toastSays,
-  until,
-} from './steps';
+import { expectNoOverflow, host, openDispatchTab, signedIn, title, toastSays, until } from './steps';
 
 const visible = (loc: Locator) => loc.locator('visible=true');
 const on = (page: Page, route: string) => host(page, `grzx/ysddOther/wyfld/${route}`);
@@ -46,7 +38,7 @@ const tests: E2ETest[] = [
       const s = wyfldState(ctx.standIn.state);
       const [m1, m2] = s.manifests;
       const target = s.waybills[0]!;
-      await signInAsDispatcher(ctx);
+      await signedIn(ctx, 'dispatcher');
       const list = await openManifestList(page);
       await expectNoOverflow(page, 'manifest list');
       await ctx.shot('list');
@@ -148,7 +140,7 @@ const tests: E2ETest[] = [
       const s = wyfldState(ctx.standIn.state);
       const m3 = s.manifests[2]!;
       const m4 = s.manifests[3]!;
-      await signInAsDispatcher(ctx);
+      await signedIn(ctx, 'dispatcher');
       const list = await openManifestList(page);
 
       // read to the end of the list: the footer stays clear of the bottom bar

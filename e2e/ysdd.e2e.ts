@@ -3,15 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import {
-  expectNoOverflow,
-  host,
-  openDispatchTab,
-  signInAsDispatcher,
-  title,
-  toastSays,
-  until,
-} from './steps';
+import { expectNoOverflow, host, openDispatchTab, signedIn, title, toastSays, until } from './steps';
 
 const visibleLoc = (loc: Locator) => loc.locator('visible=true');
 
@@ -40,7 +32,7 @@ const tests: E2ETest[] = [
     name: 'a dispatcher reads the four lists, filters, cancels a task and deletes a cancelled one',
     async run(ctx) {
       const { page } = ctx;
-      await signInAsDispatcher(ctx);
+      await signedIn(ctx, 'dispatcher');
       await openDispatchTab(page);
       const tasks = ysddState(ctx.standIn.state).tasks;
 
@@ -153,7 +145,7 @@ const tests: E2ETest[] = [
     name: 'a pull on the list and swipes between tabs reload the shown list from page 1',
     async run(ctx) {
       const { page } = ctx;
-      await signInAsDispatcher(ctx);
+      await signedIn(ctx, 'dispatcher');
       await openDispatchTab(page);
       await until('ten cards', async () => (await cards(page).count()) === 10);
       await footer(page).click();
@@ -216,7 +208,7 @@ const tests: E2ETest[] = [
     name: 'the task form picks a consignor on the enterprise picker, one typed in by hand too',
     async run(ctx) {
       const { page } = ctx;
-      await signInAsDispatcher(ctx);
+      await signedIn(ctx, 'dispatcher');
       await openDispatchTab(page);
       await tab(page).getByRole('button', { name: '+新建任务', exact: true }).click();
       await expectText(title(page), '新建任务');

@@ -1,10 +1,41 @@
 // Controls for the end-to-end tests; the app never calls these.
+import { findAccount } from '../fixtures/accounts';
 import type { HandlerTable } from '../types';
+import { text } from './form';
+import { issueDriverSession, issueEnterpriseSession } from './node-session';
 
 const handlers: HandlerTable = {
   'POST /__control/reset': ({ state }) => {
     state.reset();
     return { json: { ok: true } };
+  },
+  /**
+   * Signs a demo account in without the login page, as a sign-in on an earlier visit would have:
+   * answers what the app keeps of it, so a test can seed the browser's storage and start signed in.
+   * Regulators keep no sign-in the app could restore, so they are not offered here.
+   */
+  'POST /__control/session': (ctx) => {
+    const input = { ...ctx.form, ...((ctx.json as Record<string, unknown> | undefined) ?? {}) };
+    const account = findAccount(text(input.account));
+    if (account?.role === '2') {
+      const s = issueEnterpriseSession(ctx.state, account.account);
+      return {
+        json: {
+          ok: true,
+          role: '2',
+          account: s.account,
+          appuf: s.appuf,
+          token: s.token,
+          tokenOut: s.tokenOut,
+          sysver: s.sysver,
+        },
+      };
+    }
+    if (account?.role === '1') {
+      const s = issueDriverSession(ctx.state, account.account);
+      return { json: { ok: true, role: '1', account: s.account, uf: s.uf } };
+    }
+    return { status: 400, json: { ok: false, msg: 'a dispatcher or driver demo account' } };
   },
 };
 
