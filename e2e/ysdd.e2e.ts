@@ -188,7 +188,7 @@ const tests: E2ETest[] = [
     name: 'a badge whose reply comes after a tab switch still shows its count',
     async run(ctx) {
       const { page } = ctx;
-      await signInAsDispatcher(ctx);
+      await signedIn(ctx, 'dispatcher');
       // the node answers the 运单派发 list slowly
       await page.route('**/ydgl/ydpfListV1.action*', async (route) => {
         await new Promise((r) => setTimeout(r, 1500));

@@ -182,16 +182,16 @@ describe('dispatch tab: badges', () => {
   it.each(['a tab switch', 'a page pull-down'])(
     'a badge reply that arrives after %s still shows its count',
     async (what) => {
-      const held = hold(PATHS[4]);
+      const held = tp().hold(PATHS[4]);
       const w = await openTab();
-      expect(held).toHaveLength(1);
+      expect(held.requests).toHaveLength(1);
       if (what === 'a tab switch') await tapText(w, '安全检查');
       else {
         startRefresh(nav.top()!);
         await settle();
       }
       // the list was emptied since: the rows of the late reply are not kept, its count is
-      held[0]!.release(pageOf([{ TASK_ID: 1 }], 7));
+      held.answer(pageOf([{ TASK_ID: 1 }], 7));
       await settle();
       expect(badges()[3]).toBe('7');
     },
