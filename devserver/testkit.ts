@@ -87,5 +87,8 @@ export function enterpriseStandIn<Body>() {
     get state() {
       return standIn().state;
     },
+    get url() {
+      return standIn().url;
+    },
   };
 }

@@ -256,7 +256,10 @@ describe('expiry and automatic sign-in', () => {
     expect(await send(id)).toEqual(refusal);
   });
 
-  it('accepts the login page form of the driver sign-in (with zip)', async () => {
+  it.each([
+    ['the node’s province', '65', true],
+    ['another province', '62', false],
+  ])('the login page form of the driver sign-in (with zip) naming %s', async (_n, zip, ok) => {
     const uf = signedIn('1');
     const ts = unixSeconds();
     const record = {
@@ -265,7 +268,7 @@ describe('expiry and automatic sign-in', () => {
       lt: '1',
       ln: DRIVER.account,
       pd: uf,
-      zip: '65',
+      zip,
       vc: '1',
       vi: autoLoginToken(DRIVER.account, String(ts), uf),
       ii: 'x',
@@ -275,7 +278,8 @@ describe('expiry and automatic sign-in', () => {
       uf,
     };
     const res = await post(JY + 'user/autoLoginApp.action', getRquestBodyForJyry({ params: record }, ts));
-    expect(res).toMatchObject({ ret: '1', rv: { uf: expect.stringMatching(/^UF/) } });
+    if (ok) expect(res).toMatchObject({ ret: '1', rv: { uf: expect.stringMatching(/^UF/) } });
+    else expect(res).toEqual({ ret: '-1', msg: '自动登录失败，请重新登录' });
   });
 
   it('accepts a signed enterprise-side body to the agent built by getRquestBody', async () => {

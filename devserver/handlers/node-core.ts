@@ -1,14 +1,9 @@
 // The province node's core endpoints: the dispatcher's operator record, the driver's profile, the
 // automatic sign-in of both forms and the regulator agent.
-import {
-  dispatcherOperInfo,
-  findAccount,
-  driverProfile,
-  driverSession,
-  regulatorInfo,
-} from '../fixtures/accounts';
+import { findAccount, operInfoOf, driverProfile, driverSession, regulatorInfo } from '../fixtures/accounts';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
+import { provinceMatches } from './node-login';
 import {
   autoLoginToken,
   checkSigned,
@@ -28,7 +23,7 @@ const AUTO_LOGIN_FAILED = '自动登录失败，请重新登录';
 function getOperInfo(ctx: Ctx): Reply {
   const found = requireEnterprise(ctx);
   if (found.refusal) return found.refusal;
-  const { obj, objects } = dispatcherOperInfo();
+  const { obj, objects } = operInfoOf(found.session.account);
   return { json: { result: true, obj, objects: { ...objects, token: found.session.token } } };
 }
 
@@ -49,6 +44,8 @@ function autoLoginDriver(ctx: Ctx): Reply {
   const p = paramsOf(ctx);
   const refuse: Reply = { json: { ret: '-1', msg: AUTO_LOGIN_FAILED } };
   if (!p) return refuse;
+  // the login page's automatic sign-in names the province; the request client's renewal does not
+  if ('zip' in p && !provinceMatches(p.zip)) return refuse;
   const account = text(p.ln);
   const uf = text(p.uf) || text(p.pd);
   const known = sessions(ctx.state).drivers.find((d) => d.uf === uf && d.account === account);

@@ -62,7 +62,7 @@ async function captcha(server: 'jyry' | 'qy', random: string): Promise<string> {
   return (res.json() as { code: string }).code;
 }
 
-function driverBody(random: string, code: string, password = DRIVER.password, ts = TS) {
+function driverBody(random: string, code: string, password = DRIVER.password, ts = TS, zip = '65') {
   return signed(
     {
       encryptedData: '',
@@ -70,7 +70,7 @@ function driverBody(random: string, code: string, password = DRIVER.password, ts
       lt: '1',
       ln: DRIVER.account,
       pd: md5(md5(DRIVER.account + password) + ts),
-      zip: '65',
+      zip,
       ii: DEV_DEFAULTS.deviceId,
       lat: '',
       lon: '',
@@ -115,6 +115,16 @@ describe('driver sign-in', () => {
   it.each([
     ['a wrong password', (code: string) => driverBody('0.6', code, 'nope'), '账号或密码错误'],
     ['a wrong captcha', () => driverBody('0.6', 'XXXX'), '验证码错误'],
+    [
+      'another province',
+      (code: string) => driverBody('0.6', code, DRIVER.password, TS, '62'),
+      '所选省份与服务节点不符',
+    ],
+    [
+      'no province',
+      (code: string) => driverBody('0.6', code, DRIVER.password, TS, ''),
+      '所选省份与服务节点不符',
+    ],
     [
       'a bad signature',
       (code: string) => driverBody('0.6', code).replace(/sn=[0-9a-f]+/, 'sn=0000000000000000'),
@@ -196,15 +206,16 @@ describe('dispatcher sign-in', () => {
 
 describe('regulator sign-in', () => {
   it.each([
-    [REGULATOR.password, { result: true, obj: { result: true } }],
-    ['wrong', { result: true, obj: { result: false, errorMsg: '账号或密码错误' } }],
-  ])('with password %s', async (password, answer) => {
+    [REGULATOR.password, '65', { result: true, obj: { result: true } }],
+    ['wrong', '65', { result: true, obj: { result: false, errorMsg: '账号或密码错误' } }],
+    [REGULATOR.password, '50', { result: true, obj: { result: false, errorMsg: '所选省份与服务节点不符' } }],
+  ])('with password %s and zip %s', async (password, zip, answer) => {
     const body = signed({
       userId: REGULATOR.account,
       passwd: md5(password),
       sysId: 0,
       strongLevel: 2,
-      zip: '65',
+      zip,
     });
     expect(await post('/qy/user/operLoginv2.action', body)).toEqual(answer);
   });

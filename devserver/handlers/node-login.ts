@@ -9,6 +9,7 @@ import * as smNamespace from 'sm-crypto';
 import type { WebSocket } from 'ws';
 import { DEV_DEFAULTS } from '../../src/config/defaults';
 import { driverSession, findAccount } from '../fixtures/accounts';
+import { NODE_PROVINCE } from '../fixtures/config';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply, SocketHandler } from '../types';
 import { text } from './form';
@@ -33,6 +34,10 @@ const KEYS = sm.sm2.generateKeyPairHex();
 const WRONG_ACCOUNT = '账号或密码错误';
 const WRONG_CAPTCHA = '验证码错误';
 const BAD_REQUEST = '参数错误';
+export const WRONG_PROVINCE = '所选省份与服务节点不符';
+
+/** A sign-in names the node's province as `zip`. */
+export const provinceMatches = (zip: unknown): boolean => text(zip).trim() === NODE_PROVINCE;
 
 // ---- state ------------------------------------------------------------------------------------------
 
@@ -134,6 +139,7 @@ function driverLogin(ctx: Ctx): Reply {
   const p = paramsOf(ctx);
   if (!p) return { json: { ret: '-1', msg: BAD_REQUEST } };
   if (text(p.ii) !== DEV_DEFAULTS.deviceId) return { json: { ret: '-1', msg: '设备标识错误' } };
+  if (!provinceMatches(p.zip)) return { json: { ret: '-1', msg: WRONG_PROVINCE } };
   if (!takeCaptcha(ctx.state, text(p.vi), text(p.vc))) return { json: { ret: '-1', msg: WRONG_CAPTCHA } };
   const account = findAccount(text(p.ln), '1');
   const expected = account ? md5(md5(account.account + account.password) + text(ctx.form.ts)) : '';
@@ -184,6 +190,8 @@ function regulatorLogin(ctx: Ctx): Reply {
   if (bad) return bad;
   const p = paramsOf(ctx);
   if (!p) return { json: { result: false, errorMsg: BAD_REQUEST } };
+  if (!provinceMatches(p.zip))
+    return { json: { result: true, obj: { result: false, errorMsg: WRONG_PROVINCE } } };
   const account = findAccount(text(p.userId), '3');
   if (!account || text(p.passwd) !== md5(account.password)) {
     return { json: { result: true, obj: { result: false, errorMsg: WRONG_ACCOUNT } } };

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { enterpriseStandIn, FORM } from '../testkit';
 import { listOf } from './node-task';
 import { ysddState } from './node-ysdd';
+import { seedManifests } from '../fixtures/wyfld';
 
 type Body = Record<string, unknown> & { obj?: unknown; objects?: Record<string, unknown> };
 
@@ -61,6 +62,19 @@ describe('stand-in: the task form', () => {
     expect((await post('ydgl/queryTyrzxhddByOwneridV1.action', { ownerId: 'nobody' })).obj).toEqual([]);
     const lines = (await post('ydgl/queryLineByOwnerId.action')) as unknown;
     expect(Array.isArray(lines)).toBe(true);
+  });
+
+  it('the catalogue names each goods’ category, waste under the UN numbers of the manifests’ lines', async () => {
+    const cat = (await post('wxpbase/queryWxpByOwneridV1.action')).obj as Array<{
+      UNNO: string;
+      WXHWFL: number;
+    }>;
+    expect(cat.every((g) => Number.isInteger(g.WXHWFL))).toBe(true);
+    const waste = (unno: string) => cat.filter((g) => g.UNNO === unno && g.WXHWFL >= 5).map((g) => g.WXHWFL);
+    const lineUns = [...new Set(seedManifests().flatMap((m) => m.lines.map((l) => l.UNCODE)))];
+    for (const unno of lineUns) expect(waste(unno).length, unno).toBeGreaterThan(0);
+    // medical, solid and liquid hazardous waste
+    expect(new Set(cat.map((g) => g.WXHWFL))).toEqual(new Set([1, 5, 6, 7]));
   });
 
   it('creates a task waiting for dispatch, listed first in 任务管理, with its detail kept', async () => {

@@ -32,6 +32,7 @@ export interface TaskGoods {
   lb: string;
   xb: string;
   fsxwzlb: string;
+  wxhwfl?: number;
   packageId: string;
   ptype: string;
   spec: string;
@@ -107,6 +108,7 @@ const goodsOfInfo = (info: string): TaskGoods[] => {
       lb: g.LB,
       xb: g.XB,
       fsxwzlb: g.FSXWZLB,
+      wxhwfl: g.WXHWFL,
       packageId: p.PACKID,
       ptype: p.PACKTYPE,
       spec: p.PACKSPEC,

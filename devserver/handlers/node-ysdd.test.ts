@@ -1,10 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { enterpriseStandIn, FORM } from '../testkit';
-import { sessions } from './node-session';
+import { DISPATCHER_NO_CHECKS } from '../fixtures/accounts';
+import { call, enterpriseStandIn, FORM } from '../testkit';
+import { issueEnterpriseSession, sessions } from './node-session';
 import { ysddState } from './node-ysdd';
 
 type Body = Record<string, unknown> & {
+  objects?: unknown;
   data?: Array<Record<string, unknown>>;
   obj?: Array<Record<string, unknown>>;
 };
@@ -61,10 +63,52 @@ describe('stand-in: the dispatch lists', () => {
     ['ydgl/aqjcListV1.action', 3, 'DISPCHECK_ID'],
     ['ydgl/ydpfListV1.action', 4, 'DISPNAME'],
   ])('%s lists the tasks in state %i', async (path, state, field) => {
+    sessions(node.state).enterprise[0]!.sysver = '1';
     const b = await post(path, { pageNo: 1, pageSize: 50, ydtaskstate: state });
     const expected = ysddState(node.state).tasks.filter((t) => t.TASKSTATE === state).length;
     expect(b.totalCount).toBe(expected);
     expect(b.data![0]).toHaveProperty(field);
+  });
+
+  it.each<[string, string, string, number | null, boolean]>([
+    ['business dispatch, 2', 'ydgl/clddListV1.action', '', 2, true],
+    ['business dispatch, another state', 'ydgl/clddListV1.action', '1', 0, false],
+    ['business dispatch, none', 'ydgl/clddListV1.action', '', null, false],
+    ['safety check, newer generation, 3', 'ydgl/aqjcListV1.action', '1', 3, true],
+    ['safety check, newer generation, 0', 'ydgl/aqjcListV1.action', '1', 0, false],
+    ['safety check, older generation, 0', 'ydgl/aqjcListV1.action', '', 0, true],
+    ['safety check, older generation, 3', 'ydgl/aqjcListV1.action', '', 3, false],
+    ['waybill dispatch, newer generation, 4', 'ydgl/ydpfListV1.action', '1', 4, true],
+    ['waybill dispatch, older generation, 4', 'ydgl/ydpfListV1.action', '', 4, false],
+  ])('ydtaskstate: %s', async (_n, path, sysver, state, ok) => {
+    sessions(node.state).enterprise[0]!.sysver = sysver;
+    const fields: Record<string, string | number> = { pageNo: 1, pageSize: 10 };
+    if (state !== null) fields.ydtaskstate = state;
+    const b = await post(path, fields);
+    if (ok) expect(b.data!.length).toBeGreaterThan(0);
+    else expect(b).toEqual({ result: false, errorMsg: '参数错误' });
+  });
+
+  it('the safety-check list honours its filter fields', async () => {
+    const ask = (extra: Record<string, string>) =>
+      post('ydgl/aqjcListV1.action', {
+        pageNo: 1,
+        pageSize: 50,
+        ydtaskstate: 0,
+        'dispcheck.checker': '',
+        'dispcheck.checktime': '',
+        'dispcheck.disptime': '',
+        'dispcheck.vehicleId': '',
+        ...extra,
+      });
+    const all = await ask({});
+    const plate = String(all.data![0]!.ZCVEHICLEID);
+    const byPlate = await ask({ 'dispcheck.vehicleId': plate });
+    expect(byPlate.data!.length).toBeGreaterThan(0);
+    expect(byPlate.data!.every((r) => r.ZCVEHICLEID === plate)).toBe(true);
+    expect((await ask({ 'dispcheck.vehicleId': '无此车' })).totalCount).toBe(0);
+    expect((await ask({ 'dispcheck.disptime': '2000-01-01' })).totalCount).toBe(0);
+    expect((await ask({ 'dispcheck.checker': '王检查' })).totalCount).toBe(0);
   });
 
   it('refuses a request without a live sign-in', async () => {
@@ -125,5 +169,36 @@ describe('stand-in: picker searches', () => {
     const rows = b[field] as Array<Record<string, unknown>>;
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.every((v) => String(v.VEHICLEID).startsWith('新A5'))).toBe(true);
+  });
+});
+
+describe('stand-in: the second demo enterprise', () => {
+  it('signs in with its own company and every check switched off', async () => {
+    const s = issueEnterpriseSession(node.state, DISPATCHER_NO_CHECKS.account);
+    const b = (await call(`${node.url}/qy/base/getOperInfo.action`, {
+      method: 'POST',
+      headers: { ...FORM, openid: s.appuf },
+      body: new URLSearchParams({ _token_: s.token }).toString(),
+    }).then((a) => a.json())) as { obj: Record<string, unknown>; objects: Record<string, unknown> };
+    expect(b.obj.userId).toBe(DISPATCHER_NO_CHECKS.account);
+    expect((b.objects.comInfo as Record<string, unknown>).ownername).toBe('昌吉演示化工物流有限公司');
+    const rule = (JSON.parse(String(b.objects.SYSTEMCONFIG)) as { taskcheckrule: Record<string, object> })
+      .taskcheckrule;
+    const switches = Object.values(rule).flatMap((section) =>
+      Object.values(section as Record<string, { jy: number }>).map((r) => r.jy),
+    );
+    expect(switches.length).toBeGreaterThan(10);
+    expect(switches.every((jy) => jy === 0)).toBe(true);
+  });
+
+  it('the first demo enterprise has every check on', async () => {
+    const b = await post('base/getOperInfo.action');
+    const rule = (
+      JSON.parse(String(b.objects && (b.objects as Record<string, unknown>).SYSTEMCONFIG)) as {
+        taskcheckrule: Record<string, Record<string, { jy: number }>>;
+      }
+    ).taskcheckrule;
+    expect(Object.keys(rule)).toEqual(['zc', 'gc', 'jsy', 'yyy', 'qy']);
+    for (const section of Object.values(rule)) for (const r of Object.values(section)) expect(r.jy).toBe(1);
   });
 });

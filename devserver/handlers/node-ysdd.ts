@@ -151,9 +151,44 @@ const taskList = withTasks((ctx, s) => {
 
 const inState = (n: number) => (s: YsddState) => s.tasks.filter((t) => t.TASKSTATE === n);
 
-const dispatchList = withTasks((ctx, s) => page(ctx, inState(2)(s).map(dispatchRow)));
-const safetyCheckList = withTasks((ctx, s) => page(ctx, inState(3)(s).map(safetyCheckRow)));
-const waybillDispatchList = withTasks((ctx, s) => page(ctx, inState(4)(s).map(waybillDispatchRow)));
+const BAD_PARAMS: Reply = { json: { result: false, errorMsg: '参数错误' } };
+
+/**
+ * The list's task state as the app must ask for it: business dispatch always 2; the safety check and
+ * waybill dispatch their state on the newer server generation and 0 on the older one.
+ */
+function askedStateOk(ctx: Ctx, session: EnterpriseSession, newer: number | null): boolean {
+  const expected = newer === null ? '2' : session.sysver === '1' ? String(newer) : '0';
+  return text(ctx.form.ydtaskstate).trim() === expected;
+}
+
+const contains = (value: unknown, q: string): boolean => !q || text(value).includes(q);
+
+const dispatchList = (ctx: Ctx, session: EnterpriseSession): Reply => {
+  if (!askedStateOk(ctx, session, null)) return BAD_PARAMS;
+  return page(ctx, inState(2)(ysddState(ctx.state)).map(dispatchRow));
+};
+
+const safetyCheckList = (ctx: Ctx, session: EnterpriseSession): Reply => {
+  if (!askedStateOk(ctx, session, 3)) return BAD_PARAMS;
+  const f = ctx.form;
+  const plate = text(f['dispcheck.vehicleId']).trim();
+  const dispatched = text(f['dispcheck.disptime']).trim();
+  // tasks waiting for the check have no checker and no check time yet
+  const checked = text(f['dispcheck.checker']).trim() + text(f['dispcheck.checktime']).trim();
+  const rows = inState(3)(ysddState(ctx.state)).filter(
+    (t) =>
+      !checked &&
+      contains(t.VEHICLE?.VEHICLEID, plate) &&
+      (!dispatched || day(text(t.DISPTIME)) === dispatched),
+  );
+  return page(ctx, rows.map(safetyCheckRow));
+};
+
+const waybillDispatchList = (ctx: Ctx, session: EnterpriseSession): Reply => {
+  if (!askedStateOk(ctx, session, 4)) return BAD_PARAMS;
+  return page(ctx, inState(4)(ysddState(ctx.state)).map(waybillDispatchRow));
+};
 
 function findTask(ctx: Ctx): DemoTask | undefined {
   const id = text(ctx.form['tbusitask.taskId']);
