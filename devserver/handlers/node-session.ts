@@ -143,26 +143,27 @@ export const BAD_SIGNATURE_TEXT = '签名校验失败';
 // ---- checks -----------------------------------------------------------------------------------------
 
 /** The texts the app may have signed as url: none, the address posted to, or base + "/" + path. */
-function signedUrlCandidates(ctx: Ctx): string[] {
+function signedUrlCandidates(ctx: Ctx, requireUrl: boolean): string[] {
   const host = ctx.headers.host ?? `127.0.0.1:${ctx.port}`;
   const full = `http://${host}${ctx.path}`;
-  const out = ['undefined', full];
+  const out = requireUrl ? [full] : ['undefined', full];
   const m = /^\/([^/]+)\/(.+)$/.exec(ctx.path);
   if (m) out.push(`http://${host}/${m[1]}//${m[2]}`);
   return out;
 }
 
 /**
- * Checks a signed body: the access identifier and `sn` recomputed with the node's own secret.
+ * Checks a signed body: the access identifier and `sn` recomputed with the node's own secret. With
+ * `requireUrl`, the call's own address must be in the signature.
  * Returns null when it holds, else the node's refusal.
  */
-export function checkSigned(ctx: Ctx): Reply | null {
+export function checkSigned(ctx: Ctx, opts: { requireUrl?: boolean } = {}): Reply | null {
   const f = ctx.form;
   const refuse: Reply = { json: { ret: '-1', msg: BAD_SIGNATURE_TEXT } };
   if (f.ak !== NODE_SECRETS.accessId || f.av !== '1_1' || f.st !== 'MD5') return refuse;
   if (!/^\d+$/.test(f.ts ?? '') || typeof f.params !== 'string' || !/^[0-9a-f]{16}$/.test(f.sn ?? ''))
     return refuse;
-  for (const url of signedUrlCandidates(ctx)) {
+  for (const url of signedUrlCandidates(ctx, opts.requireUrl === true)) {
     const s = signatureText({
       url,
       accessId: f.ak,

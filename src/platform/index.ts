@@ -12,6 +12,7 @@ import type {
   PickerColumnItem,
   PlatformImpl,
   Position,
+  ScanOptions,
   ToastOptions,
   UploadRequest,
 } from './types';
@@ -231,7 +232,7 @@ export const toGcj02 = (p: Position) => platform().device.toGcj02(p);
 export const chooseImage = (opts?: ChooseImageOptions) => platform().device.chooseImage(opts);
 export const previewImage = (urls: string[], current?: number) =>
   platform().device.previewImage(urls, current);
-export const scanCode = () => platform().device.scanCode();
+export const scanCode = (opts?: ScanOptions) => platform().device.scanCode(opts);
 /**
  * Opens a document (a PDF) in the system viewer: a web address, or a file the app itself downloaded.
  * Resolves false, opening nothing, for any other address.

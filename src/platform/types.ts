@@ -163,13 +163,25 @@ export interface PackageUpdater {
   restart(): void;
 }
 
+export interface ScanOptions {
+  /** Scan with the camera only (no picture from the album). */
+  onlyFromCamera?: boolean;
+}
+
+export interface ScanResult {
+  result: string;
+  /** The code's kind as scanners name it: "QR_CODE", "CODE_128" … */
+  scanType: string;
+}
+
 export interface DeviceService {
   systemInfo(): SystemInfo;
   location(): Promise<Position | { errMsg: string }>;
   toGcj02(p: Position): Position;
   chooseImage(opts?: ChooseImageOptions): Promise<ChosenImage[] | { errMsg: string }>;
   previewImage(urls: string[], current?: number): void;
-  scanCode(): Promise<{ result: string } | { errMsg: string }>;
+  /** A cancelled or failed scan answers `errMsg`. */
+  scanCode(opts?: ScanOptions): Promise<ScanResult | { errMsg: string }>;
   openDocument(url: string): Promise<void>;
   networkType(): Promise<string>;
   openUrl(url: string): void;

@@ -176,6 +176,8 @@ export interface TestPlatform extends PlatformImpl {
     deviceId: string;
     position: Position | null;
     scanResult: string | null;
+    /** The kind of code the next scan reports. */
+    scanType: string;
     fakeUpdater: FakeUpdater;
     sounds: string[];
     opened: string[];
@@ -200,6 +202,7 @@ export function createTestPlatform(): TestPlatform {
     deviceId: 'test-device-0001',
     position: { latitude: 43.8, longitude: 87.6 },
     scanResult: null,
+    scanType: 'QR_CODE',
     fakeUpdater: new FakeUpdater(),
     sounds: [],
     opened: [],
@@ -220,8 +223,11 @@ export function createTestPlatform(): TestPlatform {
     previewImage(urls: string[]) {
       device.calls.push(`preview ${urls.join(',')}`);
     },
-    async scanCode() {
-      return device.scanResult === null ? { errMsg: 'scanCode:fail cancel' } : { result: device.scanResult };
+    async scanCode(opts) {
+      device.calls.push(opts?.onlyFromCamera ? 'scanCode camera' : 'scanCode');
+      return device.scanResult === null
+        ? { errMsg: 'scanCode:fail cancel' }
+        : { result: device.scanResult, scanType: device.scanType };
     },
     async openDocument(url: string) {
       device.opened.push(url);

@@ -86,8 +86,10 @@ export const webDevice: DeviceService = {
       ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current }),
     );
   },
-  async scanCode() {
-    const [file] = await pickFiles('image/*', true, false);
+  async scanCode(opts = {}) {
+    // a browser has no live scanner: the code is read from a photo (taken, or picked unless the
+    // caller wants the camera only)
+    const [file] = await pickFiles('image/*', opts.onlyFromCamera === true, false);
     if (!file) return { errMsg: 'scanCode:fail cancel' };
     const img = await loadImage(file);
     const canvas = document.createElement('canvas');
@@ -97,7 +99,8 @@ export const webDevice: DeviceService = {
     ctx.drawImage(img, 0, 0);
     const { default: jsQR } = await import('jsqr');
     const code = jsQR(ctx.getImageData(0, 0, img.width, img.height).data, img.width, img.height);
-    return code ? { result: code.data } : { errMsg: 'scanCode:fail no code found' };
+    // the reader decodes QR codes only
+    return code ? { result: code.data, scanType: 'QR_CODE' } : { errMsg: 'scanCode:fail no code found' };
   },
   async openDocument(url) {
     window.open(url, '_blank', 'noopener');

@@ -1,0 +1,104 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEV_DEFAULTS } from '../../src/config/defaults';
+import { percentEncode, signatureText } from '../../src/utils/signature';
+import { DISPATCHER, DRIVER, REGULATOR } from '../fixtures/accounts';
+import { createStandIn } from '../server';
+import { call, FORM } from '../testkit';
+import type { StandIn } from '../types';
+import { issueDriverSession, issueEnterpriseSession, issueRegulatorSession, sessions } from './node-session';
+
+const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
+
+let standIn: StandIn;
+beforeAll(async () => {
+  standIn = await createStandIn({ port: 0 });
+});
+afterAll(() => standIn.close());
+beforeEach(() => standIn.state.reset());
+
+const TS = 1_700_000_000;
+function signed(url: string, params: Record<string, unknown>): string {
+  const p = JSON.stringify(params);
+  const s = signatureText({
+    url,
+    accessId: DEV_DEFAULTS.accessId,
+    params: p,
+    ts: TS,
+    secret: DEV_DEFAULTS.signSecret,
+  });
+  return new URLSearchParams({
+    ak: DEV_DEFAULTS.accessId,
+    av: '1_1',
+    st: 'MD5',
+    ts: String(TS),
+    params: p,
+    sn: md5(percentEncode(s)).slice(8, 24),
+  }).toString();
+}
+
+async function post(path: string, body: string, headers: Record<string, string> = {}) {
+  const res = await call(standIn.url + path, { method: 'POST', headers: { ...FORM, ...headers }, body });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
+  return res.json() as Record<string, any>;
+}
+
+function dispatcher(sysver = '') {
+  sessions(standIn.state).sysver = sysver;
+  const s = issueEnterpriseSession(standIn.state, DISPATCHER.account);
+  return (path: string, fields: Record<string, string>) =>
+    post(path, new URLSearchParams({ ...fields, _token_: s.token }).toString(), { openid: s.appuf });
+}
+
+describe('stand-in: the dashboard', () => {
+  it.each([
+    ['', { dlcls: 5 }],
+    ['1', { qyccls: '3', gaccls: 2 }],
+  ])('figures of server generation "%s"', async (sysver, power) => {
+    const send = dispatcher(sysver);
+    const r = await send('/qy/base/loadRyclrwData.action', { ownerid: '6501000001' });
+    expect(r.result).toBe(true);
+    expect(r.objects.ryclxx).toMatchObject(power);
+    expect(r.objects).toMatchObject({ jjdqcls: 3, ydsyqk: { YYCLS: 7, CLZS: '8' } });
+  });
+
+  it('refuses another enterprise and an expired sign-in', async () => {
+    const send = dispatcher();
+    expect((await send('/qy/base/loadRyclrwData.action', { ownerid: 'x' })).result).toBe(false);
+    const r = await post('/qy/base/loadRyclrwData.action', 'ownerid=6501000001', { openid: 'nobody' });
+    expect(r).toMatchObject({ result: false, statusCode: 401 });
+  });
+
+  it('reminders of type 10 only', async () => {
+    const send = dispatcher();
+    const r = await send('/qy/rtmsg/loadRtMsgList.action', { 'tbusirtmsg.msgtype': '10' });
+    expect(r.obj.map((x: { ISPRO: number }) => x.ISPRO)).toEqual([0, 0, 1]);
+    expect((await send('/qy/rtmsg/loadRtMsgList.action', {})).result).toBe(false);
+  });
+});
+
+describe('stand-in: signed calls of the home and law pages', () => {
+  it("the driver's check configuration needs the signature and a live uf", async () => {
+    const uf = issueDriverSession(standIn.state, DRIVER.account).uf;
+    const ok = await post('/jyry/runlog/cfg.action', signed('undefined', { uf, rc: [] }));
+    expect(ok.ret).toBe('1');
+    expect(ok.rv[0]).toMatchObject({ lt: 1 });
+    expect((await post('/jyry/runlog/cfg.action', signed('undefined', { uf: 'x', rc: [] }))).ret).toBe('-1');
+    const forged = signed('undefined', { uf, rc: [] }).replace(/sn=[0-9a-f]+/, 'sn=0000000000000000');
+    expect((await post('/jyry/runlog/cfg.action', forged)).msg).toBe('签名校验失败');
+  });
+
+  it('the law list: signed with its own address, 20 of 25, documents served', async () => {
+    issueRegulatorSession(standIn.state, REGULATOR.account);
+    const url = standIn.url + '/qy/base/queryRulesList.action';
+    const params = { fgtitle: '', pageNo: 1, pageSize: 20 };
+    const r = await post('/qy/base/queryRulesList.action', signed(url, params));
+    expect(r.result).toBe(true);
+    expect(r.obj).toHaveLength(20);
+    expect((await post('/qy/base/queryRulesList.action', signed('undefined', params))).result).toBe(false);
+    const doc = await call(`${standIn.url}/qy/${r.obj[0].FGPATH as string}`);
+    expect(doc.status).toBe(200);
+    expect(doc.text).toContain(r.obj[0].FGTITLE);
+  });
+});

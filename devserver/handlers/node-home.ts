@@ -1,0 +1,111 @@
+// The province node's side of the home tab and the fourth tab: the enterprise's dashboard figures and
+// reminders, the driver's trip-check configuration, and the law library with its documents.
+//
+// Development aid: GET /__control/home tells how often each was asked for; POST /__control/home
+// with {"DCLRWS": "5"} (any field of the transport block) changes the figures served next.
+import { LAWS, REMINDERS, enterpriseFigures, lawDocument } from '../fixtures/home';
+import { dispatcherOperInfo } from '../fixtures/accounts';
+import type { StandInState } from '../state';
+import type { Ctx, HandlerTable, Reply } from '../types';
+import { text } from './form';
+import {
+  checkSigned,
+  paramsOf,
+  requireDriver,
+  requireRegulator,
+  signedIn,
+  enterpriseExpired,
+} from './node-session';
+
+const BAG = 'node-home';
+
+interface HomeState {
+  figureLoads: number;
+  reminderLoads: number;
+  lawLoads: number;
+  transport: Record<string, string>;
+}
+
+function homeState(state: StandInState): HomeState {
+  let s = state.bag[BAG] as HomeState | undefined;
+  if (!s) {
+    s = { figureLoads: 0, reminderLoads: 0, lawLoads: 0, transport: {} };
+    state.bag[BAG] = s;
+  }
+  return s;
+}
+
+const OWNER_ID = String((dispatcherOperInfo().objects.comInfo as { ownerId: string }).ownerId);
+
+const figures = signedIn((ctx, session) => {
+  const s = homeState(ctx.state);
+  s.figureLoads++;
+  if (text(ctx.form.ownerid) !== OWNER_ID) return { json: { result: false, errorMsg: '企业信息有误' } };
+  const objects = enterpriseFigures(session.sysver);
+  Object.assign(objects.ysrwxx as Record<string, unknown>, s.transport);
+  return { json: { result: true, objects } };
+});
+
+const reminders = signedIn((ctx) => {
+  homeState(ctx.state).reminderLoads++;
+  if (text(ctx.form['tbusirtmsg.msgtype']) !== '10') return { json: { result: false, errorMsg: '参数错误' } };
+  return { json: { result: true, obj: REMINDERS.map((r) => ({ ...r })) } };
+});
+
+function checkConfig(ctx: Ctx): Reply {
+  const bad = checkSigned(ctx);
+  if (bad) return bad;
+  const p = paramsOf(ctx);
+  const found = requireDriver(ctx, p?.uf);
+  if (found.refusal) return found.refusal;
+  if (!Array.isArray(p?.rc)) return { json: { ret: '0', msg: '参数错误' } };
+  return {
+    json: {
+      ret: '1',
+      rv: [
+        { lt: 1, li: ['轮胎气压', '灭火器', '紧急切断装置', '静电接地带'] },
+        { lt: 2, li: ['罐体有无泄漏', '车辆行驶状况', '驾驶员状态'] },
+        { lt: 3, li: ['停靠地点安全', '警示标志'] },
+      ],
+    },
+  };
+}
+
+function lawList(ctx: Ctx): Reply {
+  if (!requireRegulator(ctx)) return enterpriseExpired(ctx.state);
+  if (checkSigned(ctx, { requireUrl: true })) return { json: { result: false, errorMsg: '签名校验失败' } };
+  homeState(ctx.state).lawLoads++;
+  const p = paramsOf(ctx) ?? {};
+  const pageNo = Math.max(1, Number(p.pageNo) || 1);
+  const pageSize = Math.min(100, Math.max(1, Number(p.pageSize) || 10));
+  const title = text(p.fgtitle);
+  const rows = LAWS.filter((l) => l.FGTITLE.includes(title));
+  return { json: { result: true, obj: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize) } };
+}
+
+const handlers: HandlerTable = {
+  'POST /qy/base/loadRyclrwData.action': figures,
+  'POST /qy/rtmsg/loadRtMsgList.action': reminders,
+  'POST /jyry/runlog/cfg.action': checkConfig,
+  'POST /qy/base/queryRulesList.action': lawList,
+  'GET /__control/home': (ctx) => {
+    const s = homeState(ctx.state);
+    return { json: { figureLoads: s.figureLoads, reminderLoads: s.reminderLoads, lawLoads: s.lawLoads } };
+  },
+  'POST /__control/home': (ctx) => {
+    const input = (ctx.json ?? ctx.form) as Record<string, unknown>;
+    const s = homeState(ctx.state);
+    for (const [k, v] of Object.entries(input)) s.transport[k] = text(v);
+    return { json: { transport: s.transport } };
+  },
+};
+
+for (const law of LAWS) {
+  handlers[`GET /qy/${law.FGPATH}`] = () => ({
+    text: lawDocument(law),
+    contentType: 'text/html; charset=utf-8',
+    headers: { 'Cache-Control': 'no-cache' },
+  });
+}
+
+export default handlers;

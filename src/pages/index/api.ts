@@ -1,0 +1,27 @@
+// The home tab's endpoints: the enterprise's figures and reminders (enterprise form posts) and the
+// driver's check-item configuration (signed driver-server call).
+import { postForm } from '@/grzx/ysddOther/modules/api';
+import { useRootStore } from '@/store';
+import { requestClient } from '@/utils/request';
+import { getRquestBodyForJyry, type SignedReply } from '@/utils/sign';
+import type { Outcome } from '@/common/types/outcome';
+
+/** The enterprise's figures (`objects` of the reply). */
+export const loadFigures = (ownerid: unknown) => postForm('base/loadRyclrwData.action', { ownerid });
+
+/** The enterprise's reminders (`obj` of the reply). */
+export const loadReminders = () => postForm('rtmsg/loadRtMsgList.action', { 'tbusirtmsg.msgtype': 10 });
+
+/** The driver's trip-check configuration: `rv` when `ret` is "1". */
+export async function loadCheckConfig(uf: unknown): Promise<Outcome<SignedReply>> {
+  try {
+    const body = await requestClient.post<SignedReply>({
+      url: useRootStore().ipAndDkh + 'runlog/cfg.action',
+      data: getRquestBodyForJyry({ params: { uf, rc: [] } }),
+    });
+    if (typeof body !== 'object' || body === null || 'statusCode' in body) return { ok: false };
+    return { ok: true, body };
+  } catch {
+    return { ok: false };
+  }
+}
