@@ -1,0 +1,113 @@
+// The home tab and the fourth tab as a new user meets them: the dispatcher reads the dashboard,
+// follows a reminder and a figure, comes back to fresh figures, scans a waybill code and opens the
+// hub; the regulator opens a law.
+import QRCode from 'qrcode';
+import type { Page } from 'playwright-core';
+import { REGULATOR } from '../devserver/fixtures/accounts';
+import { LAWS } from '../devserver/fixtures/home';
+import { expectHidden, expectText, type E2ETest } from './harness';
+import { control, expectNoOverflow, host, signInAs, signInAsDispatcher, title, until } from './steps';
+
+const home = (page: Page) => host(page, 'pages/index/index');
+const figure = (page: Page, label: string) =>
+  home(page)
+    .locator('.figure')
+    .filter({ has: page.locator('.label', { hasText: label }) });
+const tabItem = (page: Page, text: string) => page.locator('.tab-item', { hasText: text });
+
+const WAYBILL_QR = '01$01$YD6501000001202701010001$新A12345$李驾驶$a|b&c$2027-01-01$备注';
+
+const tests: E2ETest[] = [
+  {
+    name: 'a dispatcher reads the dashboard, follows a reminder and a figure, scans a waybill, opens the hub',
+    async run(ctx) {
+      const { page } = ctx;
+      await signInAsDispatcher(ctx);
+      await expectHidden(page.locator('.loading-root'));
+      await expectText(home(page).locator('.notice'), '近30天内有3辆车即将到期');
+      await expectText(figure(page, '车辆覆盖率').locator('.value'), '87.5%');
+      await expectText(figure(page, '动力车辆').locator('.value'), '5辆');
+      await expectText(figure(page, '长期不在线').locator('.value'), '3辆');
+      await expectText(figure(page, '待处理任务申请').locator('.value'), '2');
+      await expectNoOverflow(page, 'dashboard');
+      await ctx.shot('dashboard');
+
+      // the bell: reminders, one tap lands on the dispatch tab
+      await home(page).locator('.bell').click();
+      await expectText(title(page), '信息提醒');
+      const rows = host(page, 'pages/index/xxtx').locator('.row');
+      await until('three reminders', async () => (await rows.count()) === 3);
+      await expectText(rows.first(), '【未处理】新A12345 的道路运输证将于2027-01-20到期，请及时办理。');
+      await ctx.shot('reminders');
+      await rows.first().click();
+      await expectText(title(page), '运输调度');
+
+      // back on the dashboard, 待处理任务申请 relaunches the dispatch tab on its second list
+      await tabItem(page, '首页').click();
+      await expectText(title(page), '首页');
+      await control(ctx, 'home', { DCLRWS: '5' });
+      await figure(page, '待处理任务申请').click();
+      await expectText(title(page), '运输调度');
+      await expectText(host(page, 'pages/ysdd/ysdd').locator('.tab-title.active .tab-name'), '业务调度');
+
+      // the relaunch closed the home tab: coming back loads the figures again
+      const before = (await control<{ figureLoads: number }>(ctx, 'home')).figureLoads;
+      await tabItem(page, '首页').click();
+      await expectText(figure(page, '待处理任务申请').locator('.value'), '5');
+      const after = (await control<{ figureLoads: number }>(ctx, 'home')).figureLoads;
+      if (after !== before + 1) throw new Error(`figures loaded ${after - before} times on return`);
+
+      // the scan button reads a photo of the code
+      const png = await QRCode.toBuffer(WAYBILL_QR, { type: 'png', width: 300, margin: 4 });
+      const chooser = page.waitForEvent('filechooser');
+      await host(page, 'pages/index/index').locator('.nav-button').click();
+      await (await chooser).setFiles({ name: 'waybill.png', mimeType: 'image/png', buffer: png });
+      await expectText(title(page), '扫描内容');
+      await expectText(host(page, 'pages/index/smnr').locator('.text'), WAYBILL_QR);
+      await ctx.shot('scan-content');
+      await page.locator('.nav-back').locator('visible=true').click();
+      await expectText(title(page), '首页');
+
+      // a code of another shape is refused
+      const other = await QRCode.toBuffer('https://example.test/not-a-waybill', { type: 'png', width: 300 });
+      const chooser2 = page.waitForEvent('filechooser');
+      await host(page, 'pages/index/index').locator('.nav-button').click();
+      await (await chooser2).setFiles({ name: 'other.png', mimeType: 'image/png', buffer: other });
+      await expectText(
+        page.locator('.van-toast__text').locator('visible=true'),
+        '二维码数据格式不正确，无法识别。',
+      );
+
+      // the hub
+      await tabItem(page, '企业管理').click();
+      await expectText(title(page), '企业管理');
+      const tiles = host(page, 'pages/qygl/qygl').locator('.tile-label');
+      const labels = (await tiles.allTextContents()).map((t) => t.trim()).join();
+      if (labels !== '车辆管理,驾押人员,通知公告,活动台账,车辆监测,行车日志')
+        throw new Error(`tiles ${labels}`);
+      await ctx.shot('hub');
+    },
+  },
+  {
+    name: 'a regulator opens a law of the library',
+    async run(ctx) {
+      const { page } = ctx;
+      await signInAs(ctx, '3', REGULATOR.account, REGULATOR.password);
+      await tabItem(page, '法规').click();
+      await expectText(title(page), '法规');
+      const laws = host(page, 'pages/qygl/qygl').locator('.law');
+      await until('twenty laws', async () => (await laws.count()) === 20);
+      await expectNoOverflow(page, 'law library');
+      await ctx.shot('law-library');
+      const law = LAWS[2]!;
+      await laws.nth(2).click();
+      await expectText(title(page), law.FGTITLE);
+      const frame = page.frameLocator('[data-route="pages/qygl/detailFg"] iframe');
+      await expectText(frame.locator('h1'), law.FGTITLE);
+      await expectHidden(host(page, 'pages/qygl/detailFg').locator('.progress'));
+      await ctx.shot('law-detail');
+    },
+  },
+];
+
+export default tests;
