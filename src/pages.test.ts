@@ -72,7 +72,7 @@ describe('app shell', () => {
     expect(w.find('[data-testid="tab-bar"]').exists()).toBe(false);
   });
 
-  it('a tab page relabels the tab bar for the stored role; "法规" opens the fourth tab page', async () => {
+  it('a tab page relabels the tab bar for the stored role; "法规" opens the fourth tab page, titled so', async () => {
     setItem('type', '3');
     const w = await mountApp('/' + ENTRY_PAGE);
     switchTab('/pages/index/index');
@@ -81,7 +81,7 @@ describe('app shell', () => {
     expect(bar.text()).toContain('运单');
     await tapText(w, '法规');
     expect(nav.currentPages().map((p) => p.route)).toEqual(['pages/qygl/qygl']);
-    expect(w.find('[data-route="pages/qygl/qygl"] [data-testid="nav-title"]').text()).toBe('企业管理');
+    expect(w.find('[data-route="pages/qygl/qygl"] [data-testid="nav-title"]').text()).toBe('法规');
   });
 
   it('a relabelled tab bar stays as it was when a later role is unknown', async () => {
