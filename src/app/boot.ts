@@ -2,7 +2,17 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import App from '@/App.vue';
-import { configureRoutes, installPlatform, nav, relaunch } from '@/platform';
+import {
+  configureRoutes,
+  installPlatform,
+  nav,
+  open,
+  parseUrl,
+  platform,
+  relaunch,
+  routeInfo,
+  switchTab,
+} from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { installTabBar, routeInfos } from '@/pages';
 import { onAppShow, startUp } from './startup';
@@ -19,10 +29,35 @@ export function boot(el: string, startUrl: string): void {
   installAppServices();
   app.mount(el);
   nav.autoReady = false;
+  const kept = platform().history?.kept() ?? [];
   relaunch(startUrl);
+  resumeOnceSignedIn(kept);
 
   onAppShow();
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') onAppShow();
   });
+}
+
+/**
+ * A reload starts on the sign-in page like a fresh start; once the (silent) sign-in reaches a tab
+ * page, the pages the user had open are opened again, the page in the address bar on top.
+ */
+function resumeOnceSignedIn(urls: string[]): void {
+  const [first, ...rest] = urls;
+  if (!first || !routeInfo(parseUrl(first).route)?.isTab) return;
+  const told = nav.onChange;
+  nav.onChange = () => {
+    told();
+    if (!nav.top()?.info.isTab) return;
+    nav.onChange = told;
+    setTimeout(() => {
+      try {
+        switchTab(first);
+        for (const url of rest) open(url);
+      } catch (e) {
+        console.warn('could not reopen the pages kept before the reload', e);
+      }
+    }, 0);
+  };
 }

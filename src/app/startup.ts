@@ -3,6 +3,7 @@
 // Android update check and the app clock.
 import {
   modal,
+  outsidePage,
   relaunch,
   request,
   systemInfo,
@@ -68,7 +69,8 @@ const regionFile = (name: string): string => `${settings.configServer}/zipjson/$
 async function postRegionFile(name: string): Promise<unknown> {
   const url = regionFile(name);
   try {
-    return await requestClient.post({ url, data: getRquestBody({ url, params: {} }) });
+    // the app's own, not the shown page's: leaving a page does not cut it short
+    return await outsidePage(() => requestClient.post({ url, data: getRquestBody({ url, params: {} }) }));
   } catch {
     return null;
   }
@@ -147,7 +149,7 @@ export async function refreshConfig(stored: ServerNode): Promise<void> {
   if (address === '') return;
   let reply;
   try {
-    reply = await request({ url: address, method: 'GET' });
+    reply = await outsidePage(() => request({ url: address, method: 'GET' }));
   } catch {
     return;
   }
@@ -182,7 +184,9 @@ export async function refreshConfig(stored: ServerNode): Promise<void> {
 // ---- update check ---------------------------------------------------------------------------------
 
 export async function AndroidCheckUpdate(base: string): Promise<void> {
-  const reply = await request({ url: base + 'androidver.json', method: 'GET', data: {}, timeout: 6000 });
+  const reply = await outsidePage(() =>
+    request({ url: base + 'androidver.json', method: 'GET', data: {}, timeout: 6000 }),
+  );
   if (!('statusCode' in reply) || reply.statusCode !== 200 || !isRecord(reply.data)) return;
   const m = reply.data;
   await checkVersionToLoadUpdate(m.vername, useRootStore().version, String(m.url ?? ''));

@@ -3,11 +3,16 @@ type Listener = (payload?: unknown) => void;
 /** The global named-event bus. */
 export class EventBus {
   private listeners = new Map<string, Set<Listener>>();
+  private owners = new WeakMap<Listener, unknown>();
+  /** Who registers a listener (the page whose code runs); each listener runs on its behalf. */
+  capture: () => unknown = () => null;
+  runAs: (owner: unknown, fn: () => void) => void = (_o, fn) => fn();
 
   on(name: string, fn: Listener): void {
     let set = this.listeners.get(name);
     if (!set) this.listeners.set(name, (set = new Set()));
     set.add(fn);
+    this.owners.set(fn, this.capture());
   }
 
   once(name: string, fn: Listener): void {
@@ -36,7 +41,7 @@ export class EventBus {
   emit(name: string, payload?: unknown): void {
     const set = this.listeners.get(name);
     if (!set) return;
-    for (const l of [...set]) l(payload);
+    for (const l of [...set]) this.runAs(this.owners.get(l), () => l(payload));
   }
 
   count(name: string): number {

@@ -1,13 +1,15 @@
 // The one import surface of the phone platform for pages, stores and components.
-import { getCurrentInstance, inject, type InjectionKey } from 'vue';
+import { getCurrentInstance, inject } from 'vue';
 import { EventBus } from './events';
 import { KeyValueStorage, type Stored } from './storage';
-import { NavStack, type HookName, type PageEntry } from './stack';
+import { NavStack, PAGE_KEY, actingPage, asPage, entryUrl, type HookName, type PageEntry } from './stack';
+import { clearLayers, closeTopLayer } from './layers';
 import { tabBar } from './chrome';
 import type {
   ChooseImageOptions,
   DownloadRequest,
   HttpRequest,
+  HttpTask,
   ModalOptions,
   PickerColumnItem,
   PlatformImpl,
@@ -19,13 +21,27 @@ import type {
 
 export * from './types';
 export type { Stored } from './storage';
-export { configureRoutes, parseUrl, routeInfo, NavError, type RouteInfo, type PageEntry } from './stack';
+export {
+  configureRoutes,
+  parseUrl,
+  routeInfo,
+  NavError,
+  entryUrl,
+  PAGE_KEY,
+  PAGE_LAYER_KEY,
+  type RouteInfo,
+  type PageEntry,
+} from './stack';
+export { useBackLayer, pushLayer, setBodyLayer, bodyLayerOf } from './layers';
 export { tabBar, configureTabBar, type TabBarItem } from './chrome';
 
 let impl: PlatformImpl | null = null;
 let kv: KeyValueStorage | null = null;
 export const nav = new NavStack();
 export const bus = new EventBus();
+// a listener a page armed runs on that page's behalf, even while a picker is still on top
+bus.capture = () => actingPage() ?? nav.top() ?? null;
+bus.runAs = (owner, fn) => asPage((owner as PageEntry | null) ?? null, fn);
 
 /** Picks the implementation (browser or test double). Resets the stack, the bus and the tab bar's look. */
 export function installPlatform(p: PlatformImpl): void {
@@ -36,11 +52,65 @@ export function installPlatform(p: PlatformImpl): void {
   nav.tabs.clear();
   nav.onChange = () => {
     const top = nav.top();
-    if (top) p.history?.show(top.route, nav.stack.length);
+    if (top) p.history?.show(top.route, nav.stack.length, nav.stack.map(entryUrl));
   };
   nav.onQuit = () => p.history?.leave();
+  nav.closeLayer = () => closeTopLayer(nav.top());
+  nav.onUnloaded = pageLeft;
+  clearLayers();
+  pending.clear();
+  loadingOwner = null;
   p.history?.onBack(() => nav.systemBack());
 }
+
+// ---- what a page leaves behind ----------------------------------------------------------------------
+
+/** Requests in flight, by the page that was on top when each was sent. */
+const pending = new Map<PageEntry, Set<HttpTask>>();
+/** The page that asked for the platform's loading toast. */
+let loadingOwner: PageEntry | null = null;
+let detachedDepth = 0;
+
+/**
+ * A page the user goes back from takes its pending requests (ended as aborted) with it; any page
+ * that unloads takes its loading toast.
+ */
+function pageLeft(entry: PageEntry, left: boolean): void {
+  const tasks = pending.get(entry);
+  pending.delete(entry);
+  if (left) for (const t of tasks ?? []) t.abort();
+  if (loadingOwner === entry) {
+    loadingOwner = null;
+    impl?.ui.hideLoading();
+  }
+}
+
+/** Runs `fn` so that the requests it sends belong to no page (start-up polls, renewals). */
+export function outsidePage<T>(fn: () => T): T {
+  detachedDepth += 1;
+  try {
+    return fn();
+  } finally {
+    detachedDepth -= 1;
+  }
+}
+
+function track(task: HttpTask): HttpTask {
+  const owner = detachedDepth > 0 ? undefined : (actingPage() ?? nav.top());
+  if (!owner || owner.unloaded) return task;
+  let set = pending.get(owner);
+  if (!set) pending.set(owner, (set = new Set()));
+  set.add(task);
+  const done = () => {
+    set.delete(task);
+    if (set.size === 0 && pending.get(owner) === set) pending.delete(owner);
+  };
+  task.then(done, done);
+  return task;
+}
+
+/** Requests still in flight for a page. */
+export const pendingRequests = (entry: PageEntry): number => pending.get(entry)?.size ?? 0;
 
 export function platform(): PlatformImpl {
   if (!impl) throw new Error('platform not installed');
@@ -98,8 +168,6 @@ export function tapTabItem(index: number): void {
 }
 
 // ---- page lifecycle (call from <script setup>) ------------------------------------------------------
-
-export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
 
 function hook<A = void, R = unknown>(name: HookName) {
   return (fn: (arg: A) => R): void => {
@@ -182,8 +250,14 @@ export function setTabBarStyle(style: {
 export const toast = (opts: ToastOptions): void => platform().ui.toast(opts);
 export const hideToast = (): void => platform().ui.hideToast();
 export const modal = (opts: ModalOptions) => platform().ui.modal(opts);
-export const showLoading = (title = '', mask = true): void => platform().ui.showLoading(title, mask);
-export const hideLoading = (): void => platform().ui.hideLoading();
+export function showLoading(title = '', mask = true): void {
+  loadingOwner = nav.top() ?? null;
+  platform().ui.showLoading(title, mask);
+}
+export function hideLoading(): void {
+  loadingOwner = null;
+  platform().ui.hideLoading();
+}
 export const actionSheet = (items: string[]) => platform().ui.actionSheet(items);
 export const picker = (columns: PickerColumnItem[][], selected?: number[], title?: string) =>
   platform().ui.picker(columns, selected, title);
@@ -204,7 +278,7 @@ export const storageKeys = (): string[] => storage().keys();
 
 // ---- network ----------------------------------------------------------------------------------------
 
-export const request = (req: HttpRequest) => platform().http.request(req);
+export const request = (req: HttpRequest): HttpTask => track(platform().http.request(req));
 export const uploadFile = (req: UploadRequest) => platform().http.uploadFile(req);
 export const downloadFile = (req: DownloadRequest) => platform().http.downloadFile(req);
 export const connectSocket = (url: string) => platform().connectSocket(url);

@@ -1,4 +1,4 @@
-import { reactive, shallowReactive } from 'vue';
+import { reactive, shallowReactive, type InjectionKey, type Ref } from 'vue';
 import type { Query } from './types';
 
 export interface RouteInfo {
@@ -52,6 +52,11 @@ export interface PageEntry {
 
 export class NavError extends Error {}
 
+/** Provided by the page host: the page a component belongs to. */
+export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('page');
+/** Provided by the page host: the layer over the page's body (below the bar, above the tab bar). */
+export const PAGE_LAYER_KEY: InjectionKey<Ref<HTMLElement | null>> = Symbol('page-layer');
+
 let routeTable = new Map<string, RouteInfo>();
 
 export function configureRoutes(routes: RouteInfo[]): void {
@@ -79,6 +84,14 @@ export function parseUrl(url: string): { route: string; query: Query } {
   return { route, query };
 }
 
+/** The url that opens the entry again: its route and its query. */
+export function entryUrl(entry: Pick<PageEntry, 'route' | 'query'>): string {
+  const q = Object.entries(entry.query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+    .join('&');
+  return '/' + entry.route + (q ? '?' + q : '');
+}
+
 function safeDecode(s: string): string {
   try {
     return decodeURIComponent(s.replace(/\+/g, '%20'));
@@ -88,6 +101,22 @@ function safeDecode(s: string): string {
 }
 
 let nextId = 1;
+
+let acting: PageEntry | null = null;
+
+/** The page whose hook or event listener is running, if any. */
+export const actingPage = (): PageEntry | null => acting;
+
+/** Runs `fn` on behalf of a page: what it sends belongs to that page, whichever page is on top. */
+export function asPage<T>(entry: PageEntry | null, fn: () => T): T {
+  const before = acting;
+  acting = entry;
+  try {
+    return fn();
+  } finally {
+    acting = before;
+  }
+}
 
 /**
  * The page stack of a phone screen framework. Tab pages, once loaded, stay loaded while the app runs
@@ -100,6 +129,13 @@ export class NavStack {
   autoReady = true;
   onQuit: () => void = () => {};
   onChange: () => void = () => {};
+  /**
+   * Told of each page as it unloads, after its own unload hook; `left` when the user went back
+   * from it (rather than the app moving on by itself after sending what it still needs).
+   */
+  onUnloaded: (entry: PageEntry, left: boolean) => void = () => {};
+  /** Closes the topmost open picker, sheet or dialog; false when none is open. */
+  closeLayer: () => boolean = () => false;
 
   currentPages(): PageEntry[] {
     return [...this.stack];
@@ -165,15 +201,19 @@ export class NavStack {
     for (let i = 0; i < n; i++) {
       const p = this.stack.pop()!;
       if (p.info.isTab) this.hide(p);
-      else this.unload(p);
+      else this.unload(p, true);
     }
     const top = this.top();
     if (top) this.show(top);
     this.onChange();
   }
 
-  /** The system back action: the page may refuse it; on a root page it leaves the app. */
+  /**
+   * The system back action: an open picker, sheet or dialog closes first; then the page may refuse
+   * it; on a root page it leaves the app.
+   */
   systemBack(): void {
+    if (this.closeLayer()) return;
     const top = this.top();
     if (!top) return;
     if (this.call(top, 'backPress', { from: 'backbutton' }).some((r) => r === true)) return;
@@ -216,7 +256,8 @@ export class NavStack {
   call(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
     const list = entry.hooks[name];
     if (!list || !entry.ready) return [];
-    return list.map((fn) => fn(arg));
+    // what a page sends while it unloads belongs to the page beneath
+    return asPage(name === 'unload' ? null : entry, () => list.map((fn) => fn(arg)));
   }
 
   private resolve(url: string): { route: string; query: Query; info: RouteInfo } {
@@ -273,12 +314,13 @@ export class NavStack {
     else this.call(entry, 'hide');
   }
 
-  private unload(entry: PageEntry): void {
+  private unload(entry: PageEntry, left = false): void {
     if (entry.unloaded) return;
     entry.visible = false;
     entry.pendingShow = false;
     if (entry.ready) this.call(entry, 'unload');
     entry.unloaded = true;
     if (entry.info.isTab) this.tabs.delete(entry.route);
+    this.onUnloaded(entry, left);
   }
 }

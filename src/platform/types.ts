@@ -217,7 +217,10 @@ export interface PlatformImpl {
   onNavigate?(op: 'open' | 'redirect' | 'relaunch' | 'back' | 'switchTab', arg: string): void;
   /** Shows the route in the address bar and wires the browser back button; absent in tests. */
   history?: {
-    show(route: string, depth: number): void;
+    /** `urls`: the whole stack, bottom first, kept so that a reload can return to it. */
+    show(route: string, depth: number, urls: string[]): void;
+    /** The stack kept before this page load (empty on a fresh start). */
+    kept(): string[];
     onBack(cb: () => void): void;
     leave(): void;
   };

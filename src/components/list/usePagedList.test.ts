@@ -110,7 +110,8 @@ describe('paged list: pages, totals and the footer', () => {
     s.calls[1]!.resolve(pageReply(2, 30));
     await b;
     const c = l.reload();
-    expect(l.rows.value).toEqual([]);
+    // the old rows stay on screen until the new page 1 is there
+    expect(l.rows.value).toHaveLength(20);
     s.calls[2]!.resolve(pageReply(1, 12));
     await c;
     expect(ids(l.rows.value)).toEqual(rowsOf(1, 10).map((r) => r.id));
@@ -155,7 +156,7 @@ describe('paged list: replies out of order', () => {
     const again = l.reload();
     s.calls[1]!.resolve(pageReply(2, 30));
     await more;
-    expect(l.rows.value).toEqual([]);
+    expect(ids(l.rows.value)).toEqual(rowsOf(1, 10).map((r) => r.id));
     expect(l.state.value).toBe('loading');
     s.calls[2]!.resolve(pageReply(1, 30));
     await again;
@@ -223,6 +224,30 @@ describe('paged list: failures', () => {
       expect(l.rows.value).toHaveLength(20);
     },
   );
+
+  it.each([
+    ['no reply', { ok: false } as Outcome<unknown>],
+    ['a refusal', { ok: true, body: { result: false } } as Outcome<unknown>],
+  ])('a page-1 reload that gets %s keeps the rows, the totals and the footer', async (_n, outcome) => {
+    const { l, s } = list();
+    const a = l.reload();
+    s.calls[0]!.resolve(pageReply(1, 14));
+    await a;
+    const b = l.loadMore();
+    s.calls[1]!.resolve(pageReply(2, 14));
+    await b;
+    expect([l.rows.value.length, l.footer.value]).toEqual([14, 'noMore']);
+    // a tab switch puts the footer back to "more" before it reloads
+    l.footer.value = 'more';
+    const again = l.reload();
+    expect(l.rows.value).toHaveLength(14);
+    s.calls[2]!.resolve(outcome);
+    await again;
+    expect(l.rows.value).toHaveLength(14);
+    expect(l.totalCount.value).toBe(14);
+    expect(l.footer.value).toBe('noMore');
+    expect(l.state.value).toBe('error');
+  });
 
   it('a failed first page is asked for again by the next tap', async () => {
     const { l, s } = list();

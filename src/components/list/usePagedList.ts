@@ -1,9 +1,10 @@
-// The one paginator behind every server-paged list. Page 1 replaces the rows, later pages append;
-// at most one page request runs at a time; a reply to a request sent before the list was last
-// emptied (a reload, a new filter) is dropped, except that a totals-only request (a tab's badge) still
-// gives its totals; every settled request releases the loading overlay.
-import { ref, shallowRef } from 'vue';
-import { stopPullDownRefresh } from '@/platform';
+// The one paginator behind every server-paged list. Page 1 replaces the rows when it arrives, later
+// pages append; a failed request leaves rows, totals and footer as they were; at most one page
+// request runs at a time; a reply to a request sent before the list was last reloaded or emptied
+// (a new filter) is dropped, and so is any reply once the page has gone; every settled request
+// releases the loading overlay. A stale totals-only request (a tab's badge) still gives its totals.
+import { getCurrentInstance, ref, shallowRef } from 'vue';
+import { stopPullDownRefresh, usePage } from '@/platform';
 import type { Outcome } from '@/common/types/outcome';
 import type { ReplyAdapter } from './adapters';
 
@@ -53,6 +54,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   let totalsFrom = 0;
   let loadedPages = 0;
   let overlayHolds = 0;
+  /** The footer as the last reply with rows left it, for a failure to return to. */
+  let settledFooter: FooterStatus = 'more';
+  const page = getCurrentInstance() ? usePage() : null;
 
   function hold(): void {
     overlayHolds += 1;
@@ -68,7 +72,6 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
   async function run(n: number, mode: Mode, withOverlay: boolean): Promise<void> {
     const mine = generation;
     const seq = ++sent;
-    const footerBefore = footer.value;
     if (mode !== 'peek') {
       pageNo.value = n;
       state.value = 'loading';
@@ -85,13 +88,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     if (withOverlay) release();
     const stale = mine !== generation;
     if (stale && mode !== 'peek') return;
+    // the user has left the page (its request was cut short): nothing to show, nothing to say
+    if (page?.unloaded) return;
 
     const got = out.ok ? opts.adapt(out.body, pageSize) : null;
     if (!got) {
       if (stale) return;
       // the list keeps its rows, totals and footer; a later tap may ask for the same page again
       if (mode !== 'peek') {
-        footer.value = footerBefore === 'loading' ? 'more' : footerBefore;
+        footer.value = settledFooter;
         state.value = 'error';
         pageNo.value = Math.max(loadedPages, 1);
       }
@@ -112,6 +117,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     const noMore =
       total !== null ? rows.value.length === 0 || rows.value.length >= total : got.rows.length < pageSize;
     footer.value = noMore ? 'noMore' : 'more';
+    settledFooter = footer.value;
     state.value = noMore ? 'done' : 'idle';
   }
 
@@ -122,11 +128,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     loadedPages = 0;
     pageNo.value = 1;
     state.value = 'idle';
+    settledFooter = 'more';
   }
 
-  /** Page 1 again, replacing the rows. */
+  /** Page 1 again; its rows replace the list's when they arrive, a failure keeps the list. */
   function reload(o: ReloadOptions = {}): Promise<void> {
-    clear();
+    generation += 1;
     return run(1, 'replace', !!o.overlay);
   }
 

@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { nav } from '@/platform';
+import { LEAVE_SHIELD_MS } from './modal';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import Modal from './modal.vue';
@@ -113,5 +115,39 @@ describe('modal', () => {
     await wrapper.find('.modal-box').trigger('click');
     expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
     expect(answers).toEqual([]);
+  });
+
+  it('two taps within 50 ms act once; a bare layer takes the second tap, then goes', async () => {
+    vi.useFakeTimers();
+    const { wrapper, answers, dialog } = mountHost();
+    dialog().openWin('', '确定要删除任务吗?', '取消', '确定', 2, { id: 1 });
+    await wrapper.vm.$nextTick();
+    const confirm = wrapper.find('.modal-confirm');
+    await confirm.trigger('click');
+    vi.advanceTimersByTime(40);
+    await confirm.trigger('click');
+    expect(answers).toEqual([['qrClick', { id: 1 }, undefined, undefined]]);
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
+    // what a second tap lands on while the dialog fades: a layer over the page, with nothing to tap
+    const shield = wrapper.find('.modal-leaving');
+    expect(shield.exists()).toBe(true);
+    expect(shield.findAll('button')).toHaveLength(0);
+    await shield.trigger('click');
+    expect(answers).toHaveLength(1);
+    vi.advanceTimersByTime(LEAVE_SHIELD_MS);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.modal-layer').exists()).toBe(false);
+  });
+
+  it('a back answers as the left button and closes only the dialog', async () => {
+    const { wrapper, answers, dialog } = mountHost();
+    dialog().openWin('提示', '内容', '取消', '确定', 2, { id: 3 }, 4);
+    await wrapper.vm.$nextTick();
+    nav.systemBack();
+    await wrapper.vm.$nextTick();
+    expect(answers).toEqual([['qxClick', 4, { id: 3 }]]);
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
+    nav.systemBack();
+    expect(answers).toHaveLength(1);
   });
 });

@@ -16,6 +16,9 @@ export interface ModalState {
   otherCs: unknown;
 }
 
+/** How long the closed dialog's layer keeps taking taps. */
+export const LEAVE_SHIELD_MS = 300;
+
 export const MODAL_CONFIRM_GREEN = '#00C687';
 export const MODAL_CONFIRM_ORANGE = '#FF8600';
 

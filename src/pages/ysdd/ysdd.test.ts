@@ -343,6 +343,28 @@ describe('dispatch tab: paging', () => {
     expect(page().querySelector('.loading-root')).toBeNull();
   });
 
+  it('with the server down, a tab switch and a pull keep the rows, the footer and the badges', async () => {
+    serve(
+      PATHS[1],
+      Array.from({ length: 25 }, (_, i) => task(i + 1)),
+    );
+    serve(PATHS[2], [task(31), task(32), task(33)]);
+    const w = await openTab();
+    await tapText(w, '业务调度');
+    await tapText(w, '任务管理');
+    expect([cards().length, footer(), badges()]).toEqual([10, '查看更多', ['', '3', '', '']]);
+    for (const p of Object.values(PATHS)) tp().handle(p, () => fail('network'));
+
+    await tapText(w, '业务调度');
+    expect([cards().length, footer(), badges()]).toEqual([3, '没有更多数据了', ['', '3', '', '']]);
+    expect(titles()).toEqual(['网络请求失败，请稍后重试']);
+
+    startRefresh(nav.top()!);
+    await settle();
+    expect([cards().length, footer(), badges()]).toEqual([3, '没有更多数据了', ['', '3', '', '']]);
+    expect(titles()).toHaveLength(2);
+  });
+
   it('a refused list reply shows no message', async () => {
     tp().handle(PATHS[2], () => reply({ result: false, errorMsg: '服务忙' }));
     await openTab();

@@ -28,9 +28,24 @@ function connectSocket(url: string): SocketTask {
   };
 }
 
+const KEPT_STACK = 'corvant:stack';
+
+/** The stack as it stood before this page load, when the address bar still shows its top page. */
+function keptStack(): string[] {
+  try {
+    const list = JSON.parse(window.sessionStorage.getItem(KEPT_STACK) ?? '[]') as unknown;
+    if (!Array.isArray(list) || !list.every((u) => typeof u === 'string') || !list.length) return [];
+    const top = (list[list.length - 1] as string).split('?')[0]!.replace(/^\//, '');
+    return location.hash.replace(/^#\/?/, '').split('?')[0] === top ? (list as string[]) : [];
+  } catch {
+    return [];
+  }
+}
+
 function hashHistory(): NonNullable<PlatformImpl['history']> {
   let backCb: () => void = () => {};
   let leaving = false;
+  const kept = keptStack();
   // One guard entry ahead of the app's own, so the browser's back button reaches us as an event.
   history.pushState({ corvant: 'guard' }, '');
   window.addEventListener('popstate', () => {
@@ -39,9 +54,15 @@ function hashHistory(): NonNullable<PlatformImpl['history']> {
     backCb();
   });
   return {
-    show(route) {
+    show(route, _depth, urls) {
       history.replaceState(history.state, '', `#/${route}`);
+      try {
+        window.sessionStorage.setItem(KEPT_STACK, JSON.stringify(urls));
+      } catch {
+        // private mode without storage: a reload starts afresh
+      }
     },
+    kept: () => [...kept],
     onBack(cb) {
       backCb = cb;
     },

@@ -1,9 +1,9 @@
 import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
-import { showDialog } from 'vant/es/dialog';
-import 'vant/es/dialog/style/index';
 import 'vant/es/toast/style/index';
 import type { UiService } from '../types';
-import { overlays } from './overlays';
+import { nav } from '../index';
+import { bodyLayerOf } from '../layers';
+import { askModal, askPicker, askSheet } from './overlays';
 
 export const webUi: UiService = {
   toast(o) {
@@ -26,35 +26,21 @@ export const webUi: UiService = {
   hideToast() {
     closeToast();
   },
-  async modal(o) {
-    try {
-      await showDialog({
-        title: o.title,
-        message: o.content,
-        showCancelButton: o.showCancel !== false,
-        confirmButtonText: o.confirmText || '确定',
-        cancelButtonText: o.cancelText || '取消',
-        confirmButtonColor: o.confirmColor,
-      });
-      return { confirm: true, cancel: false };
-    } catch {
-      return { confirm: false, cancel: true };
-    }
+  modal(o) {
+    return askModal(o);
   },
   showLoading(title = '', mask = true) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 });
+    // over the page's body only, so the bar and the tab bar stay usable
+    const layer = bodyLayerOf(nav.top());
+    showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: layer ?? 'body' });
   },
   hideLoading() {
     closeToast();
   },
   actionSheet(items) {
-    return new Promise((resolve) => {
-      overlays.sheet = { items, resolve };
-    });
+    return askSheet(items);
   },
   picker(columns, selected = [], title = '') {
-    return new Promise((resolve) => {
-      overlays.picker = { columns, selected, title, resolve };
-    });
+    return askPicker(columns, selected, title);
   },
 };

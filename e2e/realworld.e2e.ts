@@ -1,0 +1,127 @@
+// The app as a phone user meets it on a bad day: quick double taps, the back button with a picker
+// open, a reload in the middle of a form, a server that is gone and one that hangs.
+import type { Page } from 'playwright-core';
+import { expectHidden, expectText, type E2ETest } from './harness';
+import { host, openDispatchTab, signInAsDispatcher, title, toastSays, until, visible } from './steps';
+
+const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
+const cards = (page: Page) => tab(page).locator('.list-page[aria-hidden="false"] .card');
+const form = (page: Page) => host(page, 'grzx/ysddOther/xjrw');
+const tabItem = (page: Page, name: string) => page.locator('.tab-item', { hasText: name });
+
+async function openNewTask(page: Page): Promise<void> {
+  await tab(page).getByRole('button', { name: '+新建任务', exact: true }).click();
+  await expectText(title(page), '新建任务');
+  await expectHidden(page.locator('.loading-root'));
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'a double tap on 确定 of the delete question deletes once and opens nothing behind the dialog',
+    async run(ctx) {
+      const { page } = ctx;
+      await signInAsDispatcher(ctx);
+      await openDispatchTab(page);
+      const cancelled = cards(page).filter({ has: page.getByRole('button', { name: '删除', exact: true }) });
+      await until('a cancelled task', async () => (await cancelled.count()) > 0);
+      const before = await cards(page).count();
+      await cancelled.first().getByRole('button', { name: '删除', exact: true }).click();
+      await expectText(visible(page, '.modal-text'), '确定要删除任务吗?');
+      const box = await visible(page, '.modal-confirm').boundingBox();
+      if (!box) throw new Error('no 确定 button');
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForTimeout(30);
+      await page.touchscreen.tap(at.x, at.y);
+      await toastSays(page, '删除成功');
+      await page.waitForTimeout(600);
+      const deletes = ctx.standIn.state.requests.filter((r) => r.path === '/qy/ydgl/delYsrw.action');
+      if (deletes.length !== 1) throw new Error(`${deletes.length} delete requests`);
+      await expectText(title(page), '运输调度');
+      await until('the card gone', async () => (await cards(page).count()) === before - 1);
+    },
+  },
+  {
+    name: 'back with the region picker open closes it and keeps the form; a reload returns to the form',
+    async run(ctx) {
+      const { page } = ctx;
+      await signInAsDispatcher(ctx);
+      await openDispatchTab(page);
+      await openNewTask(page);
+      const phone = form(page).getByPlaceholder('请输入联系电话').first();
+      await phone.fill('0991-1234567');
+      await form(page).locator('[data-test="zh-region"]').click();
+      const wheel = page.locator('.region-picker .van-picker');
+      await wheel.waitFor();
+      await ctx.shot('region-picker-open');
+
+      // the browser's (the phone's) back closes the picker, not the page
+      await page.goBack();
+      await expectHidden(wheel);
+      await expectText(title(page), '新建任务');
+      if ((await phone.inputValue()) !== '0991-1234567') throw new Error('the form lost its input');
+      // the next back leaves the form
+      await page.goBack();
+      await expectText(title(page), '运输调度');
+
+      await openNewTask(page);
+      if (!page.url().endsWith('#/grzx/ysddOther/xjrw')) throw new Error(`address bar shows ${page.url()}`);
+      await page.reload();
+      await expectText(title(page), '新建任务', 15_000);
+      if ((await page.title()) !== '新建任务')
+        throw new Error(`the browser's title is ${await page.title()}`);
+      await expectHidden(page.locator('.loading-root'));
+      await visible(page, '.nav-back').click();
+      await expectText(title(page), '运输调度');
+    },
+  },
+  {
+    name: 'with the server gone the tab bar still switches and the lists keep their rows; a hung server locks nothing',
+    async run(ctx) {
+      const { page } = ctx;
+      await signInAsDispatcher(ctx);
+      await openDispatchTab(page);
+      await until('ten cards', async () => (await cards(page).count()) === 10);
+
+      // the node stops answering: every request to it fails at once
+      await page.route('**/qy/**', (route) => route.abort('connectionrefused'));
+      await tabItem(page, '我的').click();
+      await expectText(title(page), '个人中心');
+      await tabItem(page, '运输调度').click();
+      await expectText(title(page), '运输调度');
+      await toastSays(page, '网络请求失败，请稍后重试');
+      await expectHidden(page.locator('.loading-root'));
+      if ((await cards(page).count()) !== 10) throw new Error('the list lost its rows');
+
+      // the node hangs: requests stay open; the overlay covers the page only
+      await page.unroute('**/qy/**');
+      await page.route('**/qy/**', () => undefined);
+      await tabItem(page, '我的').click();
+      await expectText(title(page), '个人中心');
+      await tabItem(page, '运输调度').click();
+      await visible(page, '.loading-root').waitFor();
+      await ctx.shot('hung-server-overlay');
+      await tabItem(page, '首页').click();
+      await expectText(title(page), '首页');
+
+      // a form opened while the node hangs: the back arrow leaves it, the tab bar answers over an overlay
+      await page.unroute('**/qy/**');
+      await tabItem(page, '运输调度').click();
+      await expectHidden(page.locator('.loading-root'));
+      await page.route('**/qy/**', () => undefined);
+      await tab(page).getByRole('button', { name: '+新建任务', exact: true }).click();
+      await expectText(title(page), '新建任务');
+      await until(
+        'the catalogue request on its way',
+        async () => (await page.evaluate(() => performance.getEntriesByType('resource').length)) > 0,
+      );
+      await visible(page, '.nav-back').click();
+      await expectText(title(page), '运输调度');
+      await visible(page, '.loading-root').waitFor();
+      await tabItem(page, '首页').click();
+      await expectText(title(page), '首页');
+    },
+  },
+];
+
+export default tests;
