@@ -77,6 +77,7 @@ const tests: E2ETest[] = [
   },
   {
     name: 'with the server gone the tab bar still switches and the lists keep their rows; a hung server locks nothing',
+    allowErrors: [/ERR_CONNECTION_REFUSED/, /ERR_FAILED/],
     async run(ctx) {
       const { page } = ctx;
       await signInAsDispatcher(ctx);

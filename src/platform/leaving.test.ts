@@ -1,26 +1,18 @@
 // Leaving a page and going back while something is open, as a user meets it in the app shell.
 import { describe, expect, it } from 'vitest';
 import { back, bus, emit, nav, once, open, pendingRequests, request, switchTab } from '@/platform';
-import { reply, tp, type Handler } from '@/platform/testing';
+import { reply, tp } from '@/platform/testing';
 import { settle } from '@/platform/testing/app';
 import { openPage, pageEl, withBlankPages } from '@/grzx/ysddOther/wyfld/wyfld.fixtures';
 import { pushLayer } from './layers';
 
 const LIST = 'gyfld/queryWyfbillList.action';
 
-/** Holds every reply to `path`; each held request records how it ended. */
-function hold(path: string) {
-  const held: Array<(o: ReturnType<typeof reply>) => void> = [];
-  const handler: Handler = () => new Promise((release) => held.push(release));
-  tp().handle(path, handler);
-  return held;
-}
-
 describe('leaving a page', () => {
   it('a request held past a back is aborted; its page shows and says nothing after', async () => {
-    const held = hold(LIST);
+    const held = tp().hold(LIST);
     await openPage('/grzx/ysddOther/wyfld/wyfList');
-    expect(held).toHaveLength(1);
+    expect(held.waiting).toBe(1);
     const page = nav.top()!;
     expect(pendingRequests(page)).toBe(1);
     expect(pageEl().querySelector('.loading-root')).not.toBeNull();
@@ -29,9 +21,7 @@ describe('leaving a page', () => {
     await settle();
     expect(nav.top()!.route).toBe('grzx/ysddOther/modules/addQy');
     expect(pendingRequests(page)).toBe(0);
-    expect(tp().inflight).toBe(0);
-    // the server's late reply reaches nobody
-    held[0]!(reply({ result: true, objects: { data: [], totalCount: 0 } }));
+    expect(held.waiting).toBe(0);
     await settle();
     expect(tp().toasts).toEqual([]);
     expect(document.querySelector('.loading-root')).toBeNull();
@@ -39,7 +29,7 @@ describe('leaving a page', () => {
 
   it('a request sent by the opener while its picker is still on top is the opener’s, not the picker’s', async () => {
     withBlankPages('grzx/ysddOther/wyfld/sousuold');
-    hold('slow.action');
+    tp().hold('slow.action');
     await openPage('/grzx/ysddOther/wyfld/wyfList');
     const opener = nav.top()!;
     tp().requests.splice(0);
@@ -62,13 +52,13 @@ describe('leaving a page', () => {
   });
 
   it('moving on by itself (a switch to a tab) lets what the page sent finish', async () => {
-    const held = hold('records.action');
+    const held = tp().hold('records.action');
     await openPage('/grzx/ysddOther/wyfld/wyfList');
     let outcome: unknown = null;
     void request({ url: 'http://node.test/records.action' }).then((o) => (outcome = o));
     switchTab('/pages/index/index');
     await settle();
-    held[0]!(reply({ ok: 1 }));
+    held.answer(reply({ ok: 1 }));
     await settle();
     expect(outcome).toMatchObject({ statusCode: 200 });
   });
