@@ -430,6 +430,28 @@ describe('task form: goods rules', () => {
     expect(sent('ydgl/addYsrw.action')).toEqual([]);
   });
 
+  it.each([
+    ['a weight a ten-thousandth under 0.001 t', '1', '0.0009', WEIGHT_LIMIT_TEXT],
+    ['a weight of exactly 0.001 t', '1', '0.001', null],
+    ['a weight of exactly 60 t', '1', '60', null],
+    ['a weight a thousandth over 60 t', '1', '60.001', WEIGHT_LIMIT_TEXT],
+    ['a quantity a ten-thousandth under 0.001', '0.0009', '1', QUANTITY_LIMIT_TEXT],
+    ['a quantity of exactly 0.001', '0.001', '1', null],
+    ['a quantity of exactly 90000', '90000', '1', null],
+    ['a quantity just over 90000', '90000.001', '1', QUANTITY_LIMIT_TEXT],
+  ])('the limits include their bounds: %s', async (_n, sl, zl, text) => {
+    tp().handle('ydgl/addYsrw.action', () => reply({ result: true, response: 'T1' }));
+    const { f, ui } = await filled([{ sl, zl }]);
+    await f.formSubmit();
+    if (text) {
+      expect(ui.wins).toEqual([['', text, '我知道了', '', 2]]);
+      expect(sent('ydgl/addYsrw.action')).toEqual([]);
+    } else {
+      expect(ui.wins.filter((w) => w[1] === WEIGHT_LIMIT_TEXT || w[1] === QUANTITY_LIMIT_TEXT)).toEqual([]);
+      expect(sent('ydgl/addYsrw.action')).toHaveLength(1);
+    }
+  });
+
   it('each row keeps the packings of its own goods', async () => {
     const { f } = await newForm();
     f.addWxhw();

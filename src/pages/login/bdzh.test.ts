@@ -591,3 +591,41 @@ describe('the province code sent as zip', () => {
     expect(provinceOfNode(node as Parameters<typeof provinceOfNode>[0])).toBe(zip);
   });
 });
+
+describe('login page: one sign-in at a time', () => {
+  it.each([
+    ['driver', null, 'jyry01', 'ab12', 'user/login.action', { ret: '1', rv: { uf: 'UF-1', xm: '李驾驶' } }],
+    [
+      'dispatcher',
+      '调度人员',
+      'ddry01',
+      'ab12',
+      'user/login.action',
+      { result: true, objects: { token: 'TK', appuf: 'AU', sysver: '1' } },
+    ],
+    [
+      'regulator',
+      '行业管理',
+      'hygl01',
+      undefined,
+      'user/operLoginv2.action',
+      { result: true, obj: { result: true } },
+    ],
+  ])(
+    '%s: a second tap while the sign-in is on its way sends nothing',
+    async (_n, role, account, captcha, path, answer) => {
+      tp().handle('zipcode.json', () => reply({ MM3J: '0', UMD5: 1 }));
+      const held = tp().hold(path);
+      const w = await openLogin();
+      if (role) await tapText(w, role);
+      await fill(w, account, 'Pass@2024', captcha);
+      await tapText(w, '登录');
+      await tapText(w, '登录');
+      expect(held.requests).toHaveLength(1);
+      held.answer(reply(answer));
+      await settle();
+      expect(routes()).toEqual(['pages/index/index']);
+      expect(sent(path)).toHaveLength(1);
+    },
+  );
+});

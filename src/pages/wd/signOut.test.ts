@@ -209,3 +209,24 @@ describe('sign-out of a regulator', () => {
     expect(routes()).toEqual(['pages/wd/wd']);
   });
 });
+
+describe('sign-out: one at a time', () => {
+  it.each([
+    ['dispatcher', '2', 'user/logoutHgbm.action'],
+    ['driver', '1', 'qzol/logoutJyry.action'],
+    ['regulator', '3', 'qhg/logoutHg.action'],
+  ])('%s: a second sign-out while the first waits for its reply sends nothing', async (_n, role, path) => {
+    const held = tp().hold(path);
+    const w = await openMine(role);
+    for (let i = 0; i < 2; i++) {
+      await tapText(w, '退出登录');
+      // the regulator is asked through the platform's dialog, which the test platform confirms
+      if (role !== '3') await tapText(w, '确定');
+    }
+    expect(held.requests).toHaveLength(1);
+    held.answer(reply({ result: true }));
+    await settle();
+    expect(routes()).toEqual(['pages/login/bdzh']);
+    expect(sent(path)).toHaveLength(1);
+  });
+});

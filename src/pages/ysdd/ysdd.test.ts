@@ -551,6 +551,20 @@ describe('dispatch tab: deleting a cancelled task', () => {
     expect(cards()[0]!.textContent).toContain('托运方2');
   });
 
+  it('a second 确定 while the deletion waits for its reply sends nothing', async () => {
+    const w = await openWithCancelled();
+    const held = tp().hold('ydgl/delYsrw.action');
+    await tapText(w, '确定');
+    await tapText(w, '删除');
+    await tapText(w, '确定');
+    expect(held.requests).toHaveLength(1);
+    held.answer(reply({ result: true, infoMsg: '删除成功' }));
+    await settle();
+    expect(titles()).toEqual(['删除成功']);
+    expect(cards()).toHaveLength(1);
+    expect(sent('ydgl/delYsrw.action')).toHaveLength(1);
+  });
+
   it('"取消" sends nothing', async () => {
     const w = await openWithCancelled();
     const before = tp().requests.length;
