@@ -17,7 +17,7 @@ const row = (page: Page, label: string) =>
 const dialog = (page: Page) => visible(page, '.modal-box');
 
 /** Taps the 业务调度 card of a task (the list shows the waiting tasks in the node's order). */
-async function openDispatchOf(ctx: E2ECtx, taskId: number): Promise<void> {
+export async function openDispatchOf(ctx: E2ECtx, taskId: number): Promise<void> {
   const { page } = ctx;
   await openDispatchTab(page);
   const tab = host(page, 'pages/ysdd/ysdd');
@@ -32,7 +32,13 @@ async function openDispatchOf(ctx: E2ECtx, taskId: number): Promise<void> {
   await expectHidden(page.locator('.loading-root'));
 }
 
-async function choose(page: Page, label: string, route: string, typed: string, pick: string): Promise<void> {
+export async function choose(
+  page: Page,
+  label: string,
+  route: string,
+  typed: string,
+  pick: string,
+): Promise<void> {
   await row(page, label).click();
   await expectText(title(page), '搜索');
   const picker = host(page, `grzx/ysddOther/modules/${route}`);
