@@ -93,6 +93,45 @@ describe('requests', () => {
     expect(standIn.state.bag).toEqual({});
   });
 
+  it.each([
+    ['nonjson', 200, 'text/html; charset=utf-8', '<!DOCTYPE html>'],
+    ['html500', 500, 'text/html; charset=utf-8', '<!DOCTYPE html>'],
+    ['bare', 200, 'application/json; charset=utf-8', '{"status":"ok"}'],
+  ])(
+    'spoils the next %s reply to a path on request, then answers as before',
+    async (kind, status, type, start) => {
+      standIn.state.reset();
+      const ask = await call(`${standIn.url}/__control/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: 'zipjson/provinces.json', kind }),
+      });
+      expect(ask.json()).toEqual({ ok: true });
+      const spoiled = await call(`${standIn.url}/cfg/zipjson/provinces.json`, { method: 'POST' });
+      expect([spoiled.status, spoiled.headers['content-type'], spoiled.text.startsWith(start)]).toEqual([
+        status,
+        type,
+        true,
+      ]);
+      const next = await call(`${standIn.url}/cfg/zipjson/provinces.json`, { method: 'POST' });
+      expect(next.status).toBe(200);
+      expect(Array.isArray(next.json())).toBe(true);
+    },
+  );
+
+  it('answers a late fault after the wait, with the real reply', async () => {
+    standIn.state.reset();
+    await call(`${standIn.url}/__control/fault`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: 'zipjson/provinces.json', kind: 'late', ms: 300 }),
+    });
+    const t0 = Date.now();
+    const res = await call(`${standIn.url}/cfg/zipjson/provinces.json`, { method: 'POST' });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(290);
+    expect(Array.isArray(res.json())).toBe(true);
+  });
+
   it('accepts the real-time channel on /ws only', async () => {
     const open = (path: string): Promise<string> =>
       new Promise((done) => {

@@ -5,7 +5,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { AddressInfo } from 'node:net';
 import { WebSocketServer, type WebSocket } from 'ws';
 import { StandInState } from './state';
-import type { Ctx, HandlerTable, Reply, SocketHandler, StandIn, StandInOptions } from './types';
+import type { Ctx, Handler, HandlerTable, Reply, SocketHandler, StandIn, StandInOptions } from './types';
 
 const HANDLERS_DIR = fileURLToPath(new URL('./handlers/', import.meta.url));
 const MAX_BODY = 20 * 1024 * 1024;
@@ -167,6 +167,28 @@ async function fileOrIndex(file: string): Promise<Reply | null> {
   }
 }
 
+const SPOILED_PAGE = '<!DOCTYPE html><html><body><h1>系统维护中</h1></body></html>';
+
+/** The handler's reply, or the spoiled one a test asked for. */
+async function faulty(ctx: Ctx, handler: Handler): Promise<Reply> {
+  const fault = ctx.path.startsWith('/__control/') ? null : ctx.state.takeFault(ctx.path);
+  switch (fault?.kind) {
+    case undefined:
+      return handler(ctx);
+    case 'nonjson':
+      return { text: SPOILED_PAGE, contentType: 'text/html; charset=utf-8' };
+    case 'html500':
+      return { status: 500, text: SPOILED_PAGE, contentType: 'text/html; charset=utf-8' };
+    case 'bare':
+      return { json: { status: 'ok' } };
+    case 'late': {
+      const reply = await handler(ctx);
+      await new Promise((r) => setTimeout(r, fault.ms ?? 0));
+      return reply;
+    }
+  }
+}
+
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const { table, sockets } = await loadHandlers();
   const state = new StandInState();
@@ -203,7 +225,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       state,
     };
     state.requests.push({ method, path, form: ctx.form });
-    send(res, await handler(ctx));
+    send(res, await faulty(ctx, handler));
   }
 
   const server = createServer((req, res) => {

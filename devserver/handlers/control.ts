@@ -1,8 +1,11 @@
 // Controls for the end-to-end tests; the app never calls these.
 import { findAccount } from '../fixtures/accounts';
+import type { Fault } from '../state';
 import type { HandlerTable } from '../types';
 import { text } from './form';
 import { issueDriverSession, issueEnterpriseSession } from './node-session';
+
+const KINDS: readonly Fault['kind'][] = ['nonjson', 'html500', 'bare', 'late'];
 
 const handlers: HandlerTable = {
   'POST /__control/reset': ({ state }) => {
@@ -36,6 +39,20 @@ const handlers: HandlerTable = {
       return { json: { ok: true, role: '1', account: s.account, uf: s.uf } };
     }
     return { status: 400, json: { ok: false, msg: 'a dispatcher or driver demo account' } };
+  },
+  /** {path, kind, times?, ms?}: spoils the next replies to that path (see `Fault`). */
+  'POST /__control/fault': ({ state, json }) => {
+    const j = (json ?? {}) as Record<string, unknown>;
+    const kind = KINDS.find((k) => k === j.kind);
+    if (typeof j.path !== 'string' || j.path === '' || !kind) return { status: 400, json: { ok: false } };
+    const times = Number(j.times ?? 1);
+    state.faults.push({
+      path: j.path,
+      kind,
+      times: Number.isFinite(times) ? times : 1,
+      ms: Number(j.ms ?? 0),
+    });
+    return { json: { ok: true } };
   },
 };
 
