@@ -48,6 +48,8 @@ export interface PageEntry {
   pendingShow: boolean;
   /** A tap on the page's tab item that came before the page was ready; told after its load and show. */
   pendingTabTap?: unknown;
+  /** The user has typed or chosen something on the page (set by the page's host). */
+  typed: boolean;
 }
 
 export class NavError extends Error {}
@@ -268,6 +270,11 @@ export class NavStack {
     return { route, query, info };
   }
 
+  /** The user typed or chose something on the page. */
+  noteTyped(entry: PageEntry): void {
+    entry.typed = true;
+  }
+
   private create(route: string, query: Query, info: RouteInfo): PageEntry {
     return reactive({
       id: nextId++,
@@ -281,6 +288,7 @@ export class NavStack {
       unloaded: false,
       hooks: {},
       pendingShow: false,
+      typed: false,
     }) as PageEntry;
   }
 
