@@ -10,6 +10,7 @@ import { useRootStore } from '@/store';
 import { useSocketStore } from '@/common/websocketStore';
 import { provinceOfNode } from './bdzh';
 import { preloadSm2 } from '@/utils/digest';
+import { JY, NODE, QY } from '@/testing/fixtures';
 
 // the encryption code loads on demand; have it ready so a sign-in settles within one settle()
 beforeAll(() => preloadSm2());
@@ -19,24 +20,6 @@ const sm = ((smNamespace as unknown as { default?: typeof smNamespace }).default
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 const sm3 = (s: string) => createHash('sm3').update(s, 'utf8').digest('hex');
 
-const JY = 'http://node.test:8080/jyry/';
-const QY = 'http://node.test/qy/';
-const NODE = {
-  name: '演示省',
-  zipcode: '650000',
-  svrtype: 'http',
-  addr: 'node.test',
-  port: '8080',
-  path: 'jyry',
-  upddrypath: 'http://node.test/qy',
-  upgradecfg: 'http://node.test/qy',
-  sapath: 'upload',
-  ISHDTZ: '1',
-  APPSOCKET: 'ws://node.test/ws',
-  isdf: 1,
-  label: '演示省',
-  value: '650000',
-};
 const OPER_INFO = {
   result: true,
   obj: { userId: 'ddry01' },

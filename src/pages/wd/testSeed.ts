@@ -3,25 +3,9 @@ import { setItem, type Stored } from '@/platform';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 
-export const JY = 'http://node.test:8080/jyry/';
-export const QY = 'http://node.test/qy/';
+import { JY, NODE, QY } from '@/testing/fixtures';
 
-export const NODE = {
-  name: '演示省',
-  zipcode: '650000',
-  svrtype: 'http',
-  addr: 'node.test',
-  port: '8080',
-  path: 'jyry',
-  upddrypath: 'http://node.test/qy',
-  upgradecfg: 'http://node.test/qy',
-  sapath: 'upload',
-  ISHDTZ: '1',
-  APPSOCKET: 'ws://node.test/ws',
-  isdf: 1,
-  label: '演示省',
-  value: '650000',
-};
+export { JY, NODE, QY };
 
 export const COMPANY = {
   ownername: '乌鲁木齐演示危险货物运输有限公司',

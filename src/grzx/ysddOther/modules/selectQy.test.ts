@@ -1,43 +1,27 @@
+// What the enterprise picker does beyond the contract of every search picker (searchPickers.test.ts):
+// the company type it searches, the type it answers with, and the company typed in by hand.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { bus, nav, setItem, type HttpRequest } from '@/platform';
-import { fail, reply, tp } from '@/platform/testing';
-import { mountApp, settle, tapText } from '@/platform/testing/app';
-import { startUp } from '@/app/startup';
-import { useRootStore } from '@/store';
+import { bus } from '@/platform';
+import { reply, tp } from '@/platform/testing';
+import { settle, tapText } from '@/platform/testing/app';
 import { listenPicker } from '@/common/events';
+import { company, form, openAbove, pageOf, routes, sent, titles } from '@/testing/fixtures';
 
 const PATH = 'ydgl/queryCompanyListByOwneridV1.action';
 const PICKER = 'grzx/ysddOther/modules/selectQy';
 const FORM = 'grzx/ysddOther/modules/addQy';
 
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
-const sent = () => tp().requests.filter((r) => r.url.endsWith(PATH));
-const routes = () => nav.currentPages().map((p) => p.route);
-const pageOf = (route: string) => document.querySelector(`[data-route="${route}"]`)!;
 const rowTexts = () =>
-  [...pageOf(PICKER).querySelectorAll('.search-row')].map((r) =>
+  [...pageOf(PICKER)!.querySelectorAll('.search-row')].map((r) =>
     [...r.children].map((c) => c.textContent?.trim()),
   );
-const titles = () => tp().toasts.map((t) => t.title);
 
-const company = (COM_ID: string, COMNAME: string, PTTEL = '0991-1') => ({
-  COM_ID,
-  COMNAME,
-  PTTEL,
-  ADDR: 'x',
-});
-
-async function openPicker(type?: string): Promise<VueWrapper> {
-  setItem('type', '2');
-  startUp();
-  // the opener below the picker
-  const w = await mountApp('/grzx/ysddOther/modules/chaxunysdd');
-  useRootStore().setIpAndDkh('http://node.test/qy/');
-  nav.open(type === undefined ? `/${PICKER}` : `/${PICKER}?type=${type}`);
-  await settle();
-  return w;
-}
+const openPicker = (type?: string): Promise<VueWrapper> =>
+  openAbove(
+    'grzx/ysddOther/modules/chaxunysdd',
+    type === undefined ? `/${PICKER}` : `/${PICKER}?type=${type}`,
+  );
 
 async function typeText(w: VueWrapper, text: string) {
   await w.find(`[data-route="${PICKER}"] .search-input`).setValue(text);
@@ -61,66 +45,15 @@ describe('enterprise picker: searching', () => {
   ])('type %s searches companies of type %i from the first character', async (type, comType) => {
     const w = await openPicker(type);
     await typeText(w, '天');
-    expect(sent().map(form)).toEqual([{ q: '天', comType, _token_: '' }]);
+    expect(sent(PATH).map(form)).toEqual([{ q: '天', comType, _token_: '' }]);
     expect(rowTexts()).toEqual([
       ['天化工', '0991-1'],
       ['天石化', ''],
     ]);
-    expect(pageOf(PICKER).querySelector('input')!.placeholder).toBe('请输入企业名称');
-  });
-
-  it('emptying the field sends nothing and keeps the rows of the last reply', async () => {
-    const w = await openPicker('shf');
-    await typeText(w, '天');
-    await typeText(w, '');
-    expect(sent()).toHaveLength(1);
-    expect(rowTexts()).toHaveLength(2);
-  });
-
-  it('replies in another order: the list shows the reply to the latest text', async () => {
-    const held = tp().hold(PATH);
-    const w = await openPicker();
-    await typeText(w, '天');
-    await typeText(w, '天山');
-    held.answer(reply({ result: true, obj: [company('C9', '天山化工')] }), 1);
-    await settle();
-    held.answer(reply({ result: true, obj: [company('C8', '天池'), company('C7', '天宇')] }), 0);
-    await settle();
-    expect(rowTexts()).toEqual([['天山化工', '0991-1']]);
-  });
-
-  it.each([
-    ['a refusal', () => reply({ result: false, errorMsg: 'x' }), []],
-    ['no reply', () => fail('network'), ['网络请求失败，请稍后重试']],
-  ])('%s keeps the list', async (_n, answer, toasts) => {
-    const w = await openPicker();
-    await typeText(w, '天');
-    tp().handle(PATH, answer);
-    await typeText(w, '天山');
-    expect(rowTexts()).toHaveLength(2);
-    expect(titles()).toEqual(toasts);
   });
 });
 
 describe('enterprise picker: answering', () => {
-  it('a tap answers the opener that is showing with the row and the type, then goes back', async () => {
-    const w = await openPicker('zhf');
-    const hidden = vi.fn();
-    const showing = vi.fn();
-    listenPicker('checkQy', hidden);
-    // the opener shown last owns the name
-    listenPicker('checkQy', showing);
-    await typeText(w, '天');
-    await tapText(w, '天石化');
-    expect(hidden).not.toHaveBeenCalled();
-    expect(showing).toHaveBeenCalledOnce();
-    expect(JSON.parse(showing.mock.calls[0]![0] as string)).toEqual({
-      ...company('C2', '天石化', ''),
-      type: 'zhf',
-    });
-    expect(routes()).toEqual(['grzx/ysddOther/modules/chaxunysdd']);
-  });
-
   it('opened without type it answers with type empty', async () => {
     const w = await openPicker();
     const got = vi.fn();
@@ -128,15 +61,6 @@ describe('enterprise picker: answering', () => {
     await typeText(w, '天');
     await tapText(w, '天化工');
     expect(JSON.parse(got.mock.calls[0]![0] as string).type).toBe('');
-  });
-
-  it('going back without a tap answers nothing', async () => {
-    await openPicker();
-    const got = vi.fn();
-    listenPicker('checkQy', got);
-    nav.systemBack();
-    await settle();
-    expect(got).not.toHaveBeenCalled();
   });
 });
 
@@ -166,7 +90,7 @@ describe('new-enterprise form', () => {
     expect(got.mock.calls[0]![0]).toBe(
       JSON.stringify({ COMNAME: ' 手填公司 ', PTTEL: '', COM_ID: '', type: 'tyf' }),
     );
-    expect(sent()).toHaveLength(1);
+    expect(sent(PATH)).toHaveLength(1);
   });
 
   it('a pasted 10,000-character telephone number and an over-long name are cut, with a toast saying how much each takes', async () => {
@@ -219,8 +143,8 @@ describe('new-enterprise form', () => {
   it('shows both fields as required with their labels', async () => {
     const w = await openPicker();
     await openForm(w);
-    const labels = [...pageOf(FORM).querySelectorAll('.van-field__label')].map((l) => l.textContent?.trim());
+    const labels = [...pageOf(FORM)!.querySelectorAll('.van-field__label')].map((l) => l.textContent?.trim());
     expect(labels).toEqual(['企业名称', '联系电话']);
-    expect(pageOf(FORM).querySelectorAll('.van-field__label--required')).toHaveLength(2);
+    expect(pageOf(FORM)!.querySelectorAll('.van-field__label--required')).toHaveLength(2);
   });
 });

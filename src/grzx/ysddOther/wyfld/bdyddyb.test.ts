@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, on } from '@/platform';
-import { reply, tp, type HeldReplies } from '@/platform/testing';
+import { nav } from '@/platform';
+import { reply, tp } from '@/platform/testing';
 import { settle, tapText } from '@/platform/testing/app';
 import DateRangePicker from '@/components/list/DateRangePicker.vue';
 import type { BindableWaybill } from './api';
@@ -195,66 +195,5 @@ describe('binding step 1: 下一步', () => {
     await tapCard(0);
     await tapText(w, '下一步');
     expect(titles().at(-1)).toBe('请选择收货方与联单收货方相同的运单进行绑定');
-  });
-});
-
-describe('the plate search', () => {
-  let answers: HeldReplies;
-  const plates = () => [...pageEl().querySelectorAll('.search-row')].map((r) => r.textContent?.trim());
-
-  beforeEach(() => {
-    answers = tp().hold(PLATES);
-  });
-
-  async function openSearch(): Promise<void> {
-    await openPage('/grzx/ysddOther/wyfld/selectLdcl');
-  }
-
-  it('sends nothing for one or two characters and a search for every further one', async () => {
-    await openSearch();
-    await typeInto('请输入车牌号', '新');
-    await typeInto('请输入车牌号', '新A');
-    expect(sent(PLATES)).toEqual([]);
-    await typeInto('请输入车牌号', '新A5');
-    await typeInto('请输入车牌号', '新A52');
-    expect(sent(PLATES).map((r) => form(r).q)).toEqual(['新A5', '新A52']);
-  });
-
-  it('keeps the reply to the latest text, not the last to arrive', async () => {
-    await openSearch();
-    await typeInto('请输入车牌号', '新A5');
-    await typeInto('请输入车牌号', '新A52');
-    answers.answer(reply({ result: true, obj: [{ VEHICLEID: '新A52301', VEHICLE_ID: 'V1' }] }), 1);
-    await settle();
-    answers.answer(reply({ result: true, obj: [{ VEHICLEID: '新A59999', VEHICLE_ID: 'V9' }] }), 0);
-    await settle();
-    expect(plates()).toEqual(['新A52301']);
-  });
-
-  it('a refusal changes nothing; a tap answers with the row and the rows shown', async () => {
-    const got: unknown[] = [];
-    on('checkCl', (p) => got.push(p));
-    await openSearch();
-    await typeInto('请输入车牌号', '新A5');
-    const rows = [
-      { VEHICLEID: '新A52301', VEHICLE_ID: 'V1' },
-      { VEHICLEID: '新A52308', VEHICLE_ID: 'V2' },
-    ];
-    answers.answer(reply({ result: true, obj: rows }), 0);
-    await settle();
-    await typeInto('请输入车牌号', '新A52');
-    answers.answer(reply({ result: false }), 1);
-    await settle();
-    expect(plates()).toEqual(['新A52301', '新A52308']);
-    (pageEl().querySelectorAll('.search-row')[1] as HTMLElement).click();
-    await settle();
-    expect(got).toEqual([
-      {
-        curItem: JSON.stringify(rows[1]),
-        clList: JSON.stringify(rows),
-        clNameList: JSON.stringify(['新A52301', '新A52308']),
-      },
-    ]);
-    expect(tp().navLog.at(-1)).toBe('back 1');
   });
 });

@@ -1,7 +1,7 @@
 // What the manifest page tests serve and how they open a page: a signed-in dispatcher's stores, a
 // fixed day, and blank pages for the routes a test only needs to see opened.
 import type { VueWrapper } from '@vue/test-utils';
-import { configureRoutes, nav, open, type HttpRequest } from '@/platform';
+import { configureRoutes, nav, open } from '@/platform';
 import { tp } from '@/platform/testing';
 import { mountApp, settle } from '@/platform/testing/app';
 import { routeInfos } from '@/pages';
@@ -10,15 +10,11 @@ import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import type { CatalogueGoods } from '../taskApi';
 import type { BindableWaybill, WasteLineReply, WasteManifest } from './api';
+import { QY } from '@/testing/fixtures';
 
-export const QY = 'http://node.test/qy/';
+export { QY, form, routes, sent, titles } from '@/testing/fixtures';
 /** Friday 10 May 2024, 09:00 local time. */
 export const TODAY = new Date(2024, 4, 10, 9, 0, 0);
-
-export const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
-export const sent = (path: string) => tp().requests.filter((r) => r.url.split('?')[0]!.endsWith(path));
-export const titles = () => tp().toasts.map((t) => t.title);
-export const routes = () => nav.currentPages().map((p) => p.route);
 
 /** Routes a test only needs to see opened get a page that draws nothing and asks for nothing. */
 export function withBlankPages(...paths: string[]): void {

@@ -1,0 +1,104 @@
+// What page tests share: the node and server bases they serve, readers of what the test platform
+// recorded, a signed-in dispatcher's start above an opener, and typed rows of the server's replies.
+import type { VueWrapper } from '@vue/test-utils';
+import { nav, setItem, type HttpRequest } from '@/platform';
+import { tp } from '@/platform/testing';
+import { mountApp, settle } from '@/platform/testing/app';
+import { startUp } from '@/app/startup';
+import { useRootStore } from '@/store';
+import type { ServerNode } from '@/utils/node';
+import type { Enterprise } from '@/common/types/enterprise';
+import type { Vehicle } from '@/common/types/vehicle';
+import type { Employee } from '@/grzx/ysddOther/modules/pickerApi';
+
+/** The driver server and the enterprise server of the test node. */
+export const JY = 'http://node.test:8080/jyry/';
+export const QY = 'http://node.test/qy/';
+
+/** The test node as `selectSf` keeps it. */
+export const NODE: ServerNode = {
+  name: '演示省',
+  zipcode: '650000',
+  svrtype: 'http',
+  addr: 'node.test',
+  port: '8080',
+  path: 'jyry',
+  upddrypath: 'http://node.test/qy',
+  upgradecfg: 'http://node.test/qy',
+  sapath: 'upload',
+  ISHDTZ: '1',
+  APPSOCKET: 'ws://node.test/ws',
+  isdf: 1,
+  label: '演示省',
+  value: '650000',
+};
+
+// ---- what the test platform recorded ---------------------------------------------------------------
+
+/** The form fields of a request (none for a missing one). */
+export const form = (r: HttpRequest | undefined): Record<string, unknown> =>
+  (r?.data ?? {}) as Record<string, unknown>;
+/** The requests to a path, without regard to the base or the query. */
+export const sent = (path: string): HttpRequest[] =>
+  tp().requests.filter((r) => r.url.split('?')[0]!.endsWith(path));
+export const titles = (): string[] => tp().toasts.map((t) => t.title);
+/** The routes on the stack, bottom first. */
+export const routes = (): string[] => nav.currentPages().map((p) => p.route);
+/** The root element of a route's page, shown or covered. */
+export const pageOf = (route: string): Element | null => document.querySelector(`[data-route="${route}"]`);
+
+// ---- starts ---------------------------------------------------------------------------------------
+
+/**
+ * A dispatcher on the enterprise server opens `url` above `opener` (a route that asks for nothing
+ * on its own), as the opener would.
+ */
+export async function openAbove(
+  opener: string,
+  url: string,
+  opts: { sysver?: string } = {},
+): Promise<VueWrapper> {
+  setItem('type', '2');
+  if (opts.sysver !== undefined) setItem('sysver', opts.sysver);
+  startUp();
+  const w = await mountApp(`/${opener}`);
+  useRootStore().setIpAndDkh(QY);
+  nav.open(url);
+  await settle();
+  return w;
+}
+
+// ---- rows of the server's replies ------------------------------------------------------------------
+
+export const company = (COM_ID: string, COMNAME: string, PTTEL = '0991-1'): Enterprise => ({
+  COM_ID,
+  COMNAME,
+  PTTEL,
+  ADDR: 'x',
+});
+
+export const vehicle = (plate: string, extra: Partial<Vehicle> = {}): Vehicle => ({
+  VEHICLEID: plate,
+  VEHICLE_ID: `id-${plate}`,
+  TON: 0,
+  ...extra,
+});
+
+/** A trailer row with both plate fields set, so a test sees which one a server generation reads. */
+export const trailer = (plate: string, extra: Partial<Vehicle> = {}): Vehicle => ({
+  VEHICLEID: plate,
+  VEHICLE_ID: `id-${plate}`,
+  GVEHICLEID: `${plate}挂`,
+  GVEHICLE_ID: `gid-${plate}`,
+  ...extra,
+});
+
+export const person = (NAME: string, extra: Partial<Employee> = {}): Employee => ({
+  NAME,
+  ECERTTYPE: '道路危险货物运输驾驶员',
+  PTIDCARD: '650102198501010011',
+  ID_ECERT: `C-${NAME}`,
+  ECERTID: `E-${NAME}`,
+  EMPLOYEE_ID: `P-${NAME}`,
+  ...extra,
+});
