@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { bus, nav, open, type HttpRequest } from '@/platform';
-import { reply, tp } from '@/platform/testing';
+import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { answerPicker } from '@/common/events';
 import { AppGlobals } from '@/app/globals';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import RegionPicker from '@/components/RegionPicker.vue';
+import DateTimePicker from '@/components/DateTimePicker.vue';
 import {
   ADDRESSES,
   CATALOGUE,
@@ -111,8 +112,10 @@ describe('task form page: a new task', () => {
     ).toEqual(['托运人', '装货人', '收货人新增', '运输日期', '危险货物新增']);
     expect(rowValue(w, '装货日期')).toEqual(['2024-05-10']);
     expect(rowValue(w, '卸货日期')).toEqual(['2024-05-10']);
-    const load = page(w).find('input[aria-label="装货日期"]');
-    expect([load.attributes('min'), load.attributes('max')]).toEqual(['2024-05-01', '2024-06-09']);
+    // the app's wheel, within the window the form allows, not the browser's date input
+    expect(page(w).find('input[type="date"]').exists()).toBe(false);
+    const load = page(w).findAllComponents(DateTimePicker)[0]!;
+    expect([load.props('start'), load.props('end')]).toEqual(['2024-05-01', '2024-06-09']);
     expect(findByText(w, '请选择装货地址')).toHaveLength(1);
     expect(page(w).find('[role="checkbox"]').attributes('aria-checked')).toBe('false');
   });
@@ -234,6 +237,81 @@ describe('task form page: a new task', () => {
     await tapText(w, '取消');
     expect(routes()).toEqual(['grzx/ysddOther/modules/addQy']);
     expect(bus.count('checkQy')).toBe(0);
+  });
+});
+
+describe('task form page: dates', () => {
+  it('the loading date is turned on the wheel and shows as year-month-day; the unloading date follows', async () => {
+    const w = await openForm();
+    await page(w).find('[aria-label="装货日期"] [role="button"]').trigger('click');
+    await settle();
+    const wheel = page(w).findAllComponents(DateTimePicker)[0]!;
+    const columns = (wheel.vm as unknown as { times: number[][] }).times;
+    expect(columns.map((c) => [c[0], c.at(-1)])).toEqual([
+      [2024, 2024],
+      [5, 6],
+      [1, 31],
+    ]);
+    wheel.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [0, 0, 11] });
+    await settle();
+    expect(rowValue(w, '装货日期')).toEqual(['2024-05-12']);
+    expect(rowValue(w, '卸货日期')).toEqual(['2024-05-12']);
+  });
+});
+
+describe('task form page: a refused goods line', () => {
+  const goodsCards = (w: VueWrapper) => page(w).findAll('[data-test="goods"]');
+  const marked = (w: VueWrapper) => goodsCards(w).map((c) => c.classes('at-fault'));
+
+  it('an empty second line: the toast names what is missing and that line is marked until it is touched', async () => {
+    const w = await openForm();
+    await fillAll(w);
+    await goodsCards(w)[0]!.find('.mini.add').trigger('click');
+    await settle();
+    await tapText(w, '确认');
+    expect(titles().at(-1)).toBe('请选择危险货物名称');
+    expect(marked(w)).toEqual([false, true]);
+    await goodsCards(w)[1]!.find('input[placeholder="数量"]').setValue('3');
+    expect(marked(w)).toEqual([false, false]);
+  });
+
+  it('a quantity beyond the limit: the dialog says so and the line is marked', async () => {
+    const w = await openForm();
+    await fillAll(w);
+    const qty = goodsCards(w)[0]!.find('input[placeholder="数量"]');
+    await qty.setValue('100000');
+    await qty.trigger('blur');
+    await tapText(w, '确认');
+    expect(page(w).find('.modal-text').text()).toContain('您所输入的货物数量不符合要求');
+    expect(marked(w)).toEqual([true]);
+  });
+
+  it('the number fields open the number keypad and keep only what forms a number', async () => {
+    const w = await openForm();
+    const qty = goodsCards(w)[0]!.find('input[placeholder="数量"]');
+    const weight = goodsCards(w)[0]!.find('input[placeholder="请输入重量"]');
+    expect([qty.attributes('inputmode'), weight.attributes('inputmode')]).toEqual(['numeric', 'decimal']);
+    await weight.setValue('12.5吨');
+    expect((weight.element as HTMLInputElement).value).toBe('12.5');
+    await qty.setValue('3箱');
+    expect((qty.element as HTMLInputElement).value).toBe('3');
+  });
+});
+
+describe('task form page: a catalogue that failed to load', () => {
+  it('is asked for again when the goods picker is tapped, and the picker then offers it', async () => {
+    tp().handle('wxpbase/queryWxpByOwneridV1.action', () => fail('network'));
+    const w = await openForm();
+    expect(titles()).toEqual(['网络请求失败，请稍后重试']);
+    tp().handle('wxpbase/queryWxpByOwneridV1.action', () => reply({ result: true, obj: CATALOGUE }));
+    await pick(w, '请选择危险货物名称', 0);
+    expect(sent('wxpbase/queryWxpByOwneridV1.action')).toHaveLength(2);
+    expect(tp().pickers).toHaveLength(1);
+    expect(titles()).not.toContain('请先去网页端常用危险货物管理增加危险货物');
+    expect(rowValue(w, '危险货物名称')[0]).not.toBe('请选择危险货物名称');
+    // loaded once: the next tap asks nothing
+    await pick(w, rowValue(w, '危险货物名称')[0]!, 0);
+    expect(sent('wxpbase/queryWxpByOwneridV1.action')).toHaveLength(2);
   });
 });
 

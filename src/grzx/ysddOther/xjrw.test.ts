@@ -270,8 +270,9 @@ describe('task form: a new task', () => {
     f.onCheckQy(company('C3001', '独山子石化装车站', 'zhf'));
     await flush();
     expect(ui.toasts).toEqual(['目录不可用', '地址查询失败']);
+    // the goods picker asks for the catalogue again and still says why there is none
     await f.pickGoods(f.state.wxhwList[0]!);
-    expect(ui.toasts[2]).toBe('请先去网页端常用危险货物管理增加危险货物');
+    expect(ui.toasts[2]).toBe('目录不可用');
     expect(tp().pickers).toHaveLength(0);
   });
 

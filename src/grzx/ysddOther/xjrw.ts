@@ -13,6 +13,7 @@ import { useUserStore } from '@/store/modules/user';
 import { NETWORK_FAILED_TEXT } from '@/utils/renew';
 import type { FormReply } from '@/utils/sign';
 import { roundTonnes, shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
+import { keptLoad } from '@/common/retry';
 import type { Outcome } from '@/common/types/outcome';
 import { replyText } from './modules/api';
 import { parseRecord } from './modules/qxyyQy';
@@ -54,10 +55,10 @@ export const ENTERPRISE_PICKER = '/grzx/ysddOther/modules/selectQy';
 export const DISPATCH_MENU = '30202000000';
 
 const MAX_GOODS_ROWS = 3;
-const WEIGHT_MIN = 0.001;
-const WEIGHT_MAX = 60;
-const QUANTITY_MIN = 0.001;
-const QUANTITY_MAX = 90000;
+export const WEIGHT_MIN = 0.001;
+export const WEIGHT_MAX = 60;
+export const QUANTITY_MIN = 0.001;
+export const QUANTITY_MAX = 90000;
 const DAYS_AHEAD = 30;
 
 // ---- records ----------------------------------------------------------------------------------------
@@ -376,11 +377,17 @@ export function createTaskForm(ui: FormUi) {
     await Promise.all(work);
   }
 
-  async function getWxpList(): Promise<void> {
+  // a catalogue that failed to load is asked for again when the goods picker is tapped
+  const catalogue = keptLoad(async () => {
     const body = usable(await queryCatalogue());
-    if (!body) return;
+    if (!body) return false;
     state.wxpList = recordsOf<CatalogueGoods>(body.obj);
     state.hwList = state.wxpList.map((g) => ({ label: goodsLabel(g), value: shown(g.WXP_ID) }));
+    return true;
+  });
+
+  async function getWxpList(): Promise<void> {
+    await catalogue();
   }
 
   // ---- copy -----------------------------------------------------------------------------------------
@@ -761,6 +768,8 @@ export function createTaskForm(ui: FormUi) {
   }
 
   async function pickGoods(row: GoodsRow): Promise<void> {
+    // a failed load has said so already; an empty catalogue says there is nothing to pick
+    if (!(await catalogue())) return;
     if (state.hwList.length === 0) {
       ui.toast(NO_CATALOGUE_TEXT);
       return;

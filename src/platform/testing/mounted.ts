@@ -6,3 +6,6 @@ export function setMounted(w: VueWrapper | null): void {
   mounted?.unmount();
   mounted = w;
 }
+
+/** The app shell the running test mounted. */
+export const mountedApp = (): VueWrapper | null => mounted;

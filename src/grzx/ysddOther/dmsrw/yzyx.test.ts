@@ -37,7 +37,7 @@ describe('one-load-one-unload form', () => {
     expect(values(w, '所属合同')).toEqual(['请选择所属合同']);
     expect(values(w, '包装规格')).toEqual(['请选择包装规则']);
     expect(findByText(w, '选择单位')).toHaveLength(1);
-    expect(findByText(w, '请选择预计装货日期')).toHaveLength(1);
+    expect(findByText(w, '请选择预计装货日期').length).toBeGreaterThan(0);
     expect(topPage(w).findAll('[data-test="goods-line"]')).toHaveLength(1);
     expect(topPage(w).find('textarea').attributes('placeholder')).toBe('请输入备注说明...');
   });

@@ -5,6 +5,8 @@ import { fail, reply, tp } from '@/platform/testing';
 import { findByText, settle, tapText } from '@/platform/testing/app';
 import { answerPicker } from '@/common/events';
 import RegionPicker from '@/components/RegionPicker.vue';
+import DateTimePickerField from '@/components/DateTimePickerField.vue';
+import { mountedApp } from '@/platform/testing/mounted';
 import type { WasteManifest } from './api';
 import {
   CATALOGUE,
@@ -77,10 +79,17 @@ async function fillGoods(): Promise<void> {
   await unitIn(1, 3);
 }
 
+/** The date field of `label`, the app's wheel in a form row. */
+const dateField = (label: '装货日期' | '卸货日期') =>
+  mountedApp()!
+    .findAllComponents(DateTimePickerField)
+    .find(
+      (c) => c.attributes('aria-label') === label && c.element.closest(`[data-route="${nav.top()?.route}"]`),
+    )!;
+
+/** What the wheel answers when the user turns it to `day` and confirms. */
 async function setDate(label: '装货日期' | '卸货日期', day: string): Promise<void> {
-  const input = pageEl().querySelector<HTMLInputElement>(`input[aria-label="${label}"]`)!;
-  input.value = day;
-  input.dispatchEvent(new Event('change'));
+  dateField(label).vm.$emit('update:modelValue', day);
   await settle();
 }
 
@@ -151,11 +160,11 @@ describe('task from manifests: the form as it opens', () => {
   it('without hand-over times both dates are today; the pickers offer today -10 to +29 days', async () => {
     await openCreate([manifest(1, { PRO_REMOVAL_TIME: null })]);
     expect([valueOf('装货日期'), valueOf('卸货日期')]).toEqual(['2024-05-10', '2024-05-10']);
-    const load = pageEl().querySelector<HTMLInputElement>('input[aria-label="装货日期"]')!;
-    expect([load.min, load.max]).toEqual(['2024-04-30', '2024-06-08']);
+    const load = dateField('装货日期');
+    expect([load.props('min'), load.props('max')]).toEqual(['2024-04-30', '2024-06-08']);
     await setDate('装货日期', '2024-05-15');
     expect(valueOf('卸货日期')).toBe('2024-05-15');
-    expect(pageEl().querySelector<HTMLInputElement>('input[aria-label="卸货日期"]')!.min).toBe('2024-05-15');
+    expect(dateField('卸货日期').props('min')).toBe('2024-05-15');
     await setDate('卸货日期', '2024-05-20');
     await setDate('装货日期', '2024-05-12');
     expect([valueOf('装货日期'), valueOf('卸货日期')]).toEqual(['2024-05-12', '2024-05-20']);
