@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { enterpriseStandIn, FORM } from '../testkit';
 import { VEHICLES } from '../fixtures/ysdd';
 import { ysddState } from './node-ysdd';
+import { waybillsOf } from './waybills';
 
 type Body = Record<string, unknown> & { objects?: Record<string, Record<string, unknown> | null> };
 
@@ -84,5 +85,96 @@ describe('stand-in: business dispatch', () => {
   ])('refuses %s', async (_n, patch, words) => {
     expect(await post(CLDD, dispatch(202400124, patch))).toEqual({ result: false, errorMsg: words });
     expect(ysddState(node.state).tasks.find((x) => x.TASKID === 202400124)!.TASKSTATE).toBe(2);
+  });
+});
+
+describe('stand-in: the safety check and the waybill', () => {
+  const CHECK = 'ydgl/queryTaskAqjcByIdV1.action';
+  const AQJC = 'ydgl/addAqjc.action';
+  const INFO = 'ydgl/queryTaskInfoById.action';
+  const YDPF = 'ydgl/addYdpf.action';
+  const items = (result: number) =>
+    Object.fromEntries(
+      [1, 2, 3].flatMap((id, i) => [
+        [`screcordList[${i}].checkitemId`, String(id)],
+        [`screcordList[${i}].checkresult`, String(result)],
+      ]),
+    );
+
+  async function dispatched(): Promise<number> {
+    const b = await post(
+      CLDD,
+      dispatch(202400124, { 'dispcheck.jsyId': 'E3201', 'dispcheck.jsyxm': '李驾驶' }),
+    );
+    return b.response as number;
+  }
+
+  const check = (id: number, result: '0' | '1', patch: Record<string, string> = {}) =>
+    post(AQJC, {
+      'dispcheck.checkresult': result,
+      'dispcheck.dispcheckId': String(id),
+      'dispcheck.safecheckexpinfo': '',
+      'dispcheck.taskId': '202400124',
+      'tbusitask.taskId': '202400124',
+      ...items(result === '1' ? 0 : 1),
+      ...patch,
+    });
+
+  const task = () => ysddState(node.state).tasks.find((x) => x.TASKID === 202400124)!;
+
+  it('serves the dispatched task with its crew records and the vehicle position', async () => {
+    const id = await dispatched();
+    const o = (await post(CHECK, { 'tbusitask.taskId': 202400124, 'tbusitask.scomId': id })).objects!;
+    expect(o.vehicle).toMatchObject({ VEHICLEID: v.VEHICLEID });
+    expect(o.jsy).toMatchObject({ NAME: '李驾驶', ZOLUSERNAME: 'jyry01' });
+    expect(o.gpsdata).toMatchObject({ GPS_DATETIME: expect.any(String) });
+    expect(o.check).toMatchObject({ dispcheckId: id });
+  });
+
+  it('a pass with unticked items is refused; a fail sends the task back under a new dispatch-check id', async () => {
+    const id = await dispatched();
+    expect(await check(id, '1', { 'screcordList[2].checkresult': '1' })).toMatchObject({ result: false });
+    const b = await check(id, '0');
+    expect(b).toMatchObject({ result: true, obj: expect.any(Number) });
+    expect([task().TASKSTATE, task().DISPCHECK_ID]).toEqual([2, b.obj]);
+    const again = await post(TASK, { 'tbusitask.taskId': 202400124, 'dispcheck.dispcheckId': String(b.obj) });
+    expect(again.objects!.check).toEqual({ dispcheckId: b.obj });
+  });
+
+  it('a pass, then the waybill: issued in state 10 for the driver, the task moves on to transport', async () => {
+    const id = await dispatched();
+    expect(await check(id, '1')).toMatchObject({ result: true });
+    expect(task().TASKSTATE).toBe(4);
+    const o = (await post(INFO, { 'tbusitask.taskId': 202400124 })).objects!;
+    expect(o.com).toMatchObject({ ownername: expect.any(String), mcertid: expect.any(String) });
+    expect((o.checkItems as unknown as Array<{ CHECKRESULT: number }>).map((c) => c.CHECKRESULT)).toEqual([
+      0, 0, 0,
+    ]);
+    const fields: Record<string, string> = {
+      'taskvehicle.vehicleId': String(v.VEHICLE_ID),
+      'taskvehicle.vehicleid': String(v.VEHICLEID),
+      'taskvehicle.hwzzl': '18',
+      'taskemp.jsyxm': '李驾驶',
+      'taskemp.jsyzolkt': '1',
+      'taskemp.jsyzolzh': 'jyry01',
+      'taskemp.yyyxm': String(v.YYYNAME),
+      'tbusitask.taskId': '202400124',
+      'ysrwgdList[0].unno': '1789',
+      'ysrwgdList[0].gbm': '盐酸',
+      'ysrwgdList[0].gweight': '18',
+    };
+    expect(await post(YDPF, fields)).toMatchObject({ result: true });
+    expect(task().TASKSTATE).toBe(5);
+    const bills = waybillsOf(node.state, 'jyry01');
+    expect(bills).toHaveLength(1);
+    expect(bills[0]).toMatchObject({
+      taskId: 202400124,
+      state: 10,
+      billno: expect.stringMatching(/^6501000001\d{8}0001$/),
+      vehicle: { plate: v.VEHICLEID },
+      driver: { name: '李驾驶', account: 'jyry01' },
+      goods: [{ unno: '1789', gweight: '18' }],
+    });
+    expect(await post(YDPF, fields)).toMatchObject({ result: false });
   });
 });

@@ -4,6 +4,7 @@ import { createStandIn } from '../server';
 import { call, FORM } from '../testkit';
 import { DISPATCHER } from '../fixtures/accounts';
 import { VEHICLES } from '../fixtures/ysdd';
+import { DRIVERS as DRIVER_ROWS } from '../fixtures/pickers';
 import type { StandIn } from '../types';
 import { issueEnterpriseSession, sessions } from './node-session';
 
@@ -106,7 +107,7 @@ describe('stand-in: the dispatch pickers', () => {
 
   it('the empty text lists everyone, with the fields the pickers and checks read', async () => {
     const b = await post(DRIVERS, { q: '' });
-    expect(b.obj!.length).toBe(8);
+    expect(b.obj!.length).toBe(DRIVER_ROWS.length);
     for (const r of b.obj!) {
       for (const k of ['NAME', 'ECERTTYPE', 'PTIDCARD', 'ID_ECERT', 'ECERTID', 'EMPLOYEE_ID', 'CERTENDATE'])
         expect(r[k]).toBeTruthy();

@@ -196,7 +196,7 @@ export const CHECK_CODES: Readonly<Record<CheckCode, CheckCodeInfo>> = Object.fr
   102: { meaning: 'qualification does not fit the goods class', rule: 'cyzg' },
   201: { meaning: 'business scope or bound goods do not admit the goods', rule: 'mgrarea' },
   202: { meaning: 'GPS record carries no time', rule: 'gps' },
-  2021: { meaning: 'no GPS data', rule: null },
+  2021: { meaning: 'no GPS data', rule: 'gps' },
   2022: { meaning: 'GPS silent for more than the allowed days', rule: 'gps' },
   203: { meaning: 'annual review expired', rule: 'ns' },
   204: { meaning: 'technical grade assessment expired', rule: 'jp' },

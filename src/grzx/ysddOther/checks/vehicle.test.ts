@@ -484,10 +484,10 @@ describe('GPS (safety check)', () => {
     expect(s.flags.bWxdwzzsfyc).toBe(code === null);
   });
 
-  it('no record: the flag turns false and nothing is filed', () => {
+  it('no record: the no-data failure is filed and the flag turns false', () => {
     const s = session(AQJC_POLICY);
     gpsCheck(s, null, NOW);
-    expect(s.expobj.zc).toEqual([]);
+    expect(s.expobj.zc).toEqual([{ t: 2021, i: '无GPS定位数据', r: 0 }]);
     expect(s.flags.bWxdwzzsfyc).toBe(false);
   });
 

@@ -4,6 +4,7 @@
 // the flags are never left half-updated between two events.
 import {
   CHECK_TYPE_GPS,
+  CHECK_TYPE_GPS_NODATA,
   CHECK_TYPE_GPS_OUTDATE,
   CHECK_TYPE_TON,
   CHECK_TYPE_YXQ_BX,
@@ -68,6 +69,7 @@ export const SCOPE_MISMATCH = '车辆营运范围与货物类项不匹配';
 export const OVERLOAD_TEXT = '装载货物已超过车辆核定吨位';
 export const GPS_OFFLINE_TEXT = 'GPS不在线';
 export const GPS_OUTDATED_TEXT = 'GPS超过指定天数未上线不在线';
+export const GPS_NODATA_TEXT = '无GPS定位数据';
 export const GPS_DEFAULT_DAYS = 7;
 
 // codes whose refiled items raise their side's entry again on waybill dispatch
@@ -456,6 +458,8 @@ export function gpsCheck(s: CheckSession, gpsdata: unknown, now: Date): void {
   const rule = s.rules.zc.gps;
   if (!s.policy.gpsTest || !runs(rule)) return;
   if (typeof gpsdata !== 'object' || gpsdata === null) {
+    // a vehicle that has never reported is no safer than one that stopped reporting
+    s.expobj.zc.push(item(s, CHECK_TYPE_GPS_NODATA, GPS_NODATA_TEXT));
     s.flags.bWxdwzzsfyc = false;
     return;
   }

@@ -1,0 +1,110 @@
+// The node's electronic waybills: issued by the waybill dispatch of a checked task, then read by the
+// waybill tab, the driver's trip and the dispatcher's waybill list. This file holds the store only;
+// the handlers that read it sit with their pages.
+import type { StandInState } from '../state';
+
+const BAG = 'waybills';
+
+export interface WaybillParty {
+  name: string;
+  tel: string;
+}
+
+export interface WaybillPlace {
+  /** `RegionCode` of the place and the address within it. */
+  zipcode: string;
+  address: string;
+}
+
+export interface WaybillReceiver extends WaybillParty, WaybillPlace {}
+
+export interface WaybillVehicle {
+  id: string;
+  plate: string;
+  color: string;
+  /** Road transport certificate number. */
+  ccertid: string;
+  ton: string;
+  tankno: string;
+  potcubage: string;
+  mgrarea: string;
+}
+
+export interface WaybillPerson {
+  /** The person's id (`RYID`). */
+  id: string;
+  name: string;
+  /** Qualification certificate number. */
+  cert: string;
+  tel: string;
+  /** The person's login in the driver app; "" without an account. */
+  account: string;
+}
+
+export interface WaybillGoods {
+  unno: string;
+  name: string;
+  /** Class and division, "3" or "2.1". */
+  lb: string;
+  xb: string;
+  packing: string;
+  sl: string;
+  dw: string;
+  /** Tonnes. */
+  gweight: string;
+}
+
+/** One issued electronic waybill. */
+export interface IssuedWaybill {
+  /** Waybill number: the carrier's id, the issue day and a running number. */
+  billno: string;
+  taskId: number;
+  /** Waybill state: 10 when issued (see the waybill states). */
+  state: number;
+  createtime: string;
+  creator: string;
+  /** The carrier: the dispatcher's enterprise. */
+  carrier: WaybillParty & { ownerId: string; mcertid: string };
+  consignor: WaybillParty;
+  loader: WaybillParty & WaybillPlace;
+  receivers: WaybillReceiver[];
+  /** "YYYY-MM-DD HH:mm:ss". */
+  loadtime: string;
+  unloadtime: string;
+  goods: WaybillGoods[];
+  goodsinfo: string;
+  /** Summed goods weight, tonnes. */
+  hwzzl: string;
+  vehicle: WaybillVehicle;
+  trailer: WaybillVehicle | null;
+  driver: WaybillPerson;
+  escort: WaybillPerson;
+  line: { id: string; name: string; mile: number };
+  attentionnote: string;
+  iscsps: number;
+  /** The failure sets of the waybill dispatch and of the safety check, as sent (JSON text or ""). */
+  dispExpinfo: string;
+  safecheckexpinfo: string;
+}
+
+export interface WaybillStore {
+  bills: IssuedWaybill[];
+  nextSeq: number;
+}
+
+export function waybillStore(state: StandInState): WaybillStore {
+  let s = state.bag[BAG] as WaybillStore | undefined;
+  if (!s) {
+    s = { bills: [], nextSeq: 1 };
+    state.bag[BAG] = s;
+  }
+  return s;
+}
+
+/** The waybills of a driver or escort, by the person's driver-app login, newest first. */
+export function waybillsOf(state: StandInState, account: string): IssuedWaybill[] {
+  if (account === '') return [];
+  return waybillStore(state).bills.filter(
+    (b) => b.driver.account === account || b.escort.account === account,
+  );
+}

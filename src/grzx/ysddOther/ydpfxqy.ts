@@ -1,0 +1,294 @@
+// The waybill dispatch of a checked task: the task's parties, carrier, vehicles, crew and goods, the
+// stored safety check read back as tags, the compliance checks run again on the task's vehicles and
+// crew, and the issue of the electronic waybill unless a blocking reason stands.
+import { markRaw, reactive, shallowRef } from 'vue';
+import { getItem } from '@/platform';
+import { AryTransJson, ObjTransJson, objExtend } from '@/common/helper';
+import { appNow } from '@/app/globals';
+import { useUserStore } from '@/store/modules/user';
+import type { Outcome } from '@/common/types/outcome';
+import type { FormReply } from '@/utils/sign';
+import {
+  createCheckRunner,
+  empValid,
+  failureSetOf,
+  milliTonnes,
+  openCheckSession,
+  readSafetyCheckSet,
+  selfCheckTags,
+  taskCheckRuleOf,
+  text,
+  ydpfBlockingReason,
+  YDPF_POLICY,
+  type CheckGoodsLine,
+  type CheckSession,
+  type VehicleRecord,
+  type VehicleSide,
+} from './checks';
+import { TRAILER_AFTER_TASK_MS } from './checks/runner';
+import { addYdpf, queryTaskInfo } from './dispatchApi';
+import { queryBoundGoods } from './modules/pickerApi';
+import { isRecord, recordsOf, type SafetyCheckItem, type TaskDetailView } from './taskApi';
+import { CHECK_FAILED_TEXT, CHECKING_TEXT, FIXED_ITEM } from './aqjcxqy';
+
+export const CONFIRM_TEXT = '确认派发此运输任务？';
+export const REASON_TITLE = '运单派发';
+export const REASON_PREFIX = '存在异常，异常原因：';
+export const INCOMPLETE_TEXT = '该任务缺少车辆、驾驶员或押运员信息，无法派发运单';
+export const SUCCESS_PAGE = '/grzx/ysddOther/modules/pfcg';
+export const CODE_CONFIRM = 1;
+
+type Rec = Record<string, unknown>;
+
+export type WaybillStage = 'loading' | 'shown' | 'none';
+
+const recordOf = (v: unknown): Rec | null => (isRecord(v) ? v : null);
+const parse = (v: string): unknown => {
+  try {
+    return JSON.parse(v);
+  } catch {
+    return null;
+  }
+};
+const sysver1 = (): boolean => getItem('sysver') === '1';
+
+/** The goods rows' weight, summed in thousandths of a tonne. */
+export const summedWeight = (rows: readonly CheckGoodsLine[]): number =>
+  rows.reduce((sum, r) => sum + milliTonnes(r.gweight), 0) / 1000;
+
+/** The manual items shown on the 安全检查 tab. */
+export function manualItemsOf(newer: boolean, view: TaskDetailView): SafetyCheckItem[] {
+  if (newer) return [{ CHECKRESULT: 0, ...FIXED_ITEM }];
+  return recordsOf<SafetyCheckItem>(view.checkItems);
+}
+
+/** Flat fields of `ydgl/addYdpf.action`. */
+export function ydpfFields(view: TaskDetailView, expinfo: string, newer: boolean): Record<string, unknown> {
+  const v = recordOf(view.vehicle) ?? {};
+  const g = recordOf(view.gcvehicle);
+  const jsy = recordOf(view.jsy) ?? {};
+  const yyy = recordOf(view.yyy) ?? {};
+  const goods = recordsOf<CheckGoodsLine>(view.hwList);
+  const tankOf = g && text(g.TANKNO).trim() !== '' ? g : v;
+  const ton = newer && g ? (milliTonnes(v.TON) + milliTonnes(g.TON)) / 1000 : v.TON;
+  const taskemp = {
+    jsyzolkt: jsy.ISREGZOL,
+    jsyzolzh: jsy.ZOLUSERNAME,
+    jsyzolzt: jsy.ZOLZHZT,
+    jsycyzgzh: jsy.ID_ECERT,
+    jsyid: jsy.RYID,
+    jsylxdh: jsy.PTEL,
+    jsyxm: jsy.NAME,
+    yyyzolkt: yyy.ISREGZOL,
+    yyyzolzt: yyy.ZOLZHZT,
+    yyycyzgzh: yyy.ID_ECERT,
+    yyyid: yyy.RYID,
+    yyylxdh: yyy.PTEL,
+    yyyxm: yyy.NAME,
+    yyyzolzh: yyy.ZOLUSERNAME,
+  };
+  const taskvehicle: Rec = {
+    ccertid: v.CCERTID,
+    ccertword: v.CCERTWORD,
+    dispExpinfo: expinfo,
+    hwzzl: summedWeight(goods),
+    potcubage: tankOf.POTCUBAGE,
+    tankno: tankOf.TANKNO,
+    ton,
+    vehicleColor: v.VCLIDCOLOR,
+    vehicleId: v.VEHICLE_ID,
+    vehicleid: v.VEHICLEID,
+    mgrarea: v.MGRAREA,
+  };
+  if (g) {
+    Object.assign(taskvehicle, {
+      gcccertid: g.CCERTID,
+      gcccertword: g.CCERTWORD,
+      gcvehicleColor: g.VCLIDCOLOR,
+      gcvehicleId: g.VEHICLE_ID,
+      gcvehicleid: g.VEHICLEID,
+      gcmgrarea: g.MGRAREA,
+      gcton: g.TON,
+    });
+  }
+  const task = { ...(recordOf(view.task) ?? {}), tasksource: 5 };
+  return objExtend(
+    ObjTransJson('taskemp', taskemp),
+    ObjTransJson('taskvehicle', taskvehicle),
+    ObjTransJson('tbusitask', task),
+    AryTransJson('ysrwgdList', goods),
+  );
+}
+
+export interface WaybillUi {
+  toast(title: string): void;
+  openWin(
+    title: string,
+    text: string,
+    cancel: string,
+    confirm: string,
+    type: number,
+    payload?: unknown,
+    code?: number,
+  ): void;
+  openOverlay(): void;
+  closeOverlay(): void;
+  redirect(url: string): void;
+  noReply(): void;
+}
+
+export function createWaybillPage(ui: WaybillUi) {
+  const user = useUserStore();
+  const info = user.info as Rec;
+  const comInfo = recordOf((user.objs as Rec).comInfo);
+
+  const state = reactive({
+    stage: 'loading' as WaybillStage,
+    taskId: '' as unknown,
+    items: [] as SafetyCheckItem[],
+    weight: '0',
+    busy: false,
+    bSubmitBool: true,
+    pending: 0,
+    failedSides: [] as VehicleSide[],
+    tab: 0,
+  });
+  const view = shallowRef<TaskDetailView | null>(null);
+
+  const session: CheckSession = reactive(
+    openCheckSession(
+      YDPF_POLICY,
+      {
+        rules: taskCheckRuleOf(user.oYzpz),
+        zipcode: info.ZIPCODE,
+        platePrefix: info.PREFIX_VEHICLE,
+        scopeMode: info.JYFWPDMS,
+        permitExpiry: comInfo?.expiredate,
+      },
+      appNow(),
+    ),
+  ) as CheckSession;
+  // the tags come from the stored safety check and the permit; the checks run here only block
+  const flags = reactive({ ...session.flags });
+
+  const runner = createCheckRunner(session, { queryBoundGoods, say: (t) => ui.toast(t), now: appNow });
+
+  async function runSide(side: VehicleSide, record: VehicleRecord): Promise<void> {
+    state.pending++;
+    state.failedSides = state.failedSides.filter((x) => x !== side);
+    try {
+      if (!(await runner.run(record, side))) state.failedSides.push(side);
+    } finally {
+      state.pending--;
+    }
+  }
+
+  function fill(v: TaskDetailView): void {
+    view.value = v;
+    const task = recordOf(v.task) ?? {};
+    session.hwzzl = task.hwzzl;
+    readSafetyCheckSet(recordOf(v.check)?.safecheckexpinfo, flags);
+    state.items = manualItemsOf(sysver1(), v);
+    const goods = recordsOf<CheckGoodsLine>(v.hwList);
+    session.goods = goods;
+    state.weight = String(summedWeight(goods));
+    const vehicle = recordOf(v.vehicle);
+    const trailer = recordOf(v.gcvehicle);
+    if (vehicle) {
+      session.zcobj = markRaw(vehicle);
+      void runSide('zc', vehicle);
+    }
+    if (trailer) {
+      session.gcobj = markRaw(trailer);
+      state.pending++;
+      setTimeout(() => {
+        state.pending--;
+        void runSide('gc', trailer);
+      }, TRAILER_AFTER_TASK_MS);
+    }
+    const jsy = recordOf(v.jsy);
+    const yyy = recordOf(v.yyy);
+    if (jsy) empValid(session, jsy, 'jsy', appNow());
+    if (yyy) empValid(session, yyy, 'yyy', appNow());
+  }
+
+  async function loadTask(): Promise<void> {
+    const out = await queryTaskInfo(state.taskId);
+    ui.closeOverlay();
+    if (!out.ok) {
+      state.stage = 'none';
+      return ui.noReply();
+    }
+    const v = recordOf(out.body.objects);
+    if (out.body.result !== true || !v) {
+      state.stage = 'none';
+      return ui.toast(text(out.body.errorMsg) || '操作失败，请稍后重试');
+    }
+    fill(v as TaskDetailView);
+    state.stage = 'shown';
+  }
+
+  function load(query: Record<string, string>): void {
+    const q = recordOf(parse(query.info ?? ''));
+    if (!q || q.TASK_ID === undefined || q.TASK_ID === null || q.TASK_ID === '') {
+      state.stage = 'none';
+      ui.toast('任务信息有误，请返回重试');
+      return;
+    }
+    state.taskId = q.TASK_ID;
+    ui.openOverlay();
+    void loadTask();
+  }
+
+  const tags = () => selfCheckTags(flags);
+
+  /** 派发. */
+  function ask(): void {
+    if (state.stage !== 'shown' || state.busy) return;
+    ui.openWin('', CONFIRM_TEXT, '取消', '确定', 2, undefined, CODE_CONFIRM);
+  }
+
+  function stopOf(v: TaskDetailView): string | null {
+    if (!recordOf(v.vehicle) || !recordOf(v.jsy) || !recordOf(v.yyy)) return INCOMPLETE_TEXT;
+    if (state.failedSides.length > 0) {
+      for (const side of state.failedSides) {
+        const record = side === 'zc' ? session.zcobj : session.gcobj;
+        if (record) void runSide(side, record);
+      }
+      return CHECK_FAILED_TEXT;
+    }
+    if (state.pending > 0) return CHECKING_TEXT;
+    return null;
+  }
+
+  async function send(): Promise<void> {
+    const v = view.value;
+    if (state.stage !== 'shown' || !v) return;
+    const stop = stopOf(v);
+    if (stop) return ui.toast(stop);
+    const reason = ydpfBlockingReason(session);
+    if (reason !== '') return ui.openWin(REASON_TITLE, REASON_PREFIX + reason, '', '我知道了', 2);
+    if (!state.bSubmitBool) return;
+    const fields = ydpfFields(v, failureSetOf(session), sysver1());
+    state.bSubmitBool = false;
+    state.busy = true;
+    ui.openOverlay();
+    let out: Outcome<FormReply>;
+    try {
+      out = await addYdpf(fields);
+    } finally {
+      state.busy = false;
+      ui.closeOverlay();
+    }
+    if (out.ok && out.body.result === true) return ui.redirect(SUCCESS_PAGE);
+    state.bSubmitBool = true;
+    if (!out.ok) return ui.noReply();
+    ui.toast(text(out.body.errorMsg) || '操作失败，请稍后重试');
+  }
+
+  function qrClick(_payload: unknown, code: unknown): void {
+    if (code === CODE_CONFIRM) void send();
+  }
+
+  return { state, view, tags, load, ask, qrClick, leave: () => runner.stop() };
+}
