@@ -28,7 +28,7 @@ const ITEM_ROWS = [
 const NOW_GPS = { GPS_DATETIME: '2024-05-10 08:30:00' };
 
 let task: Record<string, unknown>;
-let aqjc: (req: HttpRequest) => ReturnType<typeof reply> | ReturnType<typeof fail> | Promise<never>;
+let aqjc: (req: HttpRequest) => ReturnType<typeof reply> | ReturnType<typeof fail>;
 let bound: () => ReturnType<typeof reply> | ReturnType<typeof fail>;
 
 const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
@@ -173,18 +173,17 @@ describe('safety check: what stops a result', () => {
   });
 
   it('waits for the vehicle checks: "检查中，请稍候" until the bound goods have answered', async () => {
-    let release: (v: ReturnType<typeof reply>) => void = () => {};
-    tp().handle(BOUND, () => new Promise((r) => (release = r)));
+    const held = tp().hold(BOUND);
     const w = await openCheck();
     await tickAll();
     await record(w, '检查通过');
     expect(titles().at(-1)).toBe('检查中，请稍候');
     expect(sent(AQJC)).toHaveLength(0);
-    release(reply({ result: true }));
+    held.answer(reply({ result: true }));
     await settle();
     await record(w, '检查通过');
     expect(sent(AQJC)).toHaveLength(1);
-  }, 15000);
+  });
 
   it('a vehicle check without a usable reply blocks the result and asks again', async () => {
     bound = () => fail();
@@ -326,8 +325,7 @@ describe('safety check: the result', () => {
   });
 
   it('coming back from the notes picker while a result is under way sends nothing twice', async () => {
-    let release: (v: ReturnType<typeof reply>) => void = () => {};
-    aqjc = () => new Promise((r) => (release = r)) as never;
+    const held = tp().hold(AQJC);
     const w = await openCheck();
     await tickAll();
     await record(w, '检查未通过');
@@ -338,7 +336,7 @@ describe('safety check: the result', () => {
     await tapText(w, '检查未通过');
     expect(findByText(w, '确认提交本次安全检查结果？')).toHaveLength(0);
     expect(sent(AQJC)).toHaveLength(1);
-    release(reply({ result: true, obj: 9009 }));
+    held.answer(reply({ result: true, obj: 9009 }));
     await settle();
-  }, 15000);
+  });
 });

@@ -219,16 +219,15 @@ describe('waybill dispatch: the first blocking reason', () => {
   });
 
   it('waits for the vehicle checks before judging', async () => {
-    let release: (v: ReturnType<typeof reply>) => void = () => {};
-    tp().handle(BOUND, () => new Promise((r) => (release = r)));
+    const held = tp().hold(BOUND);
     const w = await openWaybill();
     await dispatch(w);
     expect(titles().at(-1)).toBe('检查中，请稍候');
-    release(reply({ result: true }));
+    held.answer(reply({ result: true }));
     await settle();
     await dispatch(w);
     expect(sent(YDPF)).toHaveLength(1);
-  }, 15000);
+  });
 });
 
 describe('waybill dispatch: the waybill', () => {
