@@ -1,6 +1,7 @@
 // A dispatcher's road through the task pages: creates a task with two goods lines from the pickers
 // and the stored addresses, is offered the dispatch and declines, finds the task in 任务管理, opens
-// its view, copies it into a new task; and reads every stage of a task in execution.
+// its view, copies it into a new task and goes on to dispatch that one; and reads every stage of a
+// task in execution.
 import type { Locator, Page } from 'playwright-core';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { taskState } from '../devserver/handlers/node-task';
@@ -53,7 +54,7 @@ async function fillGoods(
 
 const tests: E2ETest[] = [
   {
-    name: 'a dispatcher creates a task with two goods lines, declines the dispatch, views the task and copies it',
+    name: 'a dispatcher creates a task with two goods lines, declines the dispatch, views the task, copies it and dispatches the copy',
     async run(ctx) {
       const { page } = ctx;
       await signedIn(ctx, 'dispatcher');
@@ -142,7 +143,17 @@ const tests: E2ETest[] = [
       const copy = ysddState(ctx.standIn.state).tasks[0]!;
       if (copy.TASKID === created.TASKID || copy.GOODSINFO !== created.GOODSINFO)
         throw new Error('the copy was not a new task');
-      await form(page).getByRole('dialog').getByRole('button', { name: '取消', exact: true }).click();
+      // this time the dispatcher goes on to dispatch the new task
+      await form(page).getByRole('dialog').getByRole('button', { name: '确定', exact: true }).click();
+      await expectText(title(page), '业务调度');
+      const dispatch = host(page, 'grzx/ysddOther/ywddxqy');
+      await expectHidden(page.locator('.loading-root'));
+      await expectText(
+        dispatch.locator('.row', { hasText: '货物信息' }).locator('.value').first(),
+        '汽油 1罐 12.5吨 柴油 2罐 8.25吨',
+      );
+      await ctx.shot('ywdd-after-new-task');
+      await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
       await expectText(title(page), '运输调度');
     },
   },
