@@ -42,8 +42,11 @@ beforeEach(() => {
   relaunch('/pages/login/bdzh');
 });
 
-const post = (path: string, data: Record<string, unknown>, header?: Record<string, string>) =>
-  requestClient.post<Record<string, unknown>>({ url: path, data, header });
+/** The reply's body, also of a refusal or an expired reply. */
+async function post(path: string, data: Record<string, unknown>, header?: Record<string, string>) {
+  const out = await requestClient.post({ url: path, data, header });
+  return (out.ok ? out.body : (out.body ?? {})) as Record<string, unknown>;
+}
 
 const control = (path: string, body: Record<string, string> = {}) =>
   fetch(`http://127.0.0.1:${si.port}/__control/${path}`, {
@@ -124,13 +127,13 @@ describe('the core endpoints through the app stores', () => {
   it('GET_INFO without a sign-in header meets an expired sign-in', async () => {
     useRootStore().setIpAndDkh(QY);
     setItem('type', '3');
-    await expect(useUserStore().GET_INFO()).rejects.toThrow();
+    expect((await useUserStore().GET_INFO()).ok).toBe(false);
   });
 
   it('GET_INFO_JYRY loads the demo driver profile', async () => {
     const uf = signedIn('1');
     const user = useUserStore();
-    await expect(user.GET_INFO_JYRY(uf)).resolves.toBe(true);
+    expect((await user.GET_INFO_JYRY(uf)).ok).toBe(true);
     expect(user.yhxx.ui).toMatchObject({ xm: '李驾驶' });
   });
 
@@ -138,7 +141,7 @@ describe('the core endpoints through the app stores', () => {
     setItem('type', '3');
     useRootStore().setIpAndDkh(QY);
     const user = useUserStore();
-    await expect(user.GET_INFO_GLRY()).rejects.toThrow();
+    expect((await user.GET_INFO_GLRY()).ok).toBe(false);
     issueRegulatorSession(si.state, REGULATOR.account);
     await user.GET_INFO_GLRY();
     expect(user.hgjsqx.split(',')).toContain('30601000000');

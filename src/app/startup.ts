@@ -1,23 +1,15 @@
 // Start-up (once, before the first page) and the app's show handler (at launch and at every return
 // to the screen): defaults, request-client set-up, region lists, configuration refresh, the
 // Android update check and the app clock.
-import {
-  modal,
-  outsidePage,
-  relaunch,
-  request,
-  systemInfo,
-  toast,
-  updater,
-  type HttpResponse,
-  type Stored,
-} from '@/platform';
+import { modal, outsidePage, relaunch, request, systemInfo, toast, updater, type Stored } from '@/platform';
 import { defaultConfigFileUrl, settings } from '@/config';
 import { readText, removeKeys, storedRole, writeKey } from '@/common/keys';
 import { useRootStore, type Region, type RegionsByCode } from '@/store';
 import { resetUserScope } from '@/store/session';
+import { isRecord } from '@/common/guards';
 import { requestClient } from '@/utils/request';
-import { getRquestBody } from '@/utils/sign';
+import { postJson, signedBody } from '@/utils/calls';
+import { startRenewal } from '@/utils/renew';
 import {
   readStoredNode,
   sameNodeValue,
@@ -25,7 +17,7 @@ import {
   withNodeFields,
   type ServerNode,
 } from '@/utils/node';
-import { LOGIN_PAGE } from '@/utils/renew';
+import { LOGIN_PAGE } from '@/common/routes';
 import { restartAppClock } from './globals';
 
 export const UPDATE_TITLE = '版本更新';
@@ -34,32 +26,29 @@ export const UPDATE_FAILED = '更新失败。';
 
 const POLL_MS = 1000;
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 function storeDefaults(): void {
   if (readText('fwqpzdz') === '') writeKey('fwqpzdz', defaultConfigFileUrl());
   if (readText('type') === '') writeKey('type', '1');
 }
 
-/** Start-up steps after the stores are installed: defaults, client defaults and its two hooks. */
+/**
+ * Start-up steps after the stores are installed: defaults, and the request client's server base
+ * (the signed-in role's), sign-in header and renewal of an expired sign-in.
+ */
 export function startUp(): void {
   storeDefaults();
   requestClient.setConfig({
-    url: '',
     dataType: 'json',
     header: { 'content-type': 'application/x-www-form-urlencoded' },
   });
+  const root = useRootStore();
+  requestClient.setBase(() => root.ipAndDkh);
   requestClient.interceptors.request((options) => {
     const cookie = readText('cookie');
     if (cookie !== '') options.header[storedRole() === '2' ? 'openid' : 'zolopenid'] = cookie;
     return options;
   });
-  requestClient.interceptors.response((reply: HttpResponse) => {
-    if (reply.statusCode !== 200) return reply;
-    // A body that is not JSON (or is empty) reaches callers as an empty failure value.
-    return typeof reply.data === 'object' && reply.data !== null ? reply.data : {};
-  });
+  requestClient.onExpired(startRenewal);
 }
 
 // ---- region lists -----------------------------------------------------------------------------------
@@ -68,17 +57,14 @@ const regionFile = (name: string): string => `${settings.configServer}/zipjson/$
 
 async function postRegionFile(name: string): Promise<unknown> {
   const url = regionFile(name);
-  try {
-    // the app's own, not the shown page's: leaving a page does not cut it short
-    return await outsidePage(() => requestClient.post({ url, data: getRquestBody({ url, params: {} }) }));
-  } catch {
-    return null;
-  }
+  // the app's own, not the shown page's: leaving a page does not cut it short
+  const out = await outsidePage(() => postJson(url, signedBody(url, {})));
+  return out.ok ? out.body : null;
 }
 
 const isRegionList = (v: unknown): v is Region[] => Array.isArray(v) && v.every(isRecord);
 
-/** A record of lists keyed by code; the whole-reply record of a refused request is not one. */
+/** A record of lists keyed by code. */
 const isRegionsByCode = (v: unknown): v is RegionsByCode =>
   isRecord(v) && Object.keys(v).length > 0 && Object.values(v).every(isRegionList);
 

@@ -1,6 +1,8 @@
 // Domain rules (does a vehicle's operating scope admit a goods line), the flatteners that build the
 // bean.field keys of a form request, date texts and day differences, and small list and text utilities.
 import { JDHXP, YLFW, WXFWGT, WXFWYT } from './constants';
+import { isRecord, text } from '@/common/guards';
+import { toMillis } from './dates';
 
 // ---- highly toxic chemicals -------------------------------------------------------------------------
 
@@ -40,8 +42,6 @@ export function readClassDigit(text: string): '1' | '2' | '3' | undefined {
       return undefined;
   }
 }
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 // ---- text utilities ---------------------------------------------------------------------------------
 
@@ -258,8 +258,6 @@ function put(out: Flat, key: string, value: unknown): void {
   Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object';
-
 /** `prefix.key` for every key of the record. */
 export function ObjTransJson(prefix: string, record: unknown): Flat {
   const out: Flat = {};
@@ -293,47 +291,7 @@ export function objExtend(...records: unknown[]): Flat {
 
 // ---- dates (local time) -----------------------------------------------------------------------------
 
-export type Moment = Date | number;
-
-const pad = (n: number): string => String(n).padStart(2, '0');
-
-function dateOf(m: unknown): Date | null {
-  const d = m instanceof Date ? m : typeof m === 'number' ? new Date(m) : null;
-  return d && !Number.isNaN(d.getTime()) ? d : null;
-}
-
-/** "2024-03-05 08:09:10"; the empty text for something that is not a moment. */
-export function format(m: Moment): string {
-  const d = dateOf(m);
-  if (!d) return '';
-  return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-  );
-}
-
-/** "20240305080910"; the empty text for something that is not a moment. */
-export function zwnyrsfm(m: Moment): string {
-  const d = dateOf(m);
-  if (!d) return '';
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-}
-
-const DATE_TEXT = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/;
-const DIGITS_14 = /^(\d{4})(\d{2})(\d{2})(\d{2})(\d{2})(\d{2})$/;
-
-/** Milliseconds of a date-time text (read in local time) or a moment, whole seconds; NaN when unreadable. */
-export function toMillis(v: unknown): number {
-  if (v instanceof Date || typeof v === 'number') {
-    const t = v instanceof Date ? v.getTime() : v;
-    return Number.isFinite(t) ? Math.floor(t / 1000) * 1000 : NaN;
-  }
-  if (typeof v !== 'string') return NaN;
-  const m = DATE_TEXT.exec(v) ?? DIGITS_14.exec(v);
-  if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x))) as number[];
-  return new Date(y!, mo! - 1, d, h, mi, s).getTime();
-}
+export { format, toMillis, zwnyrsfm, type Moment } from './dates';
 
 const DAY_MS = 86_400_000;
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItem, setItem } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { settings } from '@/config';
+import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
 import { resetUserScope } from '@/store/session';
 import { buildLogoutMessage, useSocketStore } from './websocketStore';
@@ -21,6 +22,7 @@ const NODE = {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  startUp();
   setItem('selectSf', JSON.stringify(NODE));
   setItem('username', 'driver01');
   setItem('sJyryUf', 'UF-42');

@@ -10,9 +10,9 @@ import { useRootStore } from '@/store';
 import { registerUserScoped, resetUserScope } from '@/store/session';
 import { md5Hex } from '@/utils/digest';
 import { readStoredNode } from '@/utils/node';
-import { LOGIN_PAGE, setChannelLogin } from '@/utils/renew';
-import { requestClient } from '@/utils/request';
-import { getRquestBodyForJyry } from '@/utils/sign';
+import { LOGIN_PAGE } from '@/common/routes';
+import { isRecord } from '@/common/guards';
+import { driverCall } from '@/utils/calls';
 
 export const NOTIFICATION_SOUND = '/static/tishi.mp3';
 export const HEARTBEAT_SECONDS = 10;
@@ -39,8 +39,6 @@ export interface SocketMessage {
 }
 
 type Rec = Record<string, unknown>;
-
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The check code of a message: characters 8 to 23 of MD5(device uuid + channel check key). */
 export function checkCode(sbch: string | undefined): string {
@@ -263,12 +261,8 @@ export const useSocketStore = defineStore('socket', {
 
     /** The server's sign-out: tell the server, then forget the sign-in on any reply. */
     async forcedSignOut() {
-      const url = useRootStore().ipAndDkh + 'qzol/logoutJyry.action';
-      try {
-        await requestClient.post({ url, data: getRquestBodyForJyry({ url, params: { params: '{}' } }) });
-      } catch {
-        return;
-      }
+      const out = await driverCall('qzol/logoutJyry.action', { params: '{}' }, { signUrl: 'full' });
+      if (!out.ok && (out.reason === 'network' || out.reason === 'abort')) return;
       removeKeys('cookie', 'type', 'sJyryUf');
       resetUserScope();
       relaunch(LOGIN_PAGE);
@@ -301,7 +295,5 @@ export const useSocketStore = defineStore('socket', {
 
 export type SocketStore = ReturnType<typeof useSocketStore>;
 
-// A renewed driver sign-in logs in on the channel exactly as a typed one does.
-setChannelLogin(() => useSocketStore().socketLogin());
 // Every sign-out ends the channel, so no push of the old sign-in reaches the next user.
 registerUserScoped(() => useSocketStore().WEBSOCKET_CLOSE());

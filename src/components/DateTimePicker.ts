@@ -1,6 +1,8 @@
 // The date-time wheel's date utility and the picker's state. Forms drive a pair of pickers: a start
 // picker with a fixed range and an end picker whose range the form sets from the chosen start.
 
+import { pad } from '@/common/guards';
+
 export const DATE_FIELDS = ['year', 'month', 'day', 'hour', 'minute', 'second'] as const;
 export type DateField = (typeof DATE_FIELDS)[number];
 
@@ -124,8 +126,6 @@ export function getDateTimes(o: {
   }
   return columns;
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** The text of the chosen entries, year down to as many fields as given. */
 export function format(entries: readonly number[]): string {

@@ -7,7 +7,8 @@ import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { requestClient } from './request';
-import { renewalDone, setChannelLogin } from './renew';
+import { useSocketStore } from '@/common/websocketStore';
+import { renewalDone } from './renew';
 
 const sm3 = (t: string) => createHash('sm3').update(t, 'utf8').digest('hex');
 const token = (a: string, n: string, b: string) => sm3(sm3(sm3(a + n) + b) + settings.loginSalt);
@@ -134,16 +135,23 @@ describe('dispatcher renewal', () => {
     expect(routes()).toEqual(['pages/login/bdzh']);
   });
 
-  it('three expired replies at once give one renewal', async () => {
+  it('100 expired replies at once give one renewal; each settles as expired and none is sent again', async () => {
     setItem('cookie', 'CK');
     setItem('username', 'd1');
     tp().handle('user/autoLoginApp.action', () =>
       reply({ result: true, objects: { token: 'T', appuf: 'A' } }),
     );
     tp().handle('base/getOperInfo.action', () => reply(OPER_INFO));
-    await meetExpiry(3);
+    const outs = await Promise.all(
+      Array.from({ length: 100 }, () => requestClient.post({ url: 'http://node.test/expired', data: {} })),
+    );
+    await renewalDone();
+    expect(outs.every((o) => !o.ok && o.reason === 'expired')).toBe(true);
+    expect(sent('/expired')).toHaveLength(100);
     expect(sent('user/autoLoginApp.action')).toHaveLength(1);
+    expect(sent('base/getOperInfo.action')).toHaveLength(1);
     expect(tp().navLog.filter((l) => l === 'switchTab /pages/index/index')).toHaveLength(1);
+    expect(getItem('cookie')).toBe('A');
   });
 
   it('no reply to the renewal keeps the sign-in and says the network failed', async () => {
@@ -166,12 +174,10 @@ describe('driver renewal', () => {
   });
 
   it('signs in again with an SM3 token over ts, reloads the driver and logs in on the channel', async () => {
-    const channel = vi.fn();
-    setChannelLogin(channel);
+    const channel = vi.spyOn(useSocketStore(), 'socketLogin').mockImplementation(() => {});
     tp().handle('user/autoLoginApp.action', () => reply({ ret: '1', rv: { uf: 'UF-NEW', xm: '张三' } }));
     tp().handle('user/query.action', () => reply({ ret: '1', rv: { ui: { xm: '张三' } } }));
     await meetExpiry();
-    setChannelLogin(null);
 
     const [auto] = sent('user/autoLoginApp.action');
     const body = form(auto!);

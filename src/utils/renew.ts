@@ -1,47 +1,39 @@
-// Silent renewal of an expired sign-in with the stored account. One renewal at a time: replies that
-// arrive expired while one runs join it, so the tab switch and the driver's channel happen once.
+// Silent renewal of an expired sign-in with the stored account, run by the request client's expiry
+// hook (installed at start-up). One renewal at a time: replies that arrive expired while one runs
+// join it, so the tab switch and the driver's channel login happen once.
 import { hideLoading, relaunch, switchTab, toast } from '@/platform';
-import { settings } from '@/config';
 import { readText, removeKeys, storedRole, writeKey } from '@/common/keys';
+import { text } from '@/common/guards';
+import { HOME_TAB, LOGIN_PAGE } from '@/common/routes';
+import { NETWORK_FAILED_TEXT, SESSION_TIMEOUT_TEXT } from '@/common/texts';
+import { useSocketStore } from '@/common/websocketStore';
+import { settings } from '@/config';
 import { useRootStore } from '@/store';
 import { useUserStore, GET_INFO_FAILED } from '@/store/modules/user';
 import { resetUserScope } from '@/store/session';
-import { sm3Hex } from './digest';
+import { driverCall, formCall } from './calls';
 import { originOf, readStoredNode } from './node';
-import { requestClient } from './request';
-import { getRquestBodyForJyry, unixSeconds, type FormReply, type SignedReply } from './sign';
-
-export const LOGIN_PAGE = '/pages/login/bdzh';
-export const HOME_TAB = '/pages/index/index';
-export const SESSION_TIMEOUT_TEXT = '登录超时，请重新登录。';
-export const NETWORK_FAILED_TEXT = '网络请求失败，请稍后重试';
+import { renewalToken, unixSeconds } from './sign';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 let flight: Promise<void> | null = null;
-let channelLogin: (() => void) | null = null;
-
-/** Installs how a renewed driver logs in on the real-time channel (the channel store's sign-in login). */
-export function setChannelLogin(fn: (() => void) | null): void {
-  channelLogin = fn;
-}
 
 /** True while a renewal runs. */
 export const renewalRunning = (): boolean => flight !== null;
 
 /**
- * Starts a renewal for an expired reply, or joins the one that runs. Returns false when the stored
- * role cannot be renewed (no driver sign-in id), which ends the reply's completion step.
+ * Starts a renewal for an expired reply, or joins the one that runs. A role other than the
+ * dispatcher's without a stored driver sign-in id (the regulator) is not renewed.
  */
-export function startRenewal(): boolean {
+export function startRenewal(): void {
   const role = storedRole();
-  if (role !== '2' && readText('sJyryUf') === '') return false;
+  if (role !== '2' && readText('sJyryUf') === '') return;
   if (!flight) {
     flight = renewSession(role).finally(() => {
       flight = null;
     });
   }
-  return true;
 }
 
 /** Waits for the running renewal, if any (for callers and tests). */
@@ -49,11 +41,6 @@ export const renewalDone = (): Promise<void> => flight ?? Promise.resolve();
 
 export function renewSession(role: string): Promise<void> {
   return role === '2' ? renewDispatcher() : renewDriver();
-}
-
-/** SM3(SM3(SM3(account + nonce) + secondInput) + salt): the automatic sign-in token of both forms. */
-export function renewalToken(account: string, nonce: string, secondInput: string): string {
-  return sm3Hex(sm3Hex(sm3Hex(account + nonce) + secondInput) + settings.loginSalt);
 }
 
 function signOutDispatcher(): void {
@@ -72,9 +59,6 @@ function signOutDriver(): void {
   relaunch(LOGIN_PAGE);
 }
 
-const text = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
-
 async function renewDispatcher(): Promise<void> {
   const cookie = readText('cookie');
   if (cookie === '') {
@@ -85,41 +69,35 @@ async function renewDispatcher(): Promise<void> {
   }
   const random = String(Math.random());
   const account = readText('username');
-  const root = useRootStore();
-  let res: FormReply<{ errorMsg?: string }, Record<string, unknown>>;
-  try {
-    res = await requestClient.post({
-      url: root.ipAndDkh + 'user/autoLoginApp.action',
-      data: {
-        xtly: 'APP',
-        userId: account,
-        random,
-        token: renewalToken(account, random, cookie),
-        appuf: cookie,
-        sysId: 1,
-      },
-    });
-  } catch {
-    toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
+  const out = await formCall('user/autoLoginApp.action', {
+    xtly: 'APP',
+    userId: account,
+    random,
+    token: renewalToken(account, random, cookie),
+    appuf: cookie,
+    sysId: 1,
+  });
+  if (!out.ok && out.reason !== 'refused' && out.reason !== 'expired') {
+    // no answer says nothing about the account: keep it
+    if (out.reason !== 'abort') toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
     return;
   }
-  if (!res?.result) {
+  if (!out.ok) {
     await delay(100);
     signOutDispatcher();
-    toast({ title: text(res?.obj?.errorMsg) || SESSION_TIMEOUT_TEXT, icon: 'none' });
+    toast({ title: out.text || SESSION_TIMEOUT_TEXT, icon: 'none' });
     return;
   }
-  const o = res.objects ?? {};
+  const o = out.body.objects ?? {};
   removeKeys('MM3J', 'UMD5', 'MK');
   writeKey('Access-Token', text(o.token));
   writeKey('Access-TokenOut', text(o.tokenOut));
   writeKey('cookie', text(o.appuf));
   writeKey('sysver', (o.sysver as string | number | undefined) ?? '');
   writeKey('username', account);
-  try {
-    await useUserStore().GET_INFO();
-  } catch {
-    // Without the operator record no page of the role can work: back to the login page.
+  const info = await useUserStore().GET_INFO();
+  if (!info.ok) {
+    // without the operator record no page of the role can work: back to the login page
     signOutDispatcher();
     toast({ title: GET_INFO_FAILED, icon: 'none' });
     return;
@@ -145,31 +123,32 @@ async function renewDriver(): Promise<void> {
     sv: '1',
     uf,
   };
-  const root = useRootStore();
-  let res: SignedReply<{ uf?: string } & Record<string, unknown>>;
-  try {
-    res = await requestClient.post({
-      url: root.ipAndDkh + 'user/autoLoginApp.action',
-      data: getRquestBodyForJyry({ params: record }, ts),
-    });
-  } catch {
-    toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
+  const out = await driverCall<{ uf?: string } & Record<string, unknown>>(
+    'user/autoLoginApp.action',
+    record,
+    {
+      ts,
+    },
+  );
+  if (!out.ok && out.reason !== 'refused' && out.reason !== 'expired') {
+    if (out.reason !== 'abort') toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
     return;
   }
-  if (String(res?.ret) !== '1') {
+  if (!out.ok) {
     hideLoading();
-    toast({ title: text(res?.msg) || SESSION_TIMEOUT_TEXT, icon: 'none' });
+    toast({ title: out.text || SESSION_TIMEOUT_TEXT, icon: 'none' });
     await delay(100);
     signOutDriver();
     return;
   }
+  const root = useRootStore();
   const node = readStoredNode();
   if (node?.jyryUrl) {
     const origin = originOf(node.jyryUrl);
     root.setsXcrzPath(origin);
     root.setImglj(origin + '/' + text(node.sapath));
   }
-  const rv = res.rv;
+  const rv = out.body.rv;
   if (!rv || typeof rv !== 'object') return;
   const user = useUserStore();
   await user.GET_INFO_UF(rv);
@@ -177,6 +156,6 @@ async function renewDriver(): Promise<void> {
   writeKey('type', '1');
   writeKey('username', account);
   writeKey('sJyryUf', text(rv.uf));
-  channelLogin?.();
+  useSocketStore().socketLogin();
   switchTab(HOME_TAB);
 }

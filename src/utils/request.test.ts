@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getItem, setItem } from '@/platform';
-import { fail, reply, tp } from '@/platform/testing';
+import { reply, tp } from '@/platform/testing';
 import { startUp } from '@/app/startup';
 import { isExpiredReply, joinUrl, requestClient, RequestClient } from './request';
 import { renewalDone } from './renew';
@@ -135,59 +135,55 @@ describe('hooks', () => {
     expect(Object.keys(tp().requests[0]!.header!)).toEqual(['content-type', 'x-requested-with']);
   });
 
-  it.each([
-    {
-      name: 'HTTP 200 gives the body',
-      outcome: reply({ result: true, obj: 1 }),
-      out: { result: true, obj: 1 },
-    },
-    { name: 'HTTP 200 with an empty body gives an empty failure value', outcome: reply(''), out: {} },
-    { name: 'HTTP 200 with a non-JSON text gives an empty failure value', outcome: reply('<html>'), out: {} },
-    { name: 'HTTP 200 with a list gives the list', outcome: reply([{ code: '1' }]), out: [{ code: '1' }] },
-    {
-      name: 'another status gives the whole reply',
-      outcome: reply({ msg: 'x' }, 500),
-      out: { statusCode: 500, data: { msg: 'x' }, header: {} },
-    },
-  ])('$name', async ({ outcome, out }) => {
-    tp().handle('/x', () => outcome);
-    await expect(requestClient.post({ url: 'http://h/x' })).resolves.toEqual(out);
-  });
-
-  it('rejects with the failure record when no reply comes', async () => {
-    tp().handle('/x', () => fail('timeout'));
-    await expect(requestClient.post({ url: 'http://h/x' })).rejects.toEqual({
-      errMsg: 'request:fail timeout',
-      reason: 'timeout',
-    });
-  });
-
-  it('a cancelling request hook sends nothing and gives false', async () => {
-    const c = new RequestClient();
-    c.interceptors.request(() => null);
-    await expect(c.post({ url: 'http://h/x', data: {} })).resolves.toBe(false);
-    expect(tp().requests).toHaveLength(0);
-  });
-
-  it('success, fail and complete are called in place of settling', async () => {
-    tp().handle('/ok', () => reply({ result: true }));
-    tp().handle('/no', () => fail());
-    const seen: string[] = [];
-    void requestClient.post({
-      url: 'http://h/ok',
-      success: (r) => seen.push('success ' + JSON.stringify(r)),
-      complete: (r) => seen.push('complete ' + JSON.stringify(r)),
-    });
-    void requestClient.post({ url: 'http://h/no', fail: (f) => seen.push('fail ' + f.reason) });
-    await vi.waitFor(() => expect(seen).toHaveLength(3));
-    expect(seen).toEqual(['success {"result":true}', 'complete {"result":true}', 'fail network']);
-  });
-
-  it('stop aborts the request', async () => {
+  it('a request aborted by stop settles as aborted, which callers keep silent', async () => {
     tp().hold('/slow');
     const p = requestClient.post({ url: 'http://h/slow' });
     requestClient.stop(p);
-    await expect(p).rejects.toMatchObject({ reason: 'abort' });
+    await expect(p).resolves.toEqual({ ok: false, reason: 'abort' });
+  });
+});
+
+describe('the client', () => {
+  it('joins a path to the installed server base, read at each call', async () => {
+    const c = new RequestClient();
+    let base = 'http://a.test/qy/';
+    c.setBase(() => base);
+    tp().handle(/.*/, () => reply({ result: true }));
+    await c.post({ url: 'user/x.action' });
+    base = 'http://b.test/jyry/';
+    await c.post({ url: 'user/x.action' });
+    await c.post({ url: 'http://c.test/abs' });
+    expect(tp().requests.map((r) => r.url)).toEqual([
+      'http://a.test/qy/user/x.action',
+      'http://b.test/jyry/user/x.action',
+      'http://c.test/abs',
+    ]);
+  });
+
+  it("leaves the caller's record and the reply as they were", async () => {
+    setItem('sysver', '1');
+    setItem('Access-Token', 'T-1');
+    const served = { result: true, obj: { page: 1, total: 1, records: 1, rows: [1] } };
+    tp().handle('/x', () => reply(served));
+    const record = { a: 1 };
+    const out = await requestClient.post({ url: 'http://h/x', data: record });
+    expect(record).toEqual({ a: 1 });
+    expect(tp().requests[0]!.data).toEqual({ a: 1, _token_: 'T-1' });
+    expect(out).toMatchObject({ ok: true, body: { obj: { pageNo: 1, data: [1] } } });
+    expect(served.obj).toEqual({ page: 1, total: 1, records: 1, rows: [1] });
+  });
+
+  it('runs the expiry hook for an expired reply only, outside sign-outs', async () => {
+    const c = new RequestClient();
+    const hook = vi.fn();
+    c.onExpired(hook);
+    tp().handle('/ok', () => reply({ result: true }));
+    tp().handle('/old', () => reply({ result: false, statusCode: 401 }, 500));
+    tp().handle('qzol/logoutJyry.action', () => reply({ ret: '-1', msg: '用户标识失效' }));
+    expect(await c.post({ url: 'http://h/ok' })).toMatchObject({ ok: true });
+    expect(await c.post({ url: 'http://h/old' })).toMatchObject({ ok: false, reason: 'expired' });
+    expect(await c.post({ url: 'http://h/qzol/logoutJyry.action' })).toMatchObject({ ok: true });
+    expect(hook).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -237,8 +233,8 @@ describe('paged replies', () => {
   ])('$name', async ({ sysver, body, obj }) => {
     if (sysver) setItem('sysver', sysver);
     tp().handle('/list', () => reply(structuredClone(body)));
-    const res = (await requestClient.post({ url: 'http://h/list' })) as { obj: unknown };
-    expect(res.obj).toEqual(obj);
+    const out = await requestClient.post({ url: 'http://h/list' });
+    expect(out.ok && (out.body as { obj: unknown }).obj).toEqual(obj);
   });
 });
 
@@ -248,8 +244,10 @@ describe('expired replies', () => {
     setItem('sJyryUf', '');
     tp().handle('/x', () => reply({ ret: '-1', msg: '用户标识失效' }));
     await expect(requestClient.post({ url: 'http://h/x', data: {} })).resolves.toEqual({
-      ret: '-1',
-      msg: '用户标识失效',
+      ok: false,
+      reason: 'expired',
+      text: '用户标识失效',
+      body: { ret: '-1', msg: '用户标识失效' },
     });
     await renewalDone();
     expect(tp().requests.map((r) => r.url)).toEqual(['http://h/x']);

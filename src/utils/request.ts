@@ -1,9 +1,13 @@
-// The one HTTP client of the app. It joins the address, merges headers, adds `_token_`, runs the
-// hooks installed at start-up and, before a caller sees a reply, notices an expired sign-in (and
-// renews it in the background) and reshapes paged replies of the newer server generation.
-import { isHttpFailure, request, type HttpFailure, type HttpResponse, type HttpTask } from '@/platform';
+// The one HTTP client of the app, and the one place that decides whether a reply is usable. It
+// joins the address to the server base, merges headers, adds `_token_`, runs the header hook that
+// start-up installs, and turns whatever comes back into an `Outcome`: a parsed 200 reply is a
+// success carrying its body; a status other than 200, a body that is not JSON, no reply and an
+// aborted request are failures. A reply saying the sign-in has expired is handed to the expiry
+// hook (the renewal, installed by start-up) and reaches the caller as a failure of its own kind.
+import { isHttpFailure, request, type HttpOutcome, type HttpTask } from '@/platform';
 import { isSysver1, readText } from '@/common/keys';
-import { startRenewal } from './renew';
+import { isRecord, text } from '@/common/guards';
+import type { Outcome } from '@/common/types/outcome';
 
 export type ContentKind = 'form' | 'json' | 'file';
 
@@ -38,6 +42,7 @@ export interface ClientDefaults {
 }
 
 export interface ConfigInput {
+  /** A fixed default base; `setBase` installs one that follows the signed-in role's server. */
   url?: string;
   dataType?: string;
   responseType?: string;
@@ -45,43 +50,31 @@ export interface ConfigInput {
   contentType?: string;
 }
 
-export interface CallOptions<T = unknown> {
+export interface CallOptions {
+  /** A path under the server base, or an absolute address. */
   url?: string;
-  /** The body record; `post` adds `_token_` to it. */
+  /** The body record; `post` sends it with `_token_` added (the caller's record is left as it is). */
   data?: Record<string, unknown>;
   header?: Record<string, string>;
   contentType?: string;
-  dataType?: string;
-  responseType?: string;
-  success?: (result: T) => void;
-  fail?: (failure: HttpFailure) => void;
-  complete?: (result: T) => void;
 }
 
 export interface BuiltOptions {
   url: string;
   method: 'GET' | 'POST';
   header: Record<string, string>;
-  dataType: string;
-  responseType: string;
   data: Record<string, unknown>;
-  success?: (result: never) => void;
-  fail?: (failure: HttpFailure) => void;
-  complete?: (result: never) => void;
 }
 
-export type RequestHook = (options: BuiltOptions) => BuiltOptions | null | undefined | false;
-export type ReplyHook = (reply: HttpResponse) => unknown;
+/** Sees the built options before they go out and returns them (start-up adds the sign-in header). */
+export type RequestHook = (options: BuiltOptions) => BuiltOptions;
+/** Told when a reply says the sign-in has expired. */
+export type ExpiryHook = () => void;
 
 /** A request in flight; `example` is the platform task that `stop` aborts. */
 export type RequestPromise<T> = Promise<T> & { example?: HttpTask };
 
 const ABSOLUTE = /https?:\/\/[A-Za-z0-9_.]/;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-const isEmptyResult = (v: unknown): boolean => v === undefined || v === null || v === '';
 
 /** Joins the default base and a call's url. */
 export function joinUrl(base: string, url: string | undefined): string {
@@ -114,12 +107,31 @@ export const isSignOutUrl = (url: string): boolean => {
   return SIGN_OUT_PATHS.some((p) => path.endsWith('/' + p) || path === p);
 };
 
-/** {page, total, records, rows} as the callers read a page. */
-function reshapePaged(result: unknown): void {
-  if (!isRecord(result) || !result.result || !isSysver1()) return;
-  const obj = result.obj;
-  if (!isRecord(obj) || !Object.prototype.hasOwnProperty.call(obj, 'page')) return;
-  result.obj = { pageNo: obj.page, totalCount: obj.total, totalPage: obj.records, data: obj.rows };
+/** The newer server generation pages as {page, total, records, rows}; callers read {pageNo, totalCount, totalPage, data}. */
+function reshapePaged(body: unknown): unknown {
+  if (!isRecord(body) || !body.result || !isSysver1()) return body;
+  const obj = body.obj;
+  if (!isRecord(obj) || !Object.prototype.hasOwnProperty.call(obj, 'page')) return body;
+  return {
+    ...body,
+    obj: { pageNo: obj.page, totalCount: obj.total, totalPage: obj.records, data: obj.rows },
+  };
+}
+
+/** The text an expired reply carries, for a caller that shows it. */
+const expiredText = (body: Record<string, unknown>): string =>
+  text(body.msg) || text(body.errorMsg) || (isRecord(body.obj) ? text(body.obj.errorMsg) : '');
+
+/**
+ * The reply decision, apart from the expiry test: a parsed body (a record or a list) of a 200
+ * reply is usable; everything else is a failure with its reason.
+ */
+export function decideReply(outcome: HttpOutcome): Outcome<unknown> {
+  if (isHttpFailure(outcome)) return { ok: false, reason: outcome.reason === 'abort' ? 'abort' : 'network' };
+  if (outcome.statusCode !== 200) return { ok: false, reason: 'status' };
+  const body = outcome.data;
+  if (typeof body !== 'object' || body === null) return { ok: false, reason: 'shape' };
+  return { ok: true, body: reshapePaged(body) };
 }
 
 export class RequestClient {
@@ -129,12 +141,12 @@ export class RequestClient {
     responseType: 'text',
     header: { 'content-type': contentTypeOf(undefined), 'x-requested-with': REQUESTED_WITH },
   };
+  private base: (() => string) | null = null;
   private requestHook: RequestHook | null = null;
-  private replyHook: ReplyHook | null = null;
+  private expiryHook: ExpiryHook | null = null;
 
   readonly interceptors = {
     request: (fn: RequestHook | null): void => void (this.requestHook = fn),
-    response: (fn: ReplyHook | null): void => void (this.replyHook = fn),
   };
 
   setConfig(input: ConfigInput = {}): void {
@@ -151,11 +163,30 @@ export class RequestClient {
   }
 
   getConfig(): ClientDefaults {
-    return { ...this.defaults, header: { ...this.defaults.header } };
+    return { ...this.defaults, url: this.baseUrl(), header: { ...this.defaults.header } };
   }
 
-  buildOptions<T>(call: CallOptions<T>, method: 'GET' | 'POST'): BuiltOptions {
-    const url = joinUrl(this.defaults.url, call.url);
+  /** Installs where the server base comes from, read at each call (it changes with the role). */
+  setBase(fn: (() => string) | null): void {
+    this.base = fn;
+  }
+
+  /** Installs what runs when a reply says the sign-in has expired (start-up installs the renewal). */
+  onExpired(fn: ExpiryHook | null): void {
+    this.expiryHook = fn;
+  }
+
+  private baseUrl(): string {
+    return this.base ? this.base() : this.defaults.url;
+  }
+
+  /** The full address of a path under the server base (the text signed bodies carry). */
+  resolve(url: string | undefined): string {
+    return joinUrl(this.baseUrl(), url);
+  }
+
+  buildOptions(call: CallOptions, method: 'GET' | 'POST'): BuiltOptions {
+    const url = this.resolve(call.url);
     const header = { ...this.defaults.header, ...(call.header ?? {}) };
     if (call.contentType !== undefined) {
       const type = contentTypeOf(call.contentType);
@@ -163,88 +194,51 @@ export class RequestClient {
         header['content-type'] = type;
       }
     }
-    return {
-      url,
-      method,
-      header,
-      dataType: call.dataType ?? 'json',
-      responseType: call.responseType ?? 'text',
-      data: call.data ?? {},
-      success: call.success as BuiltOptions['success'],
-      fail: call.fail,
-      complete: call.complete as BuiltOptions['complete'],
-    };
+    return { url, method, header, data: call.data ?? {} };
   }
 
-  /** POST; a given body gets `_token_` from storage `Access-Token` (the caller's record is changed). */
-  post<T = unknown>(call: CallOptions<T>): RequestPromise<T> {
+  /** POST; a given body goes with `_token_` from storage `Access-Token`, outside any signature. */
+  post(call: CallOptions): RequestPromise<Outcome<unknown>> {
     const built = this.buildOptions(call, 'POST');
-    if (call.data) call.data._token_ = readText('Access-Token');
-    return this.sendRequest<T>(built);
+    if (call.data) built.data = { ...call.data, _token_: readText('Access-Token') };
+    return this.sendRequest(built);
   }
 
   /** GET, without `_token_`. */
-  get<T = unknown>(call: CallOptions<T>): RequestPromise<T> {
-    return this.sendRequest<T>(this.buildOptions(call, 'GET'));
+  get(call: CallOptions): RequestPromise<Outcome<unknown>> {
+    return this.sendRequest(this.buildOptions(call, 'GET'));
   }
 
-  /** Aborts a request made by `get` or `post`. */
+  /** Aborts a request made by `get` or `post`; its caller gets a failure of reason "abort". */
   stop(promise: RequestPromise<unknown> | null | undefined): void {
     if (!promise || !promise.example) throw new RequestError('参数错误');
     promise.example.abort();
   }
 
-  /**
-   * Sends built options. A request cancelled by the request hook resolves with `false` and sends
-   * nothing (the app's own hook never cancels).
-   */
-  sendRequest<T>(built: BuiltOptions): RequestPromise<T> {
-    let options = built;
-    if (this.requestHook) {
-      const hooked = this.requestHook(built);
-      if (!hooked) return Promise.resolve(false as unknown as T);
-      options = hooked;
-    }
-    let task: HttpTask | undefined;
-    const promise: RequestPromise<T> = new Promise<T>((resolve, reject) => {
-      task = request({
-        url: options.url,
-        method: options.method,
-        header: options.header,
-        data: options.data,
-      });
-      task.then(
-        (outcome) => {
-          if (isHttpFailure(outcome)) {
-            if (options.fail) options.fail(outcome);
-            else reject(outcome);
-            return;
-          }
-          this.deliver(outcome, options, resolve as (v: unknown) => void);
-        },
-        (err: unknown) => {
-          const failure: HttpFailure = { errMsg: `request:fail ${String(err)}`, reason: 'network' };
-          if (options.fail) options.fail(failure);
-          else reject(failure);
-        },
-      );
+  /** Sends built options; the promise always resolves, with the reply's `Outcome`. */
+  sendRequest(built: BuiltOptions): RequestPromise<Outcome<unknown>> {
+    const options = this.requestHook ? this.requestHook({ ...built, header: { ...built.header } }) : built;
+    const task = request({
+      url: options.url,
+      method: options.method,
+      header: options.header,
+      data: options.data,
     });
+    const promise: RequestPromise<Outcome<unknown>> = task.then(
+      (outcome) => this.settle(outcome, options.url),
+      (): Outcome<unknown> => ({ ok: false, reason: 'network' }),
+    );
     promise.example = task;
     return promise;
   }
 
-  private deliver(reply: HttpResponse, options: BuiltOptions, resolve: (v: unknown) => void): void {
-    let result = this.replyHook ? this.replyHook(reply) : reply;
-    // An empty reply still settles the call, as an empty failure value.
-    if (isEmptyResult(result)) result = {};
-    let goOn = true;
-    if (isExpiredReply(reply.data) && !isSignOutUrl(options.url)) goOn = startRenewal();
-    if (goOn) reshapePaged(result);
-    const success = options.success as ((r: unknown) => void) | undefined;
-    if (success) success(result);
-    else resolve(result);
-    const complete = options.complete as ((r: unknown) => void) | undefined;
-    if (goOn && complete) complete(result);
+  private settle(outcome: HttpOutcome, url: string): Outcome<unknown> {
+    if (!isHttpFailure(outcome) && isExpiredReply(outcome.data) && !isSignOutUrl(url)) {
+      const body = outcome.data as Record<string, unknown>;
+      this.expiryHook?.();
+      return { ok: false, reason: 'expired', text: expiredText(body), body };
+    }
+    return decideReply(outcome);
   }
 }
 

@@ -2,6 +2,8 @@
 // request client. Builders never send anything.
 import { settings } from '@/config';
 import { isSysver1 } from '@/common/keys';
+import { isRecord } from '@/common/guards';
+import { sm3Hex } from './digest';
 import { serialise, sign } from './signature';
 
 /** What a builder is given: the text to sign as url (may be absent) and the call's record. */
@@ -80,9 +82,6 @@ export interface PagedReply<T = unknown> {
   data: T[];
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 const own = (o: object, k: string): boolean => Object.prototype.hasOwnProperty.call(o, k);
 
 /** Unix time in whole seconds from the device clock. */
@@ -122,4 +121,9 @@ export function getRquestBodyForJyry(call: CallRecord, ts: number = unixSeconds(
 /** An `AgentRequest`; the call's url is not used. */
 export function getHyglRequestUrl(call: CallRecord): AgentRequest {
   return { params: serialise(call.params) };
+}
+
+/** SM3(SM3(SM3(account + nonce) + secondInput) + salt): the automatic sign-in token of both forms. */
+export function renewalToken(account: string, nonce: string, secondInput: string): string {
+  return sm3Hex(sm3Hex(sm3Hex(account + nonce) + secondInput) + settings.loginSalt);
 }

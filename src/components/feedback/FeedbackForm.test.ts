@@ -168,7 +168,7 @@ describe('feedback form: sending', () => {
 
   it.each([
     ['jyry', 'a false result', reply({ result: false, infoMsg: '提交过于频繁' }), '提交过于频繁', undefined],
-    ['jyry', 'a false result without text', reply({ result: false }), '网络请求失败，请稍后重试', undefined],
+    ['jyry', 'a false result without text', reply({ result: false }), '操作失败，请稍后重试', undefined],
     ['jyry', 'no reply', fail(), '网络请求失败，请稍后重试', undefined],
     ['hygl', 'a false result', reply({ result: false, infoMsg: '内容含有敏感词' }), '内容含有敏感词', 2000],
     ['hygl', 'a status 502', reply('bad gateway', 502), '网络请求失败，请稍后重试', 2000],

@@ -1,7 +1,9 @@
 // The feedback form of the three roles: one form, with what differs between the roles written out
 // as data (first type, checks, placeholder, overlay, where the record goes, what a refusal does).
 import { useMineStore } from '@/store/modules/mine';
-import { NETWORK_FAILED_TEXT } from '@/utils/renew';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
+import type { Outcome } from '@/common/types/outcome';
+import { failureText } from '@/utils/send';
 import { saveHgUseropinion, saveJyUseropinion, type OpinionRecord, type OpinionType } from './api';
 
 export type { OpinionRecord, OpinionType } from './api';
@@ -42,26 +44,13 @@ export interface FeedbackRole {
   deliver(record: OpinionRecord): Promise<FeedbackOutcome>;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : '');
-
-/** The reply's `infoMsg`, else its `errorMsg`, else the network text. */
-function refusal(res: unknown, duration?: number): FeedbackOutcome {
-  const r = (typeof res === 'object' && res !== null ? res : {}) as Record<string, unknown>;
-  const msg = text(r.infoMsg) || text(r.errorMsg) || NETWORK_FAILED_TEXT;
-  return duration === undefined ? { sent: false, text: msg } : { sent: false, text: msg, duration };
-}
-
-async function answered(
-  send: () => Promise<{ result?: unknown }>,
-  duration?: number,
-): Promise<FeedbackOutcome> {
-  let res: { result?: unknown };
-  try {
-    res = await send();
-  } catch {
-    return { sent: false, text: NETWORK_FAILED_TEXT };
-  }
-  return res && res.result === true ? { sent: true } : refusal(res, duration);
+/** A refusal shows the server's text, no usable reply the network text; a reply's text may show longer. */
+async function answered(send: () => Promise<Outcome<unknown>>, duration?: number): Promise<FeedbackOutcome> {
+  const out = await send();
+  if (out.ok) return { sent: true };
+  const msg = failureText(out) ?? NETWORK_FAILED_TEXT;
+  if (out.reason === 'network' || duration === undefined) return { sent: false, text: msg };
+  return { sent: false, text: msg, duration };
 }
 
 export const FEEDBACK_ROLES: Readonly<Record<FeedbackLook, FeedbackRole>> = Object.freeze({

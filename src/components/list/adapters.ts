@@ -1,6 +1,7 @@
 // Reply adapters: each endpoint family returns its page of rows in its own envelope. An adapter
 // reads one envelope defensively and answers the rows with the totals it knows, or null when the
 // reply carries no rows (a refusal, a malformed body).
+import { isRecord } from '@/common/guards';
 
 export interface PageOfRows<T> {
   rows: T[];
@@ -11,9 +12,6 @@ export interface PageOfRows<T> {
 }
 
 export type ReplyAdapter<T> = (body: unknown, pageSize: number) => PageOfRows<T> | null;
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A count the server wrote as a number or a numeric text. */
 export function countOf(v: unknown): number | undefined {

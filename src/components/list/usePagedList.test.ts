@@ -195,7 +195,7 @@ describe('paged list: replies out of order', () => {
 
 describe('paged list: failures', () => {
   it.each([
-    ['no reply at all', { ok: false } as Outcome<unknown>, true],
+    ['no reply at all', { ok: false, reason: 'network' } as Outcome<unknown>, true],
     [
       'a refusal without rows',
       { ok: true, body: { result: false, errorMsg: 'x' } } as Outcome<unknown>,
@@ -252,7 +252,7 @@ describe('paged list: failures', () => {
   it('a failed first page is asked for again by the next tap', async () => {
     const { l, s } = list();
     const a = l.reload();
-    s.calls[0]!.resolve({ ok: false });
+    s.calls[0]!.resolve({ ok: false, reason: 'network' });
     await a;
     const b = l.loadMore();
     expect(s.calls[1]!.pageNo).toBe(1);
@@ -278,7 +278,7 @@ describe('paged list: failures', () => {
 describe('paged list: the overlay and the pull-down', () => {
   it.each([
     ['a reply', pageReply(1, 3)],
-    ['no reply', { ok: false } as Outcome<unknown>],
+    ['no reply', { ok: false, reason: 'network' } as Outcome<unknown>],
     ['a refusal', { ok: true, body: {} } as Outcome<unknown>],
   ])('the overlay closes after %s', async (_n, outcome) => {
     const { l, s, overlay } = list();

@@ -5,7 +5,7 @@
 // releases the loading overlay. A stale totals-only request (a tab's badge) still gives its totals.
 import { getCurrentInstance, ref, shallowRef } from 'vue';
 import { stopPullDownRefresh, usePage } from '@/platform';
-import type { Outcome } from '@/common/types/outcome';
+import type { Failure, Outcome } from '@/common/types/outcome';
 import type { ReplyAdapter } from './adapters';
 
 /** idle: more may be asked for; done: the server has no more; error: the last request failed. */
@@ -26,8 +26,8 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /** The page's loading overlay, for requests sent with `overlay`. */
   overlay?: () => Overlay | null | undefined;
-  /** Called when a current (not dropped) request got no usable reply. */
-  onNoReply?: () => void;
+  /** Called when a current (not dropped, not aborted) request failed; `sayFailure` tells the user. */
+  onNoReply?: (failure: Failure) => void;
 }
 
 export interface ReloadOptions {
@@ -83,7 +83,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
       out = await opts.fetch(n, pageSize);
     } catch (e) {
       console.error('list request failed', e);
-      out = { ok: false };
+      out = { ok: false, reason: 'network' };
     }
     if (withOverlay) release();
     const stale = mine !== generation;
@@ -100,7 +100,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
         state.value = 'error';
         pageNo.value = Math.max(loadedPages, 1);
       }
-      if (!out.ok) opts.onNoReply?.();
+      if (!out.ok && out.reason !== 'abort') opts.onNoReply?.(out);
       return;
     }
 

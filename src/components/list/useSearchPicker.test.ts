@@ -68,7 +68,7 @@ describe('search picker', () => {
     sent[1]!.resolve({ ok: true, body: { result: false } });
     await flushPromises();
     void p.input('abc');
-    sent[2]!.resolve({ ok: false });
+    sent[2]!.resolve({ ok: false, reason: 'network' });
     await flushPromises();
     expect(p.rows.value).toEqual(['row']);
     expect(noReply).toHaveBeenCalledOnce();

@@ -2,7 +2,7 @@
 // sends its own request, and only the reply to the latest text sent may fill the list (a late
 // reply to an earlier text is dropped). A tap answers the opener.
 import { ref, shallowRef } from 'vue';
-import type { Outcome } from '@/common/types/outcome';
+import type { Failure, Outcome } from '@/common/types/outcome';
 
 export interface SearchPickerOptions<T> {
   /** Fewer characters than this send nothing and keep the rows on screen. */
@@ -13,7 +13,7 @@ export interface SearchPickerOptions<T> {
   /** Hands the chosen row to the opener (emit and go back). */
   answer(row: T, rows: readonly T[]): void;
   /** The latest search got no usable reply. */
-  onNoReply?: () => void;
+  onNoReply?: (failure: Failure) => void;
 }
 
 /** Characters as a user counts them (a CJK character outside the basic plane is one). */
@@ -33,11 +33,11 @@ export function useSearchPicker<T>(opts: SearchPickerOptions<T>) {
       out = await opts.search(value);
     } catch (e) {
       console.error('search request failed', e);
-      out = { ok: false };
+      out = { ok: false, reason: 'network' };
     }
     if (mine !== sent) return;
     if (!out.ok) {
-      opts.onNoReply?.();
+      if (out.reason !== 'abort') opts.onNoReply?.(out);
       return;
     }
     const got = opts.adapt(out.body);

@@ -1,2 +1,3 @@
 export { default as Modal } from './modal.vue';
-export type { ModalExpose, ModalType } from './modal';
+export { confirm } from './modal';
+export type { ModalExpose, ModalType, Question } from './modal';

@@ -4,7 +4,7 @@ import { LEAVE_SHIELD_MS } from './modal';
 import { defineComponent, h, ref } from 'vue';
 import { mount } from '@vue/test-utils';
 import Modal from './modal.vue';
-import type { ModalExpose } from './modal';
+import { confirm, type ModalExpose } from './modal';
 
 // a page that owns one dialog and records what it answers
 function mountHost() {
@@ -149,5 +149,34 @@ describe('modal', () => {
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
     nav.systemBack();
     expect(answers).toHaveLength(1);
+  });
+});
+
+describe('confirm', () => {
+  it('answers true for the confirm label and false for cancel, with the codes still emitted', async () => {
+    const { wrapper, answers, dialog } = mountHost();
+    const yes = confirm(dialog(), { text: '是否确认绑定？', type: 2 });
+    await wrapper.vm.$nextTick();
+    expect(buttons(wrapper).map((b) => b.text())).toEqual(['取消', '确定']);
+    await buttons(wrapper)[1]!.trigger('click');
+    await expect(yes).resolves.toBe(true);
+
+    const no = confirm(dialog(), { title: '提示', text: '删除？', cancelLabel: '否', confirmLabel: '是' });
+    await wrapper.vm.$nextTick();
+    await buttons(wrapper)[0]!.trigger('click');
+    await expect(no).resolves.toBe(false);
+    expect(answers.map((a) => a[0])).toEqual(['qrClick', 'qxClick']);
+  });
+
+  it('a question replaced by another, a dialog that goes away, or no dialog answers false', async () => {
+    const { wrapper, dialog } = mountHost();
+    const first = confirm(dialog(), { text: '一' });
+    const second = confirm(dialog(), { text: '二' });
+    await expect(first).resolves.toBe(false);
+    await wrapper.vm.$nextTick();
+    expect(wrapper.text()).toContain('二');
+    wrapper.unmount();
+    await expect(second).resolves.toBe(false);
+    await expect(confirm(null, { text: '三' })).resolves.toBe(false);
   });
 });

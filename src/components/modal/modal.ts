@@ -76,4 +76,24 @@ export interface ModalExpose {
     code?: unknown,
     extra?: unknown,
   ): void;
+  /** Opens the dialog for one question; true when 确定 (or the given confirm label) is tapped. */
+  ask(question: Question): Promise<boolean>;
+}
+
+export interface Question {
+  title?: string;
+  text: string;
+  /** "取消" when absent. */
+  cancelLabel?: string;
+  /** "确定" when absent; the empty text shows one button, which answers false. */
+  confirmLabel?: string;
+  type?: ModalType;
+}
+
+/**
+ * Asks through the page's dialog and waits for the answer. A dialog that is gone (the page was
+ * left) or opened again for another question answers false.
+ */
+export function confirm(dialog: ModalExpose | null | undefined, question: Question): Promise<boolean> {
+  return dialog ? dialog.ask(question) : Promise.resolve(false);
 }

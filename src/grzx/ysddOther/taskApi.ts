@@ -1,8 +1,8 @@
 // The enterprise-server endpoints of the task form, the waybill amendment, the task view and the
 // multi-point enterprise picker, with the records they carry. All are form posts through the
 // request client (which adds `_token_`) to the node's enterprise server.
-import { useRootStore } from '@/store';
-import { requestClient } from '@/utils/request';
+import { postJson } from '@/utils/calls';
+import { recordsOf } from '@/common/guards';
 import type { Outcome } from '@/common/types/outcome';
 import type { GoodsItem } from '@/components/GoodsCard';
 import { postForm, type CompanyType } from './modules/api';
@@ -93,11 +93,6 @@ export interface TaskDetailView {
   [field: string]: unknown;
 }
 
-export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A list of records from a reply field; anything else is an empty list. */
-export const recordsOf = <T>(v: unknown): T[] => (Array.isArray(v) ? (v.filter(isRecord) as T[]) : []);
-
 export const PATHS = {
   catalogue: 'wxpbase/queryWxpByOwneridV1.action',
   storedAddresses: 'ydgl/queryTyrzxhddByOwneridV1.action',
@@ -137,11 +132,6 @@ export const searchCompaniesAuto = (q: string, comType: CompanyType) =>
 
 /** The enterprise's routes. The reply is a bare list, not an envelope; anything else is no routes. */
 export async function queryRoutes(): Promise<Outcome<TransportRoute[]>> {
-  let body: unknown;
-  try {
-    body = await requestClient.post<unknown>({ url: useRootStore().ipAndDkh + PATHS.routes, data: {} });
-  } catch {
-    return { ok: false };
-  }
-  return { ok: true, body: recordsOf<TransportRoute>(body) };
+  const out = await postJson(PATHS.routes, {});
+  return out.ok ? { ok: true, body: recordsOf<TransportRoute>(out.body) } : out;
 }

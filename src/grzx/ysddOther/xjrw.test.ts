@@ -3,12 +3,12 @@ import type { HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { AppGlobals } from '@/app/globals';
 import { startUp } from '@/app/startup';
+import { addDays } from '@/common/dates';
 import { useUserStore } from '@/store/modules/user';
 import {
   DISPATCH_NOW_TEXT,
   QUANTITY_LIMIT_TEXT,
   WEIGHT_LIMIT_TEXT,
-  addDays,
   createTaskForm,
   gbmOf,
   normaliseRegion,

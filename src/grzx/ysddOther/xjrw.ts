@@ -10,24 +10,24 @@ import type { TaskListRow } from '@/common/types/task';
 import type { Enterprise } from '@/common/types/enterprise';
 import { appNow } from '@/app/globals';
 import { useUserStore } from '@/store/modules/user';
-import { NETWORK_FAILED_TEXT } from '@/utils/renew';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import type { FormReply } from '@/utils/sign';
 import { roundTonnes, shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
 import { keptLoad } from '@/common/retry';
 import type { Outcome } from '@/common/types/outcome';
+import { isRecord, recordsOf } from '@/common/guards';
+import { addDays, dayText } from '@/common/dates';
 import { replyText } from './modules/api';
 import { parseRecord } from './modules/qxyyQy';
 import {
   addTask,
   amendWaybill,
-  isRecord,
   queryCatalogue,
   queryRoutes,
   queryStoredAddresses,
   queryTaskGoods,
   queryTaskPoints,
   queryTaskView,
-  recordsOf,
   type CatalogueGoods,
   type PackingSpec,
   type StoredAddress,
@@ -168,17 +168,6 @@ export interface FormUi {
 }
 
 // ---- small rules ------------------------------------------------------------------------------------
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export const dayText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** The day `days` after a yyyy-mm-dd text (before it when negative); empty for an unreadable text. */
-export function addDays(day: string, days: number): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(day);
-  if (!m) return '';
-  return dayText(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + days));
-}
 
 export const today = (): string => dayText(appNow());
 

@@ -11,7 +11,8 @@ import {
   taskCheckRuleOf,
   type SelfCheckFlags,
 } from './checks';
-import { isRecord, type TaskDetailView } from './taskApi';
+import type { TaskDetailView } from './taskApi';
+import { isRecord } from '@/common/guards';
 
 export const STAGES = ['任务需求', '业务调度', '安全检查', '运单派发'] as const;
 

@@ -20,16 +20,22 @@ import { NETWORK_TIMEOUT } from '@/pages';
 import { useRootStore, type ProvinceSwitches } from '@/store';
 import { GET_INFO_FAILED, useUserStore, type DriverSession } from '@/store/modules/user';
 import { md5Hex, preloadSm2, sm2Encrypt, sm3Hex } from '@/utils/digest';
+import type { FormReply, SignedReply } from '@/utils/sign';
 import { readStoredNode, sameNodeValue, serverBasesOf, withNodeFields, type ServerNode } from '@/utils/node';
-import { HOME_TAB, NETWORK_FAILED_TEXT, renewalToken } from '@/utils/renew';
-import { requestClient } from '@/utils/request';
+import { HOME_TAB } from '@/common/routes';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
+import { renewalToken, unixSeconds } from '@/utils/sign';
+import { isRecord, present, text } from '@/common/guards';
+import type { Outcome } from '@/common/types/outcome';
 import {
-  getRquestBody,
-  getRquestBodyForJyry,
-  unixSeconds,
-  type FormReply,
-  type SignedReply,
-} from '@/utils/sign';
+  autoLoginDispatcher,
+  autoLoginDriver,
+  dispatcherLogin,
+  driverLogin,
+  fetchPasswordMode,
+  queryProvinceSwitches,
+  regulatorLogin,
+} from './api';
 
 export const NODE_PAGE = '/pages/login/modules/propeizhi';
 export const LOADING_TEXT = '登录中···';
@@ -48,9 +54,6 @@ export type RoleChoice = '1' | '2' | '3';
 type Kind = RoleChoice;
 
 type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
-const present = (v: unknown): v is string | number => v !== undefined && v !== null && v !== '';
 
 // ---- the sign-in bodies -----------------------------------------------------------------------------
 
@@ -165,9 +168,12 @@ export function provinceOfNode(node: ServerNode | null): string {
   return /^\d{2}/.test(code) ? code.slice(0, 2) : '50';
 }
 
-/** The client hands a reply other than HTTP 200 over whole; it is no sign-in answer. */
-const isWholeReply = (v: unknown): boolean =>
-  isRecord(v) && typeof v.statusCode === 'number' && 'header' in v && 'data' in v;
+/** The body of a refusal (or of an expired reply); an empty record otherwise. */
+const refusedBody = (out: Outcome<unknown>): Rec => (!out.ok && isRecord(out.body) ? out.body : {});
+
+/** A reply came, refusing (its body says why); as opposed to no usable reply. */
+const answered = (out: Outcome<unknown>): boolean =>
+  out.ok || out.reason === 'refused' || out.reason === 'expired';
 
 // ---- the page ---------------------------------------------------------------------------------------
 
@@ -230,13 +236,9 @@ export function useLoginPage() {
   }
 
   async function zipFunPeizhi(): Promise<void> {
-    let res: unknown;
-    try {
-      res = await requestClient.post({ url: root.ipAndDkh + 'zipcode.json' });
-    } catch {
-      return;
-    }
-    if (!isRecord(res)) return;
+    const out = await fetchPasswordMode();
+    if (!out.ok || !isRecord(out.body)) return;
+    const res = out.body;
     writeKey('MM3J', text(res.MM3J) === '1');
     writeKey('UMD5', text(res.UMD5) !== '0');
     if (present(res.mk)) writeKey('MK', String(res.mk));
@@ -259,11 +261,7 @@ export function useLoginPage() {
     };
     if (state.jyglry === '1') {
       const ts = unixSeconds();
-      void login(
-        getRquestBodyForJyry({ params: driverLoginRecord(input, ts) }, ts),
-        'user/login.action',
-        '1',
-      );
+      void login(() => driverLogin(driverLoginRecord(input, ts), ts), '1');
     } else if (state.jyglry === '2') {
       let body: Rec;
       // the guard also covers the moment the encryption code loads
@@ -278,55 +276,51 @@ export function useLoginPage() {
       } finally {
         state.bSubmitBool = false;
       }
-      void login(body, 'user/login.action', '2');
+      void login(() => dispatcherLogin(body), '2');
     } else {
-      void login(
-        getRquestBodyForJyry({ params: regulatorLoginRecord(input) }),
-        'user/operLoginv2.action',
-        '3',
-      );
+      void login(() => regulatorLogin(regulatorLoginRecord(input)), '3');
     }
   }
 
   /** A refusal: the texts the answer carries, else a text that says the sign-in did not happen. */
-  function refuse(texts: unknown[], answer: unknown, quietWithoutText = false): void {
+  function refuse(texts: unknown[], out: Outcome<unknown>, quietWithoutText = false): void {
+    if (!answered(out)) {
+      if (out.ok || out.reason !== 'abort') toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
+      return;
+    }
     const shown = texts.filter(present).map(String);
     if (shown.length) for (const t of shown) toast({ title: t, icon: 'none' });
-    else if (answer === null || isWholeReply(answer)) toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
     else if (!quietWithoutText) toast({ title: SIGN_IN_FAILED, icon: 'none' });
   }
 
-  async function login(body: Rec, path: string, kind: Kind): Promise<void> {
+  async function login(send: () => Promise<Outcome<unknown>>, kind: Kind): Promise<void> {
     const account = state.username;
     state.bSubmitBool = true;
     showLoading(LOADING_TEXT, true);
-    let res: unknown;
     try {
-      res = await requestClient.post({ url: root.ipAndDkh + path, data: body });
-    } catch {
-      res = null;
-    }
-    if (res === null) {
-      hideLoading();
-      if (kind !== '3') upDateYzm();
-      refuse([], null);
+      const out = await send();
+      if (!answered(out)) {
+        hideLoading();
+        if (kind !== '3') upDateYzm();
+        refuse([], out);
+        return;
+      }
+      writeKey('type', kind);
+      if (kind === '1') await onDriverAnswer(out as Outcome<SignedReply<DriverSession>>, account, true);
+      else if (kind === '2') await onDispatcherAnswer(out as Outcome<FormReply<Rec, Rec>>, account);
+      else await onRegulatorAnswer(out);
+    } finally {
       state.bSubmitBool = false;
-      return;
     }
-    writeKey('type', kind);
-    if (kind === '1') await onDriverAnswer(res as SignedReply<DriverSession>, account, true);
-    else if (kind === '2') await onDispatcherAnswer(res as FormReply<Rec>, account);
-    else await onRegulatorAnswer(res as FormReply<Rec>);
-    state.bSubmitBool = false;
   }
 
   async function onDriverAnswer(
-    res: SignedReply<DriverSession>,
+    out: Outcome<SignedReply<DriverSession>>,
     account: string,
     typed: boolean,
   ): Promise<void> {
-    if (isRecord(res) && text(res.ret) === '1') {
-      if (isRecord(res.rv)) return driverSuccess(res.rv, account);
+    if (out.ok) {
+      if (isRecord(out.body.rv)) return driverSuccess(out.body.rv, account);
       // a success without the sign-in record cannot go on
       upDateYzm();
       hideLoading();
@@ -335,13 +329,13 @@ export function useLoginPage() {
     }
     upDateYzm();
     hideLoading();
-    const r = isRecord(res) ? res : {};
-    refuse(typed ? [r.errorMsg, r.msg] : [r.msg], res, !typed);
+    const r = refusedBody(out);
+    refuse(typed ? [r.errorMsg, r.msg] : [r.msg], out, !typed);
   }
 
-  async function onDispatcherAnswer(res: FormReply<Rec>, account: string): Promise<void> {
-    if (isRecord(res) && res.result) {
-      const o = isRecord(res.objects) ? res.objects : {};
+  async function onDispatcherAnswer(out: Outcome<FormReply<Rec, Rec>>, account: string): Promise<void> {
+    if (out.ok) {
+      const o = isRecord(out.body.objects) ? out.body.objects : {};
       keepSignIn(o, account);
       hideLoading();
       await afterDispatcherSignIn();
@@ -349,24 +343,24 @@ export function useLoginPage() {
     }
     upDateYzm();
     hideLoading();
-    if (isRecord(res) && text(res.statusCode) === '403') return;
-    refuse([isRecord(res) ? res.errorMsg : undefined], res);
+    const r = refusedBody(out);
+    if (text(r.statusCode) === '403') return;
+    refuse([r.errorMsg], out);
   }
 
-  async function onRegulatorAnswer(res: FormReply<Rec>): Promise<void> {
+  async function onRegulatorAnswer(out: Outcome<unknown>): Promise<void> {
     hideLoading();
-    const inner = isRecord(res) && isRecord(res.obj) ? res.obj : {};
-    if (isRecord(res) && res.result && inner.result) {
-      try {
-        await user.GET_INFO_GLRY();
-      } catch {
+    if (out.ok) {
+      const info = await user.GET_INFO_GLRY();
+      if (!info.ok) {
         toast({ title: GET_INFO_FAILED, icon: 'none' });
         return;
       }
       if (alive) switchTab(HOME_TAB);
       return;
     }
-    refuse([inner.errorMsg], res);
+    const r = refusedBody(out);
+    refuse([isRecord(r.obj) ? r.obj.errorMsg : undefined], out);
   }
 
   /** The enterprise sign-in keys; a key that cannot be written does not stop the sign-in. */
@@ -379,9 +373,7 @@ export function useLoginPage() {
 
   /** Loads the operator's records, then goes home; false when they could not be had. */
   async function afterDispatcherSignIn(): Promise<boolean> {
-    try {
-      await user.GET_INFO();
-    } catch {
+    if (!(await user.GET_INFO()).ok) {
       toast({ title: GET_INFO_FAILED, icon: 'none' });
       return false;
     }
@@ -434,16 +426,10 @@ export function useLoginPage() {
   }
 
   async function queryQxpz(): Promise<void> {
-    const url = root.ipAndDkh + 'kvpr/findAllProv.action';
-    let res: unknown;
-    try {
-      res = await requestClient.post({ url, data: getRquestBody({ url, params: {} }) });
-    } catch {
-      return;
-    }
-    if (!isRecord(res) || !res.result || !Array.isArray(res.obj)) return;
+    const out = await queryProvinceSwitches();
+    if (!out.ok || !Array.isArray(out.body.obj)) return;
     const zipcode = text(user.info.ZIPCODE);
-    for (const row of res.obj) {
+    for (const row of out.body.obj) {
       if (!isRecord(row) || text(row.PROVCODE) !== zipcode) continue;
       const switches = parseRecord(row.QXPZ);
       if (switches) root.setQxpz(switches as ProvinceSwitches);
@@ -457,24 +443,9 @@ export function useLoginPage() {
     const cookie = readText('cookie');
     const random = state.sRandom;
     showLoading(LOADING_TEXT, true);
-    let res: unknown;
-    try {
-      res = await requestClient.post({
-        url: serverBasesOf(node, '2').ipAndDkh + 'user/autoLoginApp.action',
-        data: {
-          xtly: 'APP',
-          userId: account,
-          random,
-          token: renewalToken(account, random, cookie),
-          appuf: cookie,
-          sysId: 1,
-        },
-      });
-    } catch {
-      res = null;
-    }
-    if (isRecord(res) && res.result) {
-      const o = isRecord(res.objects) ? res.objects : {};
+    const out = await autoLoginDispatcher(serverBasesOf(node, '2').ipAndDkh, account, random, cookie);
+    if (out.ok) {
+      const o = isRecord(out.body.objects) ? out.body.objects : {};
       keepSignIn(o, account);
       ignoreWriteFailure(() => writeKey('Access-TokenOut', text(o.tokenOut)));
       hideLoading();
@@ -485,9 +456,9 @@ export function useLoginPage() {
     }
     upDateYzm();
     hideLoading();
-    const r = isRecord(res) ? res : {};
+    const r = refusedBody(out);
     if (text(r.statusCode) === '403') return;
-    refuse([isRecord(r.obj) ? r.obj.errorMsg : undefined], res, true);
+    refuse([isRecord(r.obj) ? r.obj.errorMsg : undefined], out, true);
   }
 
   async function autoDriver(): Promise<void> {
@@ -495,23 +466,15 @@ export function useLoginPage() {
     const uf = readText('sJyryUf');
     const ts = unixSeconds();
     showLoading(LOADING_TEXT, true);
-    let res: unknown;
-    try {
-      res = await requestClient.post({
-        url: root.ipAndDkh + 'user/autoLoginApp.action',
-        data: getRquestBodyForJyry({ params: driverAutoRecord(account, uf, zip(), ts) }, ts),
-      });
-    } catch {
-      res = null;
-    }
-    if (res === null) {
+    const out = await autoLoginDriver(driverAutoRecord(account, uf, zip(), ts), ts);
+    if (!answered(out)) {
       upDateYzm();
       hideLoading();
-      refuse([], null);
+      refuse([], out);
       return;
     }
     writeKey('type', state.jyglry);
-    await onDriverAnswer(res as SignedReply<DriverSession>, account, false);
+    await onDriverAnswer(out, account, false);
   }
 
   // ---- the node and the configuration re-read ---------------------------------------------------

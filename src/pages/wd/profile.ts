@@ -1,10 +1,10 @@
 // What the mine pages show of the signed-in user's records. The records come from the server, so
 // they are read defensively: a record that has not arrived shows as empty rows, never as a crash.
 import { useUserStore } from '@/store/modules/user';
+import { isRecord } from '@/common/guards';
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const recordOf = (v: unknown): Rec => (isRecord(v) ? v : {});
 const recordsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : []);
 

@@ -4,7 +4,9 @@ import { modal, relaunch, toast } from '@/platform';
 import { removeKeys, type StorageKey } from '@/common/keys';
 import { buildLogoutMessage, useSocketStore } from '@/common/websocketStore';
 import { resetUserScope } from '@/store/session';
-import { LOGIN_PAGE, NETWORK_FAILED_TEXT } from '@/utils/renew';
+import { LOGIN_PAGE } from '@/common/routes';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
+import type { Outcome } from '@/common/types/outcome';
 import { logoutHg, logoutHgbm, logoutJyry } from './api';
 
 export const SIGN_OUT_QUESTION = '真的要注销登录吗 ?';
@@ -31,6 +33,10 @@ export const SIGN_IN_KEYS: readonly StorageKey[] = [
   'sJyryUf',
 ];
 
+/** No reply at all (or the request was dropped): the sign-in stays as it was. */
+const noAnswer = (out: Outcome<unknown>): boolean =>
+  !out.ok && (out.reason === 'network' || out.reason === 'abort');
+
 // one sign-out at a time: a second confirmation while the first waits for its reply sends nothing
 let running = false;
 
@@ -56,11 +62,7 @@ function forgetAccount(role: SignOutRole, farewell?: () => void): void {
 /** Any reply signs the dispatcher out; no reply at all leaves everything as it was. */
 export function signOutDispatcher(): Promise<void> {
   return once(async () => {
-    try {
-      await logoutHgbm();
-    } catch {
-      return;
-    }
+    if (noAnswer(await logoutHgbm())) return;
     forgetAccount('2');
   });
 }
@@ -72,11 +74,7 @@ export function signOutDispatcher(): Promise<void> {
  */
 export function signOutDriver(): Promise<void> {
   return once(async () => {
-    try {
-      await logoutJyry();
-    } catch {
-      return;
-    }
+    if (noAnswer(await logoutJyry())) return;
     forgetAccount('1', () => {
       const channel = useSocketStore();
       if (channel.socketTask) channel.WEBSOCKET_SEND(buildLogoutMessage());
@@ -89,18 +87,12 @@ export function signOutRegulator(): Promise<void> {
   return once(async () => {
     const { confirm } = await modal({ title: '', content: SIGN_OUT_QUESTION });
     if (!confirm) return;
-    let res;
-    try {
-      res = await logoutHg();
-    } catch {
-      return;
-    }
-    if (res && res.result === true) {
+    const out = await logoutHg();
+    if (out.ok) {
       forgetAccount('3');
       return;
     }
-    const text =
-      typeof res?.errorMsg === 'string' && res.errorMsg !== '' ? res.errorMsg : NETWORK_FAILED_TEXT;
-    toast({ title: text, icon: 'none' });
+    if (out.reason === 'network' || out.reason === 'abort') return;
+    toast({ title: (out.reason === 'refused' && out.text) || NETWORK_FAILED_TEXT, icon: 'none' });
   });
 }

@@ -115,7 +115,7 @@ describe('GET_INFO', () => {
   ])('$name', async ({ answer, objsSet }) => {
     answer();
     const user = useUserStore();
-    await expect(user.GET_INFO()).rejects.toThrow('获取用户信息失败，请重新登录');
+    expect((await user.GET_INFO()).ok).toBe(false);
     expect(user.info).toEqual({});
     expect(user.roles.permissionList).toEqual([]);
     expect(user.oYzpz).toEqual({});
@@ -131,7 +131,7 @@ describe('GET_INFO_UF and GET_INFO_JYRY', () => {
     await user.GET_INFO_UF({ uf: 'U1' });
     expect(user.rv).toEqual({ uf: 'U1' });
     tp().handle('user/query.action', () => reply({ ret: '1', rv: { ui: { xm: '张三', dv: [] } } }));
-    await expect(user.GET_INFO_JYRY('U1')).resolves.toBe(true);
+    expect((await user.GET_INFO_JYRY('U1')).ok).toBe(true);
     const body = tp().requests[0]!.data as Record<string, unknown>;
     expect(JSON.parse(String(body.params))).toEqual({ uf: 'U1', v: '00000000', sv: '1' });
     expect(body.rs).toBe('');
@@ -142,7 +142,7 @@ describe('GET_INFO_UF and GET_INFO_JYRY', () => {
     const user = useUserStore();
     user.SET_YHXX({ ui: { xm: 'old' } });
     tp().handle('user/query.action', () => reply({ ret: '-1', msg: 'x' }));
-    await expect(user.GET_INFO_JYRY('U1')).resolves.toBe(false);
+    expect((await user.GET_INFO_JYRY('U1')).ok).toBe(false);
     expect(user.yhxx).toEqual({ ui: { xm: 'old' } });
   });
 });
@@ -173,7 +173,7 @@ describe('GET_INFO_GLRY', () => {
       reply({ result: true, obj: { result: false, errorMsg: 'x' } }),
     );
     const user = useUserStore();
-    await expect(user.GET_INFO_GLRY()).rejects.toThrow();
+    expect((await user.GET_INFO_GLRY()).ok).toBe(false);
     expect(user.hgxxObj).toEqual({});
     expect(user.hgjsqx).toBe('');
   });

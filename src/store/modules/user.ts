@@ -1,14 +1,8 @@
 // The signed-in user's records for the three roles, and the permission ids.
 import { defineStore } from 'pinia';
-import { useRootStore } from '@/store';
-import { requestClient } from '@/utils/request';
-import {
-  getRquestBody,
-  getRquestBodyForJyry,
-  type AgentReply,
-  type FormReply,
-  type SignedReply,
-} from '@/utils/sign';
+import { isRecord } from '@/common/guards';
+import type { Outcome } from '@/common/types/outcome';
+import { agentCall, driverCall, formCall } from '@/utils/calls';
 import { registerUserScoped } from '@/store/session';
 
 type Rec = Record<string, unknown>;
@@ -59,7 +53,6 @@ export interface UserState {
   sLdCxFh: string;
 }
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 const own = (o: object, k: string) => Object.prototype.hasOwnProperty.call(o, k);
 
 const initialState = (): UserState => ({
@@ -78,13 +71,6 @@ const initialState = (): UserState => ({
   sRwglFh: '',
   sLdCxFh: '',
 });
-
-export class UserInfoError extends Error {
-  constructor(reason: string) {
-    super(`${GET_INFO_FAILED}: ${reason}`);
-    this.name = 'UserInfoError';
-  }
-}
 
 export const useUserStore = defineStore('user', {
   state: initialState,
@@ -137,19 +123,15 @@ export const useUserStore = defineStore('user', {
     },
 
     /**
-     * The dispatcher's operator record, settings and permission ids. Rejects (with a
-     * `UserInfoError`) when the reply is refused or unusable, so a waiting caller can say so.
+     * The dispatcher's operator record, settings and permission ids. A refused or unusable reply,
+     * or a record without its menu codes or with unreadable settings, is a failed outcome.
      */
-    async GET_INFO(): Promise<void> {
-      const root = useRootStore();
-      let res: FormReply;
-      try {
-        res = await requestClient.post<FormReply>({ url: root.ipAndDkh + 'base/getOperInfo.action' });
-      } catch {
-        throw new UserInfoError('no reply');
-      }
-      if (!isRecord(res) || !res.result || !isRecord(res.objects)) throw new UserInfoError('refused');
-      const objects = res.objects;
+    async GET_INFO(): Promise<Outcome<null>> {
+      const out = await formCall('base/getOperInfo.action');
+      if (!out.ok) return out;
+      if (!isRecord(out.body.objects)) return { ok: false, reason: 'shape' };
+      const res = out.body;
+      const objects: Rec = out.body.objects;
       this.SET_USEROBJ(objects);
       this.SET_OBJS(objects);
       const obj: OperatorInfo = isRecord(res.obj) ? res.obj : {};
@@ -161,14 +143,14 @@ export const useUserStore = defineStore('user', {
         this.SET_RWTIME(Number.isFinite(days) ? days : 0);
       }
       obj.ZIPCODE = objects.ZIPCODE;
-      if (objects.MENUIDS === undefined || objects.MENUIDS === null) throw new UserInfoError('no MENUIDS');
+      if (objects.MENUIDS === undefined || objects.MENUIDS === null) return { ok: false, reason: 'shape' };
       const codes = String(objects.MENUIDS).split(',');
       let config: unknown = objects.SYSTEMCONFIG;
       if (typeof config === 'string') {
         try {
           config = JSON.parse(config);
         } catch {
-          throw new UserInfoError('SYSTEMCONFIG is not JSON');
+          return { ok: false, reason: 'shape' };
         }
       }
       this.SET_Yzpz(isRecord(config) ? config : {});
@@ -183,6 +165,7 @@ export const useUserStore = defineStore('user', {
         this.SET_INFO(obj);
         this.SET_OBJS(objects);
       }
+      return { ok: true, body: null };
     },
 
     /** Keeps the driver sign-in's `rv`; completes at once. */
@@ -190,43 +173,23 @@ export const useUserStore = defineStore('user', {
       this.SET_INFO_UF(rv);
     },
 
-    /** Loads the driver's profile; resolves true when it was stored (nobody waits for it). */
-    async GET_INFO_JYRY(uf: string): Promise<boolean> {
-      const root = useRootStore();
-      try {
-        const res = await requestClient.post<SignedReply<DriverProfileReply>>({
-          url: root.ipAndDkh + 'user/query.action',
-          data: getRquestBodyForJyry({ params: { uf, v: '00000000', sv: '1' } }),
-        });
-        if (!isRecord(res) || String(res.ret) !== '1') return false;
-        this.SET_YHXX(isRecord(res.rv) ? res.rv : {});
-        return true;
-      } catch {
-        return false;
-      }
+    /** Loads the driver's profile (nobody waits for it). */
+    async GET_INFO_JYRY(uf: string): Promise<Outcome<null>> {
+      const out = await driverCall<DriverProfileReply>('user/query.action', { uf, v: '00000000', sv: '1' });
+      if (!out.ok) return out;
+      this.SET_YHXX(isRecord(out.body.rv) ? out.body.rv : {});
+      return { ok: true, body: null };
     },
 
-    /** The regulator's record and permission ids; rejects when refused. */
-    async GET_INFO_GLRY(): Promise<void> {
-      const root = useRootStore();
-      let res: AgentReply<FormReply>;
-      try {
-        res = await requestClient.post<AgentReply<FormReply>>({
-          url: root.ipAndDkh + 'qhg/findHgAgent.action',
-          data: getRquestBody({
-            url: root.ipAndDkh + '/qhg/findHgAgent.action',
-            params: { visitPath: 'getOperInfo', params: JSON.stringify({}) },
-          }),
-        });
-      } catch {
-        throw new UserInfoError('no reply');
-      }
-      if (!isRecord(res) || !res.result || !isRecord(res.obj) || !res.obj.result)
-        throw new UserInfoError('refused');
-      const obj = res.obj;
+    /** The regulator's record and permission ids. */
+    async GET_INFO_GLRY(): Promise<Outcome<null>> {
+      const out = await agentCall('getOperInfo', {}, { signed: true });
+      if (!out.ok) return out;
+      const obj = out.body;
       this.SET_HGINFO(obj);
       const ids = isRecord(obj.objects) ? obj.objects.MENUIDS : undefined;
       this.SET_MENUIDS(ids === undefined || ids === null ? '' : String(ids));
+      return { ok: true, body: null };
     },
   },
 });

@@ -18,14 +18,11 @@ import {
   YDYC_RYCYZGBPP,
   type CheckCode,
 } from '@/common/constants';
+import { isRecord, pad, text } from '@/common/guards';
 
 type Rec = Record<string, unknown>;
 
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** A field read as text: numbers as their decimal text, anything else as the empty text. */
-export const text = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+export { text } from '@/common/guards';
 
 // ---- sides ------------------------------------------------------------------------------------------
 
@@ -299,8 +296,6 @@ export function __dateValidate(date: unknown, now: Date): number | undefined {
 
 /** The waybill-dispatch page's name for the same arithmetic. */
 export const dateValidate = __dateValidate;
-
-const pad = (n: number): string => String(n).padStart(2, '0');
 
 /** "yyyy-mm-dd" of a date text; an unreadable text is given back as it stands, a missing one as "". */
 export function formatDate(date: unknown): string {

@@ -1,30 +1,18 @@
 // The enterprise-server endpoints of the dispatch tab and its pages: the four task lists, deleting
 // and cancelling a task, and the enterprise and vehicle searches. Each is a form post to the node's
 // enterprise server through the request client, which adds `_token_`.
-import { useRootStore } from '@/store';
-import { requestClient } from '@/utils/request';
 import type { FormReply } from '@/utils/sign';
 import { isSysver1 } from '@/common/keys';
+import { isRecord } from '@/common/guards';
 import type { Outcome } from '@/common/types/outcome';
 import type { TaskFilter } from '@/common/events';
+import { postJson } from '@/utils/calls';
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The client hands a reply with a status other than 200 on as the raw response. */
-const isRawResponse = (v: Record<string, unknown>): boolean =>
-  typeof v.statusCode === 'number' && isRecord(v.header) && 'data' in v;
-
-/** Posts a form; anything but a parsed 200 reply is "no usable reply". */
+/** Posts a form; the reply record, refusals included, or the failure of an unusable reply. */
 export async function postForm(path: string, data: Record<string, unknown>): Promise<Outcome<FormReply>> {
-  let body: unknown;
-  try {
-    body = await requestClient.post<FormReply>({ url: useRootStore().ipAndDkh + path, data });
-  } catch {
-    return { ok: false };
-  }
-  if (!isRecord(body) || isRawResponse(body)) return { ok: false };
-  return { ok: true, body: body as FormReply };
+  const out = await postJson(path, data);
+  if (!out.ok) return out;
+  return isRecord(out.body) ? { ok: true, body: out.body as FormReply } : { ok: false, reason: 'shape' };
 }
 
 /** The server's own text of a reply, first of the fields it may use. */

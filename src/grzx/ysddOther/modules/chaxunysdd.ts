@@ -1,7 +1,8 @@
 // The task filter's rules: the state tags, the default window and reading the last filter back.
 import { CONS_YSZT } from '@/common/constants';
 import type { TaskFilter } from '@/common/events';
-import { windowAround } from '@/components/list/dateRange';
+import { windowAround } from '@/common/dates';
+import { text } from '@/common/guards';
 
 export interface StateTag {
   /** "" for 全部. */
@@ -19,8 +20,6 @@ export const STATE_TAG_ROWS: readonly (readonly StateTag[])[] = [
 
 /** Fifteen days either side of today. */
 export const defaultWindow = (now: Date = new Date()): [string, string] => windowAround(now, 15, 15);
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 export interface FilterForm {
   filter: Omit<TaskFilter, 'zhrqQuery1' | 'zhrqQuery2'>;

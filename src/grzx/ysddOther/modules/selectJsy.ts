@@ -4,10 +4,9 @@ import { DLYSZGMC_OBJ } from '@/common/constants';
 import type { DriverChoiceAnswer, EscortChoiceAnswer } from '@/common/events';
 import type { FormReply } from '@/utils/sign';
 import type { Employee } from './pickerApi';
+import { text } from '@/common/guards';
 
 export type PersonRole = 'jsy' | 'yyy';
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 
 /** The short name of a qualification type; empty for a type the table does not hold. */
 export function shortQualification(certType: unknown): string {

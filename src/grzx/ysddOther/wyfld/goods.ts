@@ -5,10 +5,11 @@ import { reactive, type Ref } from 'vue';
 import { picker } from '@/platform';
 import type { Outcome } from '@/common/types/outcome';
 import type { Overlay } from '@/components/list/usePagedList';
-import { NETWORK_FAILED_TEXT } from '@/utils/renew';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import type { FormReply } from '@/utils/sign';
 import { replyText } from '../modules/api';
-import { recordsOf, type CatalogueGoods } from '../taskApi';
+import type { CatalogueGoods } from '../taskApi';
+import { recordsOf } from '@/common/guards';
 import {
   queryCatalogue,
   queryWasteLines,

@@ -5,8 +5,10 @@ import { CONS_UNIT_ARY, DD_STATE } from '@/common/constants';
 import { __fsmgrareacheck, __getXbLbDesc, __mgrareacheck, replaceChar } from '@/common/helper';
 import { roundTonnes, shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
 import { countOf, type ReplyAdapter } from '@/components/list/adapters';
-import { recordsOf, type CatalogueGoods, type PackingSpec } from '../taskApi';
+import type { CatalogueGoods, PackingSpec } from '../taskApi';
+import { recordsOf } from '@/common/guards';
 import type { BindableWaybill, WasteLineReply, WasteManifest } from './api';
+import { isRecord } from '@/common/guards';
 
 // ---- texts ------------------------------------------------------------------------------------------
 
@@ -32,9 +34,6 @@ export const BIND_STEP2_ROUTE = '/grzx/ysddOther/wyfld/bdyddeb';
 export const PLATE_SEARCH_ROUTE = '/grzx/ysddOther/wyfld/selectLdcl';
 
 // ---- records in routes --------------------------------------------------------------------------------
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** A route with its query values as JSON texts, encoded so that "&", "+" or "#" in a name survive. */
 export function routeWith(route: string, query: Record<string, unknown>): string {

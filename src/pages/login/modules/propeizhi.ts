@@ -5,6 +5,7 @@ import { back, isHttpFailure, picker, request, toast, type HttpOutcome, type Sto
 import { readText, writeKey } from '@/common/keys';
 import { NETWORK_TIMEOUT } from '@/pages';
 import { sameNodeValue, type ServerNode } from '@/utils/node';
+import { isRecord } from '@/common/guards';
 
 export const NO_ADDRESS_TEXT = '请先配置服务器地址';
 export const NOT_FOUND_TEXT = '未查询到此服务器配置';
@@ -24,9 +25,6 @@ export async function openListPicker(
   const item = index === undefined ? undefined : items[index];
   return item ? { label: item.label, value: [item.value] } : null;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The node list of a configuration file, or null when the body is not one. */
 export function nodesOfFile(body: unknown): ServerNode[] | null {
