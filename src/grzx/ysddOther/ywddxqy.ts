@@ -37,7 +37,8 @@ import {
 import { addCldd, queryTaskForDispatch } from './dispatchApi';
 import { queryBoundGoods, searchDrivers, searchEscorts, searchTrailers } from './modules/pickerApi';
 import { shortQualification } from './modules/selectJsy';
-import { isRecord, queryRoutes, queryTaskPoints, recordsOf, type TransportRoute } from './taskApi';
+import { isRecord, recordsOf } from '@/common/guards';
+import { queryRoutes, queryTaskPoints, type TransportRoute } from './taskApi';
 import { GATE_TITLE, qtXzFun, warning, type GateInput, type GateStop } from './ywddxqy.gate';
 
 export const DISPATCHED_TEXT = '此任务已被调度.3秒钟后自动返回主页面...';
