@@ -1,8 +1,8 @@
 // The home tab's endpoints: the enterprise's figures and reminders (enterprise form posts) and the
 // driver's check-item configuration (signed driver-server call).
 import { postForm } from '@/grzx/ysddOther/modules/api';
-import { useRootStore } from '@/store';
-import { requestClient } from '@/utils/request';
+import { isRecord } from '@/common/guards';
+import { postJson } from '@/utils/calls';
 import { getRquestBodyForJyry, type SignedReply } from '@/utils/sign';
 import type { Outcome } from '@/common/types/outcome';
 
@@ -14,14 +14,7 @@ export const loadReminders = () => postForm('rtmsg/loadRtMsgList.action', { 'tbu
 
 /** The driver's trip-check configuration: `rv` when `ret` is "1". */
 export async function loadCheckConfig(uf: unknown): Promise<Outcome<SignedReply>> {
-  try {
-    const body = await requestClient.post<SignedReply>({
-      url: useRootStore().ipAndDkh + 'runlog/cfg.action',
-      data: getRquestBodyForJyry({ params: { uf, rc: [] } }),
-    });
-    if (typeof body !== 'object' || body === null || 'statusCode' in body) return { ok: false };
-    return { ok: true, body };
-  } catch {
-    return { ok: false };
-  }
+  const out = await postJson('runlog/cfg.action', getRquestBodyForJyry({ params: { uf, rc: [] } }));
+  if (!out.ok) return out;
+  return isRecord(out.body) ? { ok: true, body: out.body as SignedReply } : { ok: false, reason: 'shape' };
 }

@@ -10,7 +10,7 @@ import type {
   PersonsAndVehicles,
   TransportSituation,
 } from '@/common/types/figures';
-import { NETWORK_FAILED_TEXT } from '@/utils/renew';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 
 type Rec = Record<string, unknown>;
 const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
