@@ -8,7 +8,8 @@ import { useRootStore, type Region, type RegionsByCode } from '@/store';
 import { resetUserScope } from '@/store/session';
 import { isRecord } from '@/common/guards';
 import { requestClient } from '@/utils/request';
-import { postJson, signedBody } from '@/utils/calls';
+import { postJson } from '@/utils/calls';
+import { getRquestBody } from '@/utils/sign';
 import { startRenewal } from '@/utils/renew';
 import {
   readStoredNode,
@@ -58,7 +59,8 @@ const regionFile = (name: string): string => `${settings.configServer}/zipjson/$
 async function postRegionFile(name: string): Promise<unknown> {
   const url = regionFile(name);
   // the app's own, not the shown page's: leaving a page does not cut it short
-  const out = await outsidePage(() => postJson(url, signedBody(url, {})));
+  // the configuration server's own address, not under the role's server base
+  const out = await outsidePage(() => postJson(url, getRquestBody({ url, params: {} }), ''));
   return out.ok ? out.body : null;
 }
 

@@ -31,10 +31,13 @@ export function refusalText(body: Rec): string {
   return firstText(body, REFUSAL_FIELDS) || (isRecord(body.obj) ? text(body.obj.errorMsg) : '');
 }
 
-/** Posts and keeps any parsed JSON body (a bare list, a file of the configuration server). */
-export async function postJson(path: string, body?: Rec): Promise<Outcome<unknown>> {
+/**
+ * Posts and keeps any parsed JSON body (a bare list, a file of the configuration server). `base`
+ * replaces the server base ("" for an address of its own).
+ */
+export async function postJson(path: string, body?: Rec, base?: string): Promise<Outcome<unknown>> {
   try {
-    return await requestClient.post({ url: path, data: body });
+    return await requestClient.post({ url: path, data: body, base });
   } catch (e) {
     // a malformed call (no server base yet) is no reply for the page
     console.error(e);

@@ -57,6 +57,8 @@ export interface CallOptions {
   data?: Record<string, unknown>;
   header?: Record<string, string>;
   contentType?: string;
+  /** Another base than the server's ("" for none: an address relative to the app's own). */
+  base?: string;
 }
 
 export interface BuiltOptions {
@@ -186,7 +188,7 @@ export class RequestClient {
   }
 
   buildOptions(call: CallOptions, method: 'GET' | 'POST'): BuiltOptions {
-    const url = this.resolve(call.url);
+    const url = call.base === undefined ? this.resolve(call.url) : joinUrl(call.base, call.url);
     const header = { ...this.defaults.header, ...(call.header ?? {}) };
     if (call.contentType !== undefined) {
       const type = contentTypeOf(call.contentType);
