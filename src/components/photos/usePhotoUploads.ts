@@ -2,7 +2,7 @@
 // picture, so removing one removes its id at the same position.
 import { shallowRef } from 'vue';
 import { chooseImage, hideLoading, previewImage, showLoading, toast } from '@/platform';
-import { NETWORK_FAILED_TEXT } from '@/utils/renew';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 
 export interface Photo {
   /** What the thumbnail shows (the picked picture's data URL). */

@@ -3,6 +3,9 @@
 // request client (which adds `_token_`) to the node's enterprise server.
 import { postJson } from '@/utils/calls';
 import { recordsOf } from '@/common/guards';
+
+// the task pages' readers are the shared ones
+export { isRecord, recordsOf } from '@/common/guards';
 import type { Outcome } from '@/common/types/outcome';
 import type { GoodsItem } from '@/components/GoodsCard';
 import { postForm, type CompanyType } from './modules/api';

@@ -1,31 +1,24 @@
 // The driver server's message endpoints and its picture upload: signed calls, each record with the
 // driver's sign-in id `uf`.
 import { format, zwnyrsfm } from '@/common/helper';
-import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { requestClient } from '@/utils/request';
+import { postJson } from '@/utils/calls';
+import { isRecord } from '@/common/guards';
 import { getRquestBodyForJyry, type SignedReply } from '@/utils/sign';
 import type { Outcome } from '@/common/types/outcome';
 
-/** Posts a signed driver-server call; anything but a parsed 200 reply is "no usable reply". */
+/** Posts a signed driver-server call; the reply record, refusals included, or the failure of an unusable reply. */
 async function signedCall(
   path: string,
   record: Record<string, unknown>,
   signUrl = false,
 ): Promise<Outcome<SignedReply>> {
-  const url = useRootStore().ipAndDkh + path;
   const params = { ...record, uf: useUserStore().rv.uf };
-  try {
-    const body = await requestClient.post<SignedReply>({
-      url,
-      data: getRquestBodyForJyry(signUrl ? { url, params } : { params }),
-    });
-    if (typeof body !== 'object' || body === null || Array.isArray(body) || 'statusCode' in body)
-      return { ok: false };
-    return { ok: true, body };
-  } catch {
-    return { ok: false };
-  }
+  const url = signUrl ? requestClient.resolve(path) : undefined;
+  const out = await postJson(path, getRquestBodyForJyry({ url, params }));
+  if (!out.ok) return out;
+  return isRecord(out.body) ? { ok: true, body: out.body as SignedReply } : { ok: false, reason: 'shape' };
 }
 
 export const succeeded = (r: SignedReply): boolean => String(r.ret) === '1';
