@@ -3,6 +3,7 @@ import type { HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { AppGlobals } from '@/app/globals';
 import { startUp } from '@/app/startup';
+import { useRootStore } from '@/store';
 import { addDays } from '@/common/dates';
 import { useUserStore } from '@/store/modules/user';
 import {
@@ -686,6 +687,24 @@ describe('task form: copying a task', () => {
       ['UN1789：盐酸', '8类', 'III类包装塑料桶', '2', '桶', '0.5'],
     ]);
     expect(f.canAddRow()).toBe(false);
+  });
+
+  it('a copy made before the region lists are in names its places once they arrive', async () => {
+    serveCopy({ ...ADDRESSES, C3001: [] });
+    const root = useRootStore();
+    root.setProvincesObj(null);
+    root.setCityObj(null);
+    root.setaCountryObj(null);
+    const { f } = await newForm({ info: JSON.stringify(COPIED) });
+    expect(f.state.zhfObj.zhdz).toBe('');
+    seedRegions();
+    await flush();
+    expect([f.state.zhfObj.zhdz, f.state.zhfObj.zhdzCode]).toEqual(['新疆维吾尔自治区乌鲁木齐市', '650100']);
+    expect(f.state.shrList.map((c) => [c.shdz, c.shdzCode])).toEqual([
+      ['新疆维吾尔自治区昌吉回族自治州昌吉市', '652301'],
+      ['', ''],
+      ['北京市东城区', '110101'],
+    ]);
   });
 
   it("the loading party's stored addresses put the copied code itself back", async () => {

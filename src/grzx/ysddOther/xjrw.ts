@@ -1,7 +1,7 @@
 // The task form's state and rules: a new task, a copy of a task (`info`) and the amendment of an
 // issued waybill (`type` "1" with `updateYd`). The page draws it and hands taps, picker answers and
 // dialog answers in; everything it decides is here, so it is tested without a DOM.
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import { back, open, picker, redirect, setTitle, switchTab } from '@/platform';
 import { CONS_UNIT_ARY } from '@/common/constants';
 import { AryTransJson } from '@/common/helper';
@@ -9,6 +9,7 @@ import { __getCountyName, __getCountyNameByCode } from '@/common/region';
 import type { TaskListRow } from '@/common/types/task';
 import type { Enterprise } from '@/common/types/enterprise';
 import { appNow } from '@/app/globals';
+import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import type { FormReply } from '@/utils/sign';
@@ -364,6 +365,37 @@ export function createTaskForm(ui: FormUi) {
     else if (query.info !== undefined) work.push(loadCopy(query.info));
     work.push(getWxpList());
     await Promise.all(work);
+    nameRegionsWhenLoaded();
+  }
+
+  // Copied region codes read again once the region lists are in: just after launch they may still
+  // be on their way, and without them a code has no name.
+  let unnamed: Array<() => boolean> = [];
+
+  /** Names a copied code now, or once the lists are in, unless a place was chosen meanwhile. */
+  function nameRegion(
+    raw: unknown,
+    named: () => string,
+    apply: (place: { label: string; code: string }) => void,
+  ): void {
+    const once = (): boolean => {
+      const place = normaliseRegion(raw);
+      apply(place);
+      return place.label !== '' || place.code === '';
+    };
+    if (!once()) unnamed.push(() => named() !== '' || once());
+  }
+
+  function nameRegionsWhenLoaded(): void {
+    const root = useRootStore();
+    if (unnamed.length === 0 || root.acountryArr) return;
+    const stop = watch(
+      () => [root.provincesArr, root.cityArr, root.acountryArr],
+      () => {
+        unnamed = unnamed.filter((again) => !again());
+        if (unnamed.length === 0 || root.acountryArr) stop();
+      },
+    );
   }
 
   // a catalogue that failed to load is asked for again when the goods picker is tapped
@@ -390,20 +422,25 @@ export function createTaskForm(ui: FormUi) {
     copied = row;
     state.isNewFzbxj = 1;
     state.tyfObj = { tyfmc: shown(row.SNAME), tyflxdh: shown(row.STEL), tyfid: shown(row.SCOMID) };
-    const place = normaliseRegion(row.SZIPCODE);
     const day = today();
     state.zhfObj = {
       zhfmc: shown(row.ZHNAME),
       zhflxdh: shown(row.ZHTEL),
       zhfid: shown(row.ZHCOMID),
-      zhdz: place.label,
-      zhdzCode: place.code,
+      zhdz: '',
+      zhdzCode: '',
       xxdz: shown(row.STARTPOS),
       saddressId: shown(row.SADDRESSID),
       zhrq: day,
       xhrq: day,
       sfcsps: row.ISCSPS === undefined || row.ISCSPS === null ? '0' : row.ISCSPS,
     };
+    const zh = state.zhfObj;
+    nameRegion(
+      row.SZIPCODE,
+      () => zh.zhdz,
+      (p) => Object.assign(zh, { zhdz: p.label, zhdzCode: p.code }),
+    );
     await Promise.all([
       getDzListByOwnerId(row.ZHCOMID, 'zh'),
       getShfList(row.TASKID),
@@ -419,12 +456,14 @@ export function createTaskForm(ui: FormUi) {
     points.forEach((p, i) => {
       if (i > 0) addCard();
       const card = state.shrList[i]!;
-      const place = normaliseRegion(p.ezipcode);
+      nameRegion(
+        p.ezipcode,
+        () => card.shdz,
+        (place) => Object.assign(card, { shdz: place.label, shdzCode: place.code }),
+      );
       Object.assign(card, {
         shfmc: shown(p.rname),
         shflxdh: shown(p.rtel),
-        shdz: place.label,
-        shdzCode: place.code,
         shfid: shown(p.rcomId),
         xxdz: shown(p.endpos),
         raddressId: shown(p.raddressId),
