@@ -21,6 +21,7 @@ import {
 import { appendBench } from './lists';
 import { loadOnce, phoneContext, repeated, type LoadRun, type Req } from './load';
 import { serveDir, type Served } from './serve';
+import { useStandInSettings } from '../devserver/buildEnv';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LIST_ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 3);
@@ -108,7 +109,7 @@ async function main(): Promise<void> {
 
     // the stand-in listens first, so the app is built for its address
     standIn = await createStandIn({ port: 0, staticDir: appOut });
-    process.env.VITE_CONFIG_SERVER = `${standIn.url}/cfg`;
+    useStandInSettings(`${standIn.url}/cfg`);
     console.log('bench: building the app, the bare page and the probe …');
     await viteBuild(ROOT, appOut);
     await viteBuild(join(tmp, 'bare-src'), bareOut);

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import { createStandIn } from './server';
 import type { StandIn } from './types';
+import { useStandInSettings } from './buildEnv';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT ?? 8090);
@@ -24,7 +25,7 @@ try {
 }
 
 // Vite takes VITE_* variables from the environment over its .env files.
-process.env.VITE_CONFIG_SERVER = `${standIn.url}/cfg`;
+useStandInSettings(`${standIn.url}/cfg`);
 
 try {
   vite = await createServer({

@@ -11,6 +11,7 @@ import { build } from 'vite';
 import { createStandIn } from '../devserver/server';
 import type { StandIn } from '../devserver/types';
 import type { E2ECtx, E2ETest } from './harness';
+import { useStandInSettings } from '../devserver/buildEnv';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const E2E_DIR = fileURLToPath(new URL('.', import.meta.url));
@@ -146,7 +147,7 @@ async function runAll(executablePath: string, filter: string[]): Promise<{ passe
     outDir = await mkdtemp(join(tmpdir(), 'corvant-e2e-'));
     // A relative configuration-server address: one build serves every worker's stand-in, and the
     // node addresses in its configuration file point back at the stand-in that served it.
-    process.env.VITE_CONFIG_SERVER = '/cfg';
+    useStandInSettings('/cfg');
     await build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),

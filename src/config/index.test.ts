@@ -4,7 +4,7 @@ import { readSettings } from './index';
 
 describe('settings', () => {
   it('fall back to the development defaults, which have the agreed forms', () => {
-    const s = readSettings({});
+    const s = readSettings({}, DEV_DEFAULTS);
     expect(s).toEqual(DEV_DEFAULTS);
     expect(s.accessId).toMatch(/^[A-Z]\d{2}$/);
     expect(s.signSecret).toMatch(/^[0-9a-f]{32}$/);
@@ -14,15 +14,24 @@ describe('settings', () => {
   });
 
   it('take the VITE_* variables, ignoring blank ones, without a trailing "/" on the server', () => {
-    const s = readSettings({
-      VITE_CONFIG_SERVER: 'https://cfg.example.cn/app/',
-      VITE_ACCESS_ID: 'K27',
-      VITE_SIGN_SECRET: '   ',
-      VITE_DEVICE_ID: '9abcdefghijklmnopqrstuvw',
-    });
+    const s = readSettings(
+      {
+        VITE_CONFIG_SERVER: 'https://cfg.example.cn/app/',
+        VITE_ACCESS_ID: 'K27',
+        VITE_SIGN_SECRET: '   ',
+        VITE_DEVICE_ID: '9abcdefghijklmnopqrstuvw',
+      },
+      DEV_DEFAULTS,
+    );
     expect(s.configServer).toBe('https://cfg.example.cn/app');
     expect(s.accessId).toBe('K27');
     expect(s.signSecret).toBe(DEV_DEFAULTS.signSecret);
     expect(s.deviceId).toBe('9abcdefghijklmnopqrstuvw');
+  });
+
+  it('without development defaults, a missing one fails naming its variable', () => {
+    expect(() => readSettings({ VITE_CONFIG_SERVER: 'https://cfg.example.cn' }, null)).toThrow(
+      'missing setting VITE_ACCESS_ID',
+    );
   });
 });

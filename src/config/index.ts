@@ -1,29 +1,47 @@
-// The app's settings: addresses and the values agreed with the province servers. Read from the
-// build's VITE_* variables, falling back to the development defaults that the stand-in shares.
-// None of these may be logged or shown.
+// The app's settings: addresses and the values agreed with the province servers. Each is read by
+// its own VITE_* name, so a build carries only these and no other variable. Development and test
+// builds fall back to the defaults that the stand-in shares; a production build without a setting
+// fails (see vite.config.ts). None of these may be logged or shown.
 import { DEV_DEFAULTS, type Settings } from './defaults';
+import { SETTING_VARIABLES, type SettingName } from './names';
 
 type Env = Record<string, string | boolean | undefined>;
 
-function pick(env: Env, name: string, fallback: string): string {
-  const v = env[name];
-  return typeof v === 'string' && v.trim() !== '' ? v.trim() : fallback;
-}
-
-/** Builds the settings from an environment record; exported for tests. */
-export function readSettings(env: Env): Settings {
+/** Builds the settings from the given variables; a missing one takes `fallback`'s value, or fails. */
+export function readSettings(env: Env, fallback: Settings | null): Settings {
+  const pick = (name: SettingName): string => {
+    const v = env[SETTING_VARIABLES[name]];
+    if (typeof v === 'string' && v.trim() !== '') return v.trim();
+    if (fallback) return fallback[name];
+    throw new Error(`missing setting ${SETTING_VARIABLES[name]}`);
+  };
   return Object.freeze({
-    configServer: pick(env, 'VITE_CONFIG_SERVER', DEV_DEFAULTS.configServer).replace(/\/+$/, ''),
-    accessId: pick(env, 'VITE_ACCESS_ID', DEV_DEFAULTS.accessId),
-    signSecret: pick(env, 'VITE_SIGN_SECRET', DEV_DEFAULTS.signSecret),
-    loginSalt: pick(env, 'VITE_LOGIN_SALT', DEV_DEFAULTS.loginSalt),
-    deviceId: pick(env, 'VITE_DEVICE_ID', DEV_DEFAULTS.deviceId),
-    channelKey: pick(env, 'VITE_CHANNEL_KEY', DEV_DEFAULTS.channelKey),
-    mapKey: pick(env, 'VITE_MAP_KEY', DEV_DEFAULTS.mapKey),
+    configServer: pick('configServer').replace(/\/+$/, ''),
+    accessId: pick('accessId'),
+    signSecret: pick('signSecret'),
+    loginSalt: pick('loginSalt'),
+    deviceId: pick('deviceId'),
+    channelKey: pick('channelKey'),
+    mapKey: pick('mapKey'),
   });
 }
 
-export const settings: Settings = readSettings((import.meta.env ?? {}) as Env);
+// Each variable by name: the build replaces exactly these.
+const BUILT: Env = {
+  VITE_CONFIG_SERVER: import.meta.env.VITE_CONFIG_SERVER,
+  VITE_ACCESS_ID: import.meta.env.VITE_ACCESS_ID,
+  VITE_SIGN_SECRET: import.meta.env.VITE_SIGN_SECRET,
+  VITE_LOGIN_SALT: import.meta.env.VITE_LOGIN_SALT,
+  VITE_DEVICE_ID: import.meta.env.VITE_DEVICE_ID,
+  VITE_CHANNEL_KEY: import.meta.env.VITE_CHANNEL_KEY,
+  VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
+};
+
+// a production build leaves the development defaults out altogether
+export const settings: Settings = readSettings(
+  BUILT,
+  import.meta.env.DEV || import.meta.env.MODE === 'test' ? DEV_DEFAULTS : null,
+);
 
 /** Address of the configuration file on the configuration server (the default of `fwqpzdz`). */
 export const defaultConfigFileUrl = (): string => `${settings.configServer}/configApp.json`;
