@@ -3,21 +3,100 @@ import tseslint from 'typescript-eslint';
 import vue from 'eslint-plugin-vue';
 import globals from 'globals';
 
+// Only the endpoint modules hold the request client: the road (src/utils), the stores, start-up,
+// and the endpoint modules beside the pages (api.ts, *Api.ts).
+const REQUEST_CLIENT = ['@/utils/request', '@/utils/calls', '**/utils/request', '**/utils/calls'];
+const ENDPOINT_MODULES = [
+  'src/utils/**',
+  'src/store/**',
+  'src/app/**',
+  // the real-time channel is a store of its own
+  'src/common/websocketStore.ts',
+  'src/**/api.ts',
+  'src/**/*Api.ts',
+];
+
+/** The platform layer imports nothing of the app: no "@/" outside it, no relative path out of it. */
+function platformStandsAlone(files, outOfPlatform) {
+  const message = 'The platform layer imports nothing of the app; the app hands it what it needs.';
+  return {
+    files,
+    // the page-test harness mounts and configures the app itself
+    ignores: ['src/platform/testing/app.ts', 'src/platform/testing/setup.ts', 'src/platform/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { regex: '^@/(?!platform(/|$))', message },
+            { regex: outOfPlatform, message },
+          ],
+        },
+      ],
+    },
+  };
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'dist-bare/**', 'node_modules/**', '.e2e-shots/**'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
-  ...vue.configs['flat/essential'],
+  ...tseslint.configs.recommendedTypeChecked,
+  ...vue.configs['flat/recommended'],
   {
-    files: ['**/*.vue'],
-    languageOptions: { parserOptions: { parser: tseslint.parser } },
-  },
-  {
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: {
+        projectService: true,
+        tsconfigRootDir: import.meta.dirname,
+        extraFileExtensions: ['.vue'],
+        parser: tseslint.parser,
+      },
+    },
     rules: {
-      'vue/multi-word-component-names': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
-      'no-restricted-globals': 'off',
+      // a promise left unhandled on purpose says so with `void`
+      '@typescript-eslint/no-floating-promises': ['error', { ignoreVoid: true }],
+      // Vue calls event handlers and ignores what they return
+      '@typescript-eslint/no-misused-promises': ['error', { checksVoidReturn: { attributes: false } }],
+      // an async function without await keeps a promise-returning signature on purpose
+      '@typescript-eslint/require-await': 'off',
+      // it misreads assertions that steer a generic's inference (reactive({ x: '1' as Role }))
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+      // the readers of server replies turn any value that is there into text on purpose
+      '@typescript-eslint/no-base-to-string': 'off',
+      // an optional typed prop is undefined when not given; that is its default
+      'vue/require-default-prop': 'off',
+      // Prettier lays out templates; vue's layout rules would fight it
+      'vue/max-attributes-per-line': 'off',
+      'vue/singleline-html-element-content-newline': 'off',
+      'vue/multiline-html-element-content-newline': 'off',
+      'vue/html-self-closing': 'off',
+      'vue/html-indent': 'off',
+      'vue/html-closing-bracket-newline': 'off',
+      'vue/html-closing-bracket-spacing': 'off',
+      'vue/multi-word-component-names': 'off',
+    },
+  },
+  { files: ['**/*.js'], extends: [tseslint.configs.disableTypeChecked] },
+  {
+    // tests read replies and records loosely on purpose
+    files: [
+      '**/*.test.ts',
+      'src/testing/**',
+      'src/platform/testing/**',
+      'e2e/**',
+      'devserver/**',
+      'bench/**',
+    ],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-return': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      // a test mounts small components of its own beside the one it tests
+      'vue/one-component-per-file': 'off',
     },
   },
   {
@@ -35,4 +114,24 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: [...ENDPOINT_MODULES, 'src/**/*.test.ts', 'src/platform/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: REQUEST_CLIENT,
+              message:
+                'Pages and components call endpoint functions (api.ts beside the pages, or a store); only those hold the request client.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  platformStandsAlone(['src/platform/*.ts', 'src/platform/*.vue'], '^\\.\\./'),
+  platformStandsAlone(['src/platform/*/**/*.ts', 'src/platform/*/**/*.vue'], '^(\\.\\./){2}'),
 );

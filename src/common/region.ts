@@ -80,7 +80,7 @@ function rowsOf(
 ): readonly RegionRow[] {
   if (!map || (typeof key !== 'string' && typeof key !== 'number')) return [];
   const rows = Object.prototype.hasOwnProperty.call(map, String(key)) ? map[String(key)] : undefined;
-  return Array.isArray(rows) ? rows : [];
+  return Array.isArray(rows) ? (rows as readonly RegionRow[]) : [];
 }
 
 function findName(rows: readonly RegionRow[], code: unknown): string | undefined {

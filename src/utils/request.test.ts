@@ -33,7 +33,7 @@ describe('joinUrl', () => {
 });
 
 describe('malformed calls throw before anything is sent', () => {
-  it.each([
+  it.each<{ name: string; run: () => unknown; text: string }>([
     {
       name: 'post without url',
       run: () => requestClient.post({ data: {} }),

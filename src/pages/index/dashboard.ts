@@ -1,7 +1,6 @@
 // The enterprise dashboard's figures, notices and controls, computed from the stored figures.
 import { percentText, shortest, toNumber } from '@/common/numberForms';
 import type {
-  Count,
   EnterpriseFigures,
   MonthlyWaybillUse,
   PersonsAndVehicles,
@@ -16,7 +15,7 @@ export function asReceived(v: unknown): string {
 }
 
 /** A count as a number; missing, empty or unreadable counts are 0. */
-const countOf = (v: Count | unknown): number => toNumber(v) ?? 0;
+const countOf = (v: unknown): number => toNumber(v) ?? 0;
 
 /** 动力车辆: the sum of the two counts for the newer server generation, else `dlcls` as sent. */
 export function powerVehicles(r: PersonsAndVehicles, sysver1: boolean): string {

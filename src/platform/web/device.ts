@@ -83,7 +83,7 @@ export const webDevice: DeviceService = {
   previewImage(urls, current = 0) {
     // loaded on first use: most sessions never preview an image
     void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style/index')]).then(
-      ([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: current }),
+      ([{ showImagePreview }]) => void showImagePreview({ images: urls, startPosition: current }),
     );
   },
   async scanCode(opts = {}) {

@@ -101,7 +101,7 @@ describe('carrier liability insurance', () => {
   const EXP = YESTERDAY;
   type Where = 'main' | 'trailer' | 'none';
   // mode 1: either insurance covers the combination
-  const mode1: [string, unknown, unknown | 'no trailer', Where][] = [
+  const mode1: [string, unknown, unknown, Where][] = [
     ['main expired, no trailer', EXP, 'no trailer', 'main'],
     ['main expired, trailer expired', EXP, EXP, 'main'],
     ['main expired, trailer without date', EXP, '', 'main'],
@@ -128,7 +128,7 @@ describe('carrier liability insurance', () => {
       expect(gcIns.length).toBe(where === 'trailer' ? 1 : 0);
       if (where === 'main')
         expect(zcIns[0]!.i).toBe(
-          `${PLATE}承运人责任险已过期，当前有效期：${mainDate === EXP ? '2024-06-14' : mainDate}`,
+          `${PLATE}承运人责任险已过期，当前有效期：${mainDate === EXP ? '2024-06-14' : String(mainDate)}`,
         );
       if (where === 'trailer')
         expect(gcIns[0]!.i).toBe('粤B6789挂承运人责任险已过期，当前有效期：2024-06-14');
@@ -196,7 +196,7 @@ describe('carrier liability insurance', () => {
 });
 
 describe('overload', () => {
-  it.each<[string, unknown, unknown | null, unknown, boolean | 'untested']>([
+  it.each<[string, unknown, unknown, unknown, boolean | 'untested']>([
     ['goods exactly at the rated load', 20, null, 20, false],
     ['a thousandth of a tonne over', 20, null, '20.001', true],
     ['vehicle and trailer together', 5, 15, 20, false],

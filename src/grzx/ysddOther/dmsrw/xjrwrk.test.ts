@@ -40,7 +40,7 @@ describe('task-mode chooser', () => {
     await settle();
     expect(tp().navLog.at(-1)).toBe('open /grzx/ysddOther/dmsrw/yzyx');
     expect(nav.top()?.chrome.title).toBe('【一装一卸】创建任务');
-    await nav.back(1);
+    nav.back(1);
     await settle();
     expect(
       topPage(w)

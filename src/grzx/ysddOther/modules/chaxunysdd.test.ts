@@ -113,7 +113,7 @@ describe('task filter: answering', () => {
     });
     expect(document.body.textContent).toContain('开始时间');
     expect(document.body.textContent).toContain('结束时间');
-    await (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
     await settle();
     expect(picker.emitted('confirm')).toEqual([['2024-02-01', '2024-02-29']]);
     expect(picker.props('show')).toBe(false);

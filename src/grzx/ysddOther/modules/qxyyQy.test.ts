@@ -65,7 +65,7 @@ describe('task cancellation', () => {
     await type(w, '原因');
     await tapText(w, '确定');
     expect(confirmButton().disabled).toBe(true);
-    await confirmButton().click();
+    confirmButton().click();
     await settle();
     expect(sent()).toHaveLength(1);
     held.answer(reply({ result: false, warningMsg: '任务已派发' }));

@@ -147,7 +147,7 @@ export interface SendOnceOptions {
   /** `bSubmitBool`: false while a request is on its way. */
   guard: Ref<boolean>;
   overlay: Overlay | null | undefined;
-  say(text: string): void;
+  say: (text: string) => void;
 }
 
 /**
