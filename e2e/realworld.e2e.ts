@@ -53,6 +53,7 @@ const tests: E2ETest[] = [
       await form(page).locator('[data-test="zh-region"]').click();
       const wheel = page.locator('.region-picker .van-picker');
       await wheel.waitFor();
+      await page.waitForTimeout(400);
       await ctx.shot('region-picker-open');
 
       // the browser's (the phone's) back closes the picker, not the page
@@ -71,6 +72,19 @@ const tests: E2ETest[] = [
       if ((await page.title()) !== '新建任务')
         throw new Error(`the browser's title is ${await page.title()}`);
       await expectHidden(page.locator('.loading-root'));
+
+      // dates are picked on the app's wheel and read as year-month-day
+      const loadDate = form(page).locator('[aria-label="装货日期"]');
+      if (!/^\d{4}-\d{2}-\d{2}$/.test((await loadDate.textContent())?.trim() ?? ''))
+        throw new Error(`the loading date reads ${await loadDate.textContent()}`);
+      await loadDate.locator('[role="button"]').click();
+      const dateWheel = visible(page, '.date-time-wheel .van-picker');
+      await dateWheel.waitFor();
+      await page.waitForTimeout(400);
+      await ctx.shot('date-wheel-open');
+      await page.goBack();
+      await expectHidden(page.locator('.date-time-wheel .van-picker'));
+      await ctx.shot('task-form-after-reload');
       await visible(page, '.nav-back').click();
       await expectText(title(page), '运输调度');
     },

@@ -289,4 +289,20 @@ describe('RegionPicker', () => {
     await tap(wrapper, '确定');
     expect(events.at(-1)![1]).toEqual({ label: '北京市-东城区', value: [0, 0, 0], cityCode: '110101' });
   });
+
+  it('opened before the lists arrived, it fills in as they arrive', async () => {
+    const root = useRootStore();
+    root.setProvincesObj(null);
+    root.setCityObj(null);
+    const { wrapper, show } = mountForm();
+    show();
+    await settle();
+    expect(columnTexts(wrapper, 0)).toEqual([]);
+    root.setProvincesObj(lists.provincesArr as never);
+    await settle();
+    expect(columnTexts(wrapper, 0)).toHaveLength(5);
+    root.setCityObj(lists.cityArr as never);
+    await settle();
+    expect(columnTexts(wrapper, 2)).toEqual(['东城区', '朝阳区']);
+  });
 });

@@ -56,6 +56,11 @@ export class RegionColumns {
     return this.provinces.length === 0;
   }
 
+  /** Built with all three lists (start-up loads them one after the other). */
+  get complete(): boolean {
+    return !this.empty && !!this.lists.cityArr && !!this.lists.acountryArr;
+  }
+
   cities(p: number): RegionOption[] {
     const cached = this.cityCache.get(p);
     if (cached) return cached;

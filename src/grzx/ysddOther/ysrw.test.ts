@@ -310,11 +310,9 @@ describe('task view page', () => {
 
   it('a cancelled task shows only the task needs', async () => {
     const w = await openView({ TASKID: 1, TASKSTATE: 0 }, () => reply({ result: true, objects: VIEW }));
-    expect(
-      page(w)
-        .findAll('.segment')
-        .map((s) => s.text()),
-    ).toEqual(['任务需求']);
+    // one stage: no switch that would look like a full-width button
+    expect(page(w).find('.segments').exists()).toBe(false);
+    expect(stage(w, '任务需求').exists()).toBe(true);
     expect(stage(w, '业务调度').exists()).toBe(false);
   });
 

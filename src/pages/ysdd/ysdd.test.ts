@@ -159,11 +159,16 @@ describe('dispatch tab: which lists a dispatcher sees', () => {
     expect(activeTab()).toBe('安全检查');
   });
 
-  it('the search icon stands in the row only while 任务管理 is shown', async () => {
+  it('the search icon is usable only while 任务管理 is shown, and keeps its room in the row', async () => {
     const w = await openTab();
-    expect(page().querySelector('.tab-search')).not.toBeNull();
+    const search = () => page().querySelector<HTMLElement>('.tab-search')!;
+    expect(search().classList.contains('tab-search-off')).toBe(false);
     await tapText(w, '安全检查');
-    expect(page().querySelector('.tab-search')).toBeNull();
+    expect(search().classList.contains('tab-search-off')).toBe(true);
+    expect(search().getAttribute('aria-hidden')).toBe('true');
+    search().click();
+    await settle();
+    expect(nav.top()?.route).toBe('pages/ysdd/ysdd');
   });
 });
 
