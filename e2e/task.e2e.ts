@@ -111,7 +111,9 @@ const tests: E2ETest[] = [
       await expectText(title(page), '运输任务');
       const view = host(page, 'grzx/ysddOther/ysrw');
       await expectHidden(page.locator('.loading-root'));
-      await expectText(view.locator('.segment.active'), '任务需求');
+      // a task not yet dispatched has the one stage, shown without a stage switch
+      await view.locator('[data-stage="任务需求"]').waitFor();
+      await expectHidden(view.locator('.segments'));
       await until('two goods cards', async () => (await view.locator('.goods-card').count()) === 2);
       await expectText(view.locator('.goods-card').nth(1).locator('.goods-value').nth(5), '8.25吨');
       await ctx.shot('ysrw-new-task');
