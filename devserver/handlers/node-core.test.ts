@@ -74,13 +74,35 @@ function signedIn(role: '1' | '2') {
 }
 
 describe('signature check of signed bodies', () => {
-  it('accepts what the app signs: no url, the full address and the base with "//"', async () => {
+  it('takes only the url text its endpoint signs, and a time within five minutes of its clock', async () => {
     const uf = signedIn('1');
     const query = { uf, v: '00000000', sv: '1' };
-    for (const url of [undefined, JY + 'user/query.action', JY + '/user/query.action']) {
-      const res = await post(JY + 'user/query.action', getRquestBodyForJyry({ url, params: query }));
-      expect(res.ret).toBe('1');
-    }
+    const asked = async (url: string | undefined, ts = unixSeconds()) =>
+      (await post(JY + 'user/query.action', getRquestBodyForJyry({ url, params: query }, ts))).msg ?? 'ok';
+    // user/query.action signs no url
+    expect(await asked(undefined)).toBe('ok');
+    expect(await asked(JY + 'user/query.action')).toBe('签名校验失败');
+    expect(await asked(JY + '/user/query.action')).toBe('签名校验失败');
+    expect(await asked(undefined, unixSeconds() - 290)).toBe('ok');
+    expect(await asked(undefined, unixSeconds() - 310)).toBe('请求时间无效，请校准手机时间');
+    expect(await asked(undefined, unixSeconds() + 310)).toBe('请求时间无效，请校准手机时间');
+  });
+
+  it('the regulator record signs the base with "//"; the driver sign-out its full address', async () => {
+    setItem('type', '3');
+    const agent = (url: string) => getRquestBody({ url, params: { visitPath: 'getOperInfo', params: '{}' } });
+    expect((await post(QY + 'qhg/findHgAgent.action', agent(QY + '/qhg/findHgAgent.action'))).msg).not.toBe(
+      '签名校验失败',
+    );
+    expect((await post(QY + 'qhg/findHgAgent.action', agent(QY + 'qhg/findHgAgent.action'))).msg).toBe(
+      '签名校验失败',
+    );
+    const uf = signedIn('1');
+    const out = (url?: string) => getRquestBodyForJyry({ url, params: { params: '{}', uf } });
+    expect((await post(JY + 'qzol/logoutJyry.action', out())).msg).toBe('签名校验失败');
+    expect((await post(JY + 'qzol/logoutJyry.action', out(JY + 'qzol/logoutJyry.action'))).msg).not.toBe(
+      '签名校验失败',
+    );
   });
 
   it.each([

@@ -94,7 +94,7 @@ registerAgentOperation('getOperInfo', () => regulatorInfo());
 function agent(ctx: Ctx): Reply {
   // the regulator's own record comes signed; its queries come as a plain AgentRequest
   if (ctx.form.sn !== undefined) {
-    const bad = checkSigned(ctx);
+    const bad = checkSigned(ctx, 'double');
     if (bad) return bad;
   }
   const p = paramsOf(ctx);

@@ -18,7 +18,8 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.state.reset());
 
-const TS = 1_700_000_000;
+// now, as the node refuses a time far from its clock
+const TS = Math.floor(Date.now() / 1000);
 function signed(url: string, params: Record<string, unknown>): string {
   const p = JSON.stringify(params);
   const s = signatureText({

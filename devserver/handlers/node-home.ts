@@ -73,7 +73,7 @@ function checkConfig(ctx: Ctx): Reply {
 
 function lawList(ctx: Ctx): Reply {
   if (!requireRegulator(ctx)) return enterpriseExpired(ctx.state);
-  if (checkSigned(ctx, { requireUrl: true })) return { json: { result: false, errorMsg: '签名校验失败' } };
+  if (checkSigned(ctx, 'full')) return { json: { result: false, errorMsg: '签名校验失败' } };
   homeState(ctx.state).lawLoads++;
   const p = paramsOf(ctx) ?? {};
   const pageNo = Math.max(1, Number(p.pageNo) || 1);

@@ -23,13 +23,14 @@ afterAll(() => standIn.close());
 beforeEach(() => standIn.state.reset());
 afterEach(() => vi.unstubAllEnvs());
 
-const TS = 1_700_000_000;
+// now, as the node refuses a time far from its clock
+const TS = Math.floor(Date.now() / 1000);
 
-/** A signed body as the app builds it for the driver server (no url in the signed text). */
-function signed(params: Record<string, unknown>, ts = TS): string {
+/** A signed body as the app builds it (by default with no url in the signed text). */
+function signed(params: Record<string, unknown>, ts = TS, url?: string): string {
   const p = JSON.stringify(params);
   const s = signatureText({
-    url: undefined,
+    url,
     accessId: DEV_DEFAULTS.accessId,
     params: p,
     ts,
@@ -172,7 +173,7 @@ describe('dispatcher sign-in', () => {
     });
     const appuf = String((res.objects as { appuf: string }).appuf);
     const token = String((res.objects as { token: string }).token);
-    const body = signed({});
+    const body = signed({}, TS, standIn.url + '/qy/kvpr/findAllProv.action');
     const prov = await post('/qy/kvpr/findAllProv.action', body.replace('_token_=', `_token_=${token}`), {
       openid: appuf,
     });
@@ -200,7 +201,8 @@ describe('dispatcher sign-in', () => {
   });
 
   it('answers the province switches only to a signed-in dispatcher', async () => {
-    expect((await post('/qy/kvpr/findAllProv.action', signed({}))).result).toBe(false);
+    const body = signed({}, TS, standIn.url + '/qy/kvpr/findAllProv.action');
+    expect((await post('/qy/kvpr/findAllProv.action', body)).result).toBe(false);
   });
 });
 

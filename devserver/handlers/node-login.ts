@@ -211,7 +211,7 @@ const PROVINCE_SWITCHES = [
 ];
 
 function findAllProv(ctx: Ctx): Reply {
-  const bad = checkSigned(ctx);
+  const bad = checkSigned(ctx, 'full');
   if (bad) return bad;
   const found = requireEnterprise(ctx);
   if (found.refusal) return found.refusal;
@@ -220,7 +220,7 @@ function findAllProv(ctx: Ctx): Reply {
 
 /** The driver's sign-out names no sign-in (its record is empty); the node only counts it. */
 function driverSignOut(ctx: Ctx): Reply {
-  const bad = checkSigned(ctx);
+  const bad = checkSigned(ctx, 'full');
   if (bad) return bad;
   loginState(ctx.state).driverSignOuts++;
   return { json: { result: true } };

@@ -21,7 +21,7 @@ beforeEach(() => standIn.state.reset());
 
 function signed(url: string, params: Record<string, unknown>): string {
   const p = JSON.stringify(params);
-  const ts = 1_700_000_000;
+  const ts = Math.floor(Date.now() / 1000);
   const s = signatureText({
     url,
     accessId: DEV_DEFAULTS.accessId,

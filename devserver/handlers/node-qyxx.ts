@@ -13,7 +13,7 @@ import {
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
-import { checkSigned, paramsOf, requireDriver } from './node-session';
+import { checkSigned, paramsOf, requireDriver, type SignedUrl } from './node-session';
 
 const BAG = 'node-qyxx';
 
@@ -51,9 +51,9 @@ const nowText = () => {
 function driverCall(
   ctx: Ctx,
   fn: (p: Record<string, unknown>, s: QyxxState) => Reply,
-  opts: { requireUrl?: boolean } = {},
+  url: SignedUrl = 'none',
 ): Reply {
-  const bad = checkSigned(ctx, opts);
+  const bad = checkSigned(ctx, url);
   if (bad) return bad;
   const p = paramsOf(ctx);
   if (!p) return { json: { ret: '0', msg: '参数错误' } };
@@ -123,7 +123,7 @@ const upload = (ctx: Ctx) =>
       });
       return { json: { ret: '1', rv: { fi } } };
     },
-    { requireUrl: true },
+    'full',
   );
 
 const handlers: HandlerTable = {

@@ -3,7 +3,6 @@
 // automatic sign-in tokens. Login handlers issue sessions here; every node handler checks them here.
 import { createHash, randomBytes } from 'node:crypto';
 import { DEV_DEFAULTS } from '../../src/config/defaults';
-import { percentEncode, signatureText } from '../../src/utils/signature';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 
@@ -142,38 +141,46 @@ export const BAD_SIGNATURE_TEXT = '签名校验失败';
 
 // ---- checks -----------------------------------------------------------------------------------------
 
-/** The texts the app may have signed as url: none, the address posted to, or base + "/" + path. */
-function signedUrlCandidates(ctx: Ctx, requireUrl: boolean): string[] {
+/**
+ * Which url text an endpoint's signature covers: none (the literal "undefined"), the full address
+ * posted to, or the server base with an extra "/" before the path.
+ */
+export type SignedUrl = 'none' | 'full' | 'double';
+
+/** How far a body's `ts` may lie from the node's clock. */
+export const TS_TOLERANCE_S = 5 * 60;
+export const BAD_TIME_TEXT = '请求时间无效，请校准手机时间';
+
+function signedUrlText(ctx: Ctx, which: SignedUrl): string {
+  if (which === 'none') return 'undefined';
   const host = ctx.headers.host ?? `127.0.0.1:${ctx.port}`;
-  const full = `http://${host}${ctx.path}`;
-  const out = requireUrl ? [full] : ['undefined', full];
+  if (which === 'full') return `http://${host}${ctx.path}`;
   const m = /^\/([^/]+)\/(.+)$/.exec(ctx.path);
-  if (m) out.push(`http://${host}/${m[1]}//${m[2]}`);
-  return out;
+  return m ? `http://${host}/${m[1]}//${m[2]}` : `http://${host}${ctx.path}`;
+}
+
+// The node's own reading of the signing rule, written apart from the app's so that a wrong
+// formula on either side fails. encodeURIComponent keeps exactly A–Z a–z 0–9 - _ . ! ~ * ' ( ).
+function expectedSn(url: string, ak: string, params: string, ts: string): string {
+  const text =
+    'POST' + url + 'ak=' + ak + 'av=1_1' + 'params=' + encodeURIComponent(params) + 'st=MD5' + 'ts=' + ts;
+  return md5(encodeURIComponent(text + NODE_SECRETS.signSecret)).slice(8, 24);
 }
 
 /**
- * Checks a signed body: the access identifier and `sn` recomputed with the node's own secret. With
- * `requireUrl`, the call's own address must be in the signature.
+ * Checks a signed body: the access identifier, a `ts` within five minutes of the node's clock, and
+ * `sn` recomputed with the node's own secret over the url text this endpoint signs.
  * Returns null when it holds, else the node's refusal.
  */
-export function checkSigned(ctx: Ctx, opts: { requireUrl?: boolean } = {}): Reply | null {
+export function checkSigned(ctx: Ctx, url: SignedUrl = 'none'): Reply | null {
   const f = ctx.form;
   const refuse: Reply = { json: { ret: '-1', msg: BAD_SIGNATURE_TEXT } };
   if (f.ak !== NODE_SECRETS.accessId || f.av !== '1_1' || f.st !== 'MD5') return refuse;
   if (!/^\d+$/.test(f.ts ?? '') || typeof f.params !== 'string' || !/^[0-9a-f]{16}$/.test(f.sn ?? ''))
     return refuse;
-  for (const url of signedUrlCandidates(ctx, opts.requireUrl === true)) {
-    const s = signatureText({
-      url,
-      accessId: f.ak,
-      params: f.params,
-      ts: f.ts!,
-      secret: NODE_SECRETS.signSecret,
-    });
-    if (md5(percentEncode(s)).slice(8, 24) === f.sn) return null;
-  }
-  return refuse;
+  if (Math.abs(Date.now() / 1000 - Number(f.ts)) > TS_TOLERANCE_S)
+    return { json: { ret: '-1', msg: BAD_TIME_TEXT } };
+  return expectedSn(signedUrlText(ctx, url), f.ak, f.params, f.ts!) === f.sn ? null : refuse;
 }
 
 /** The record inside a signed or agent body; null when `params` is not a JSON record. */

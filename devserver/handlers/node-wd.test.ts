@@ -19,7 +19,8 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => standIn.state.reset());
 
-const TS = 1_700_000_000;
+// now, as the node refuses a time far from its clock
+const TS = Math.floor(Date.now() / 1000);
 
 /** A body as the app signs it with the address posted to (no `rs`). */
 function signedWithUrl(

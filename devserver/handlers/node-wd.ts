@@ -65,7 +65,7 @@ function take(ctx: Ctx, p: Record<string, unknown> | null, role: '1' | '3', acco
 }
 
 function driverFeedback(ctx: Ctx): Reply {
-  const bad = checkSigned(ctx);
+  const bad = checkSigned(ctx, 'full');
   if (bad) return { json: { result: false, infoMsg: '签名校验失败' } };
   return take(ctx, paramsOf(ctx), '1', '');
 }
