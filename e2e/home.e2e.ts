@@ -3,10 +3,9 @@
 // hub; the regulator opens a law.
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
-import { REGULATOR } from '../devserver/fixtures/accounts';
 import { LAWS } from '../devserver/fixtures/home';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { control, expectNoOverflow, host, signInAs, signInAsDispatcher, title, until } from './steps';
+import { control, expectNoOverflow, host, signInAsDispatcher, signedIn, title, until } from './steps';
 
 const home = (page: Page) => host(page, 'pages/index/index');
 const figure = (page: Page, label: string) =>
@@ -92,7 +91,7 @@ const tests: E2ETest[] = [
     name: 'a regulator opens a law of the library',
     async run(ctx) {
       const { page } = ctx;
-      await signInAs(ctx, '3', REGULATOR.account, REGULATOR.password);
+      await signedIn(ctx, 'regulator');
       await tabItem(page, '法规').click();
       await expectText(title(page), '法规');
       const laws = host(page, 'pages/qygl/qygl').locator('.law');

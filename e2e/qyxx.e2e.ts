@@ -1,10 +1,9 @@
 // A driver answers messages as a new user would: opens 消息中心 from 服务, marks the loaded messages
 // read, opens one that asks for feedback, attaches a photo and sends the feedback.
 import type { Page } from 'playwright-core';
-import { DRIVER } from '../devserver/fixtures/accounts';
 import { qyxxState } from '../devserver/handlers/node-qyxx';
 import { expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signInAs, title, toastSays, until, visible } from './steps';
+import { expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
 
 const centre = (page: Page) => host(page, 'serve/modules/qyxx');
 const cards = (page: Page) => centre(page).locator('.card');
@@ -21,7 +20,7 @@ const tests: E2ETest[] = [
     name: 'a driver marks messages read and answers one with a photo',
     async run(ctx) {
       const { page } = ctx;
-      await signInAs(ctx, '1', DRIVER.account, DRIVER.password);
+      await signedIn(ctx, 'driver');
       await page.locator('.tab-item', { hasText: '服务' }).click();
       await expectText(title(page), '服务');
       await host(page, 'pages/qygl/qygl').locator('.tile', { hasText: '消息中心' }).click();

@@ -139,6 +139,8 @@ export async function signedIn(ctx: E2ECtx, role: Role): Promise<void> {
   // once per tab: a reload later in the test finds what the app itself left
   await page.addInitScript(
     (seed: Record<string, string>) => {
+      // the app's own window only: sandboxed frames (law documents) have no storage to seed
+      if (window.top !== window) return;
       if (sessionStorage.getItem('e2e:seeded')) return;
       sessionStorage.setItem('e2e:seeded', '1');
       for (const [k, v] of Object.entries(seed)) localStorage.setItem(k, v);
