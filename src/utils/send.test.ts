@@ -64,3 +64,72 @@ describe('send', () => {
     expect(titles()).toEqual([]);
   });
 });
+
+describe('send: the forms’ success road', () => {
+  async function onPage() {
+    const { mountApp, settle } = await import('@/platform/testing/app');
+    await mountApp('/pages/wd/wd/aboutWe');
+    const { open, nav } = await import('@/platform');
+    open('/pages/wd/wd/yjfk');
+    await settle();
+    return { nav, settle };
+  }
+
+  it('back-then-toast: back at once, the toast over the previous page after the delay; busy and guard', async () => {
+    const { nav } = await onPage();
+    const { vi } = await import('vitest');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const guard = ref(true);
+    const busy = ref(false);
+    let busyDuring = false;
+    await send(
+      async () => {
+        busyDuring = busy.value;
+        return { ok: true, body: {}, text: '' };
+      },
+      {
+        guard,
+        busy,
+        leave: { order: 'back-then-toast', delayMs: 300, toast: { title: '反馈成功', icon: 'success' } },
+      },
+    );
+    expect([busyDuring, busy.value, guard.value]).toEqual([true, false, false]);
+    expect(nav.top()!.route).toBe('pages/wd/wd/aboutWe');
+    expect(titles()).toEqual([]);
+    vi.advanceTimersByTime(300);
+    expect(tp().lastToast()).toMatchObject({ title: '反馈成功', icon: 'success' });
+  });
+
+  it('toast-then-back: the success text at once, back after the delay unless the user left first', async () => {
+    const { nav } = await onPage();
+    const { vi } = await import('vitest');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const leave = { order: 'toast-then-back', delayMs: 1500 } as const;
+    await send(async () => ({ ok: true, body: {}, text: '提交成功' }), { leave });
+    expect(titles()).toEqual(['提交成功']);
+    vi.advanceTimersByTime(1500);
+    expect(nav.top()!.route).toBe('pages/wd/wd/aboutWe');
+
+    const { open } = await import('@/platform');
+    open('/pages/wd/wd/yjfk');
+    await send(async () => ({ ok: true, body: {}, text: '提交成功' }), { leave });
+    nav.back(1);
+    open('/pages/wd/wd/yjfk');
+    vi.advanceTimersByTime(1500);
+    // another page is on top by then: it stays
+    expect(nav.currentPages().map((p) => p.route)).toEqual(['pages/wd/wd/aboutWe', 'pages/wd/wd/yjfk']);
+  });
+
+  it('a failure leaves nothing: guard open, busy off, the failure said for the given time', async () => {
+    const guard = ref(true);
+    const busy = ref(false);
+    await send(async () => ({ ok: false, reason: 'refused', text: '已关闭' }), {
+      guard,
+      busy,
+      failureDuration: 2000,
+      leave: { order: 'back-then-toast', delayMs: 300 },
+    });
+    expect([guard.value, busy.value]).toEqual([true, false]);
+    expect(tp().lastToast()).toEqual({ title: '已关闭', icon: 'none', duration: 2000 });
+  });
+});

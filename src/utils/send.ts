@@ -1,7 +1,7 @@
 // The failure path every page shares: one request behind the overlay and the send guard, both
 // released whatever happens, and the one toast that says why it failed.
 import type { Ref } from 'vue';
-import { toast } from '@/platform';
+import { back, nav, toast, type ToastOptions } from '@/platform';
 import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
 import type { Outcome } from '@/common/types/outcome';
 
@@ -19,6 +19,41 @@ export interface SendOptions {
   holdOnSuccess?: boolean;
   /** Say nothing on failure: the caller has its own words. */
   quiet?: boolean;
+  /** The confirm button's busy flag (greyed or spinning): on while the request runs. */
+  busy?: Ref<boolean>;
+  /** How long the failure's toast shows (the platform's default when absent). */
+  failureDuration?: number;
+  /** The form's success road: leave the page with a toast; the guard stays shut. */
+  leave?: LeaveOnSuccess;
+}
+
+/**
+ * How a form leaves after a success. "back-then-toast": back at once, the toast `delayMs` later over
+ * the previous screen; "toast-then-back": the toast at once, back `delayMs` later, unless the user
+ * has left the page by then.
+ */
+export interface LeaveOnSuccess {
+  order: 'back-then-toast' | 'toast-then-back';
+  delayMs: number;
+  /** The title defaults to the success's own text (none: no toast). */
+  toast?: Partial<ToastOptions>;
+}
+
+function leavePage(leave: LeaveOnSuccess, said: string | undefined): void {
+  const opts: ToastOptions = { icon: 'none', ...leave.toast, title: leave.toast?.title ?? said ?? '' };
+  const say = () => {
+    if (opts.title !== '') toast(opts);
+  };
+  if (leave.order === 'back-then-toast') {
+    back(1);
+    setTimeout(say, leave.delayMs);
+    return;
+  }
+  say();
+  const page = nav.top();
+  setTimeout(() => {
+    if (page && nav.top() === page) back(1);
+  }, leave.delayMs);
 }
 
 /** What a failure tells the user; null for failures nobody is told about. */
@@ -39,9 +74,10 @@ export function failureText(out: Outcome<unknown>): string | null {
 }
 
 /** Shows a failure's toast (nothing for a success, an aborted or an unsent request). */
-export function sayFailure(out: Outcome<unknown>): void {
+export function sayFailure(out: Outcome<unknown>, duration?: number): void {
   const t = failureText(out);
-  if (t !== null) toast({ title: t, icon: 'none' });
+  if (t !== null)
+    toast(duration === undefined ? { title: t, icon: 'none' } : { title: t, icon: 'none', duration });
 }
 
 /**
@@ -52,6 +88,7 @@ export async function send<T>(call: () => Promise<Outcome<T>>, opts: SendOptions
   const { overlay, guard } = opts;
   if (guard && !guard.value) return { ok: false, reason: 'busy' };
   if (guard) guard.value = false;
+  if (opts.busy) opts.busy.value = true;
   overlay?.open();
   let out: Outcome<T> = { ok: false, reason: 'network' };
   try {
@@ -60,8 +97,10 @@ export async function send<T>(call: () => Promise<Outcome<T>>, opts: SendOptions
     console.error(e);
   } finally {
     overlay?.close();
-    if (guard && !(out.ok && opts.holdOnSuccess)) guard.value = true;
+    if (opts.busy) opts.busy.value = false;
+    if (guard && !(out.ok && (opts.holdOnSuccess || opts.leave))) guard.value = true;
   }
-  if (!opts.quiet) sayFailure(out);
+  if (out.ok && opts.leave) leavePage(opts.leave, out.text);
+  if (!opts.quiet) sayFailure(out, opts.failureDuration);
   return out;
 }

@@ -1,25 +1,29 @@
 // The enterprise-server endpoints of notices: the list page, one notice's detail, the feedback.
-import { postForm } from '@/grzx/ysddOther/modules/api';
+import { formCall } from '@/utils/calls';
 import type { Notice } from '@/serve/modules/notices';
 
 export const NOTICE_LIST_PATH = 'tBaseMsgAction/loadTBaseMsgListV1.action';
 
 /** One page of notices, read and unread alike; rows in `data`, the count in `totalCount`. */
 export const queryNotices = (pageNo: number, pageSize: number) =>
-  postForm(NOTICE_LIST_PATH, {
-    pageNo,
-    pageSize,
-    'msgbean.isdelete': 0,
-    'msgbean.isrollback': 0,
-    'msgbean.msgtitle': '',
-    'msgbean.startTime': '',
-    'msgbean.endTime': '',
-    'msgobjectbean.isread': -1,
-  });
+  formCall(
+    NOTICE_LIST_PATH,
+    {
+      pageNo,
+      pageSize,
+      'msgbean.isdelete': 0,
+      'msgbean.isrollback': 0,
+      'msgbean.msgtitle': '',
+      'msgbean.startTime': '',
+      'msgbean.endTime': '',
+      'msgobjectbean.isread': -1,
+    },
+    'record',
+  );
 
 /** The notice's attachments and this enterprise's feedback (`objects`). */
 export const loadNoticeDetail = (n: Notice) =>
-  postForm('tBaseMsgAction/loadMsgMemoInfoV1.action', {
+  formCall('tBaseMsgAction/loadMsgMemoInfoV1.action', {
     'msgbean.msgId': n.MSG_ID,
     'msgbean.needfeedback': n.NEEDFEEDBACK,
     'msgobjectbean.isread': n.ISREAD,
@@ -28,7 +32,7 @@ export const loadNoticeDetail = (n: Notice) =>
 
 /** Sends the feedback on this enterprise's copy of the notice. */
 export const saveNoticeFeedback = (n: Notice, text: string) =>
-  postForm('tBaseMsgAction/saveMsgBack.action', {
+  formCall('tBaseMsgAction/saveMsgBack.action', {
     'msgfeedbackbean.feedbackcontent': text,
     'msgfeedbackbean.msgobId': n.MSGOB_ID,
   });

@@ -4,6 +4,8 @@ import { defineStore } from 'pinia';
 import { useUserStore } from '@/store/modules/user';
 import { registerUserScoped } from '@/store/session';
 import { loadFigures } from '@/pages/index/api';
+import { isRecord } from '@/common/guards';
+import { failureText } from '@/utils/send';
 import type {
   EnterpriseFigures,
   MonthlyWaybillUse,
@@ -11,9 +13,6 @@ import type {
   TransportSituation,
 } from '@/common/types/figures';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
-
-type Rec = Record<string, unknown>;
-const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export interface HomeState {
   ryclxx: PersonsAndVehicles;
@@ -50,13 +49,8 @@ export const useHomeStore = defineStore('home', {
     async GET_LIST(): Promise<FiguresLoad> {
       const comInfo = useUserStore().oUserObj.comInfo;
       const out = await loadFigures(isRecord(comInfo) ? comInfo.ownerId : undefined);
-      if (!out.ok) return { ok: false, text: NETWORK_FAILED_TEXT };
-      const body = out.body;
-      const objects = body.objects;
-      if (body.result === false || !isRecord(objects)) {
-        const said = typeof body.errorMsg === 'string' ? body.errorMsg : '';
-        return { ok: false, text: said || NETWORK_FAILED_TEXT };
-      }
+      const objects = out.ok ? out.body.objects : undefined;
+      if (!out.ok || !isRecord(objects)) return { ok: false, text: failureText(out) ?? NETWORK_FAILED_TEXT };
       this.SET_RYCLXX(objects.ryclxx);
       this.SET_YSRWXX(objects.ysrwxx);
       this.SET_YDSYQK(objects.ydsyqk);

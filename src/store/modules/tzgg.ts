@@ -11,9 +11,6 @@ export interface NoticePage {
   totalCount: unknown;
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export const NOTICE_PAGE_SIZE = 10;
 
 export const useTzggStore = defineStore('tzgg', {
@@ -36,7 +33,7 @@ export const useTzggStore = defineStore('tzgg', {
       const out = await queryNotices(this.page.pageNo, NOTICE_PAGE_SIZE);
       if (!out.ok) return out;
       const body = out.body;
-      if (!isRecord(body) || !Array.isArray(body.data)) return { ok: true, body: null };
+      if (!Array.isArray(body.data)) return { ok: true, body: null };
       return { ok: true, body: { data: body.data.map(toNotice), totalCount: body.totalCount } };
     },
     clearNotices() {
