@@ -132,6 +132,21 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // a page test spends no real time waiting: it holds a reply or runs the page's clock
+    files: ['src/**/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "NewExpression[callee.name='Promise'] CallExpression[callee.name='setTimeout'][arguments.1.value>0]",
+          message:
+            'No real-time waits in page tests: hold the reply with tp().hold() or run the clock with vi.useFakeTimers().',
+        },
+      ],
+    },
+  },
   platformStandsAlone(['src/platform/*.ts', 'src/platform/*.vue'], '^\\.\\./'),
   platformStandsAlone(['src/platform/*/**/*.ts', 'src/platform/*/**/*.vue'], '^(\\.\\./){2}'),
 );

@@ -1,5 +1,5 @@
 // Notices as a dispatcher meets them: the list page by page, a notice's detail, its feedback.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { nav, relaunch, setItem } from '@/platform';
 import { fail, reply, tp, type Handler } from '@/platform/testing';
@@ -217,11 +217,15 @@ describe('notice detail', () => {
       'msgfeedbackbean.feedbackcontent': '已收到，按时落实',
       'msgfeedbackbean.msgobId': 9001,
     });
+    vi.useFakeTimers();
     held.answer(reply({ result: true, infoMsg: '反馈成功' }));
     await settle();
     expect(tp().lastToast()?.title).toBe('反馈成功');
     expect(nav.top()!.route).toBe('carMessageOther/tzgg/detail');
-    await new Promise((r) => setTimeout(r, 1600));
+    vi.advanceTimersByTime(1499);
+    await settle();
+    expect(nav.top()!.route).toBe('carMessageOther/tzgg/detail');
+    vi.advanceTimersByTime(1);
     await settle();
     expect(nav.top()!.route).toBe('serve/modules/sayMessage');
   });
