@@ -1,7 +1,7 @@
 // Built beside the app by the bench (with the app's Vite config): times the app's signing of one
 // record against the MD5 of the text it signs, in the browser the app runs in.
 import { md5 } from '@noble/hashes/legacy.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { bytesToHex } from '@noble/hashes/utils.js';
 import { installPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { settings } from '@/config';
@@ -50,7 +50,8 @@ function signing(bytes: number, rounds: number, calls: number) {
   );
   let sink = 0;
   const sign = () => (sink += getRquestBody({ url: URL_TEXT, params: rec }, ts).sn.length);
-  const digest = () => (sink += bytesToHex(md5(utf8ToBytes(signed))).length);
+  const utf8 = new TextEncoder();
+  const digest = () => (sink += bytesToHex(md5(utf8.encode(signed))).length);
   const time = (fn: () => void): number => {
     const t0 = performance.now();
     for (let i = 0; i < calls; i++) fn();

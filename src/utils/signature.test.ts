@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { percentEncode, sign, signatureText } from './signature';
+import { encodedSignatureText, md5Hex, percentEncode, sign, signatureText } from './signature';
 
 // Expected values computed outside this code (Python: urllib.parse.quote with safe "-_.!~*'()",
 // hashlib.md5), so a fault in the encoding or the digest cannot hide here.
@@ -58,5 +58,46 @@ describe('signature of a signed body', () => {
     expect(percentEncode(' /?:@&=+$,#%"')).toBe('%20%2F%3F%3A%40%26%3D%2B%24%2C%23%25%22');
     // a broken surrogate does not make the builder fail
     expect(percentEncode('a\uD800b')).toBe('a%EF%BF%BDb');
+  });
+
+  it('encodes S once more exactly as encoding it whole would, whatever its parts hold', () => {
+    // a seeded generator, so a failing text can be found again
+    let seed = 7;
+    const next = () => (seed = (seed * 1103515245 + 12345) % 2147483648) / 2147483648;
+    const pieces = [
+      'a',
+      'Z',
+      '0',
+      ' ',
+      '%',
+      '&',
+      '=',
+      '+',
+      '/',
+      "'",
+      '~',
+      '张',
+      'é',
+      '😀',
+      '\uD800',
+      '\uDFFF',
+      '"',
+      '\n',
+    ];
+    const text = (n: number) =>
+      Array.from({ length: Math.floor(next() * n) }, () => pieces[Math.floor(next() * pieces.length)]).join(
+        '',
+      );
+    for (let k = 0; k < 300; k++) {
+      const i = {
+        url: next() < 0.2 ? undefined : text(12),
+        accessId: text(4),
+        params: text(60),
+        ts: Math.floor(next() * 2e9),
+        secret: text(8),
+      };
+      expect(encodedSignatureText(i)).toBe(percentEncode(signatureText(i)));
+      expect(sign(i)).toBe(md5Hex(percentEncode(signatureText(i))).slice(8, 24));
+    }
   });
 });
