@@ -1,6 +1,7 @@
 // Appending one page of 10 rows to the dispatcher's task list, in the real app against the stand-in
-// at normal CPU speed: at 20 rows and at 1,000. Timed from the moment the reply's text is in to the
-// rows being in the document (script), and to the end of the frame that draws them (frame).
+// at normal CPU speed: at 20 rows and at 1,000. From a trace of the browser's main thread: the task
+// that takes the reply (script) and, added to it, the frame that draws the rows (frame). Timing in
+// the page itself cannot tell which frame drew the rows.
 import type { Browser, Page } from 'playwright-core';
 import { seedTasks } from '../devserver/fixtures/ysdd';
 import { ysddState } from '../devserver/handlers/node-ysdd';
@@ -9,6 +10,7 @@ import { openDispatchTab, signInAsDispatcher } from '../e2e/steps';
 import { phoneContext } from './load';
 
 const LIST_CALL = 'ydrwListV1.action';
+const SHOWN_LIST = '[data-route="pages/ysdd/ysdd"] .list-page[aria-hidden="false"]';
 const TASKS = 1100;
 
 export interface Append {
@@ -17,18 +19,14 @@ export interface Append {
   frameMs: number;
 }
 
-declare global {
-  interface Window {
-    __benchReply?: number;
-  }
-}
+const REPLY_MARK = 'bench-list-reply';
 
 /** Marks when the task list's reply text has arrived, before the app reads it. */
-function replyMark(call: string): void {
+function replyMark([call, mark]: [string, string]): void {
   const text = Response.prototype.text;
   Response.prototype.text = async function (this: Response) {
     const body = await text.call(this);
-    if (this.url.includes(call)) window.__benchReply = performance.now();
+    if (this.url.includes(call)) performance.mark(mark);
     return body;
   };
 }
@@ -44,8 +42,8 @@ function growTasks(standIn: StandIn, n: number): void {
   ysddState(standIn.state).tasks = tasks;
 }
 
-/** Scrolls to the footer as a reader does, taps it and times the append. */
-function appendOnce(page: Page): Promise<Append> {
+/** Scrolls to the footer as a reader does, taps it and waits for the page to be drawn. */
+function appendOnce(page: Page): Promise<number> {
   return page.evaluate(async () => {
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const find = () => {
@@ -63,33 +61,63 @@ function appendOnce(page: Page): Promise<Append> {
     footer.scrollIntoView({ block: 'end' });
     await frame();
     await frame();
-    await new Promise((r) => setTimeout(r, 50));
     const before = list.querySelectorAll('.card').length;
-    window.__benchReply = undefined;
-    return new Promise<{ rows: number; scriptMs: number; frameMs: number }>((resolve, reject) => {
-      const limit = setTimeout(() => reject(new Error('bench: the page never came')), 10_000);
-      const mo = new MutationObserver(() => {
-        const t1 = performance.now();
-        const t0 = window.__benchReply;
-        if (t0 === undefined) return;
-        const rows = list.querySelectorAll('.card').length;
-        if (rows <= before) return;
-        mo.disconnect();
-        requestAnimationFrame(() => {
-          const tRaf = performance.now();
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => {
-            clearTimeout(limit);
-            const script = t1 - t0;
-            resolve({ rows: before, scriptMs: script, frameMs: script + (performance.now() - tRaf) });
-          };
-          ch.port2.postMessage(0);
-        });
-      });
-      mo.observe(list, { childList: true, subtree: true });
-      footer.click();
-    });
+    footer.click();
+    for (let i = 0; list.querySelectorAll('.card').length <= before; i++) {
+      if (i > 400) throw new Error('bench: the page never came');
+      await new Promise((r) => setTimeout(r, 25));
+    }
+    await frame();
+    await frame();
+    return before;
   });
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/**
+ * The main thread's work for one append, from a trace: the work that took the reply (its text is
+ * marked, the rows are set in the same run), and the task of the first frame laid out after it.
+ */
+async function tracedAppend(page: Page): Promise<Append> {
+  const cdp = await page.context().newCDPSession(page);
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const complete = new Promise((r) => cdp.once('Tracing.tracingComplete', r));
+  await cdp.send('Tracing.start', {
+    categories: 'toplevel,devtools.timeline,blink.user_timing',
+    transferMode: 'ReportEvents',
+  });
+  const rows = await appendOnce(page);
+  await cdp.send('Tracing.end');
+  await complete;
+  await cdp.detach();
+
+  const main = events.find(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const mark = events.find((e) => e.name === REPLY_MARK);
+  if (!main || !mark) throw new Error('bench: the trace holds no reply');
+  const onMain = events.filter((e) => e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  // the main thread's top-level work: tasks, and the microtasks run after each
+  const tasks = onMain.filter(
+    (e) =>
+      e.name === 'ThreadControllerImpl::RunTask' || e.name === 'BlinkScheduler_PerformMicrotaskCheckpoint',
+  );
+  const within = (t: TraceEvent, ts: number) => t.ts <= ts && ts <= t.ts + t.dur!;
+  const reply = tasks.find((t) => within(t, mark.ts));
+  const layout = onMain.filter((e) => e.name === 'Layout' && e.ts > mark.ts).sort((a, b) => a.ts - b.ts)[0];
+  const frame = layout && tasks.find((t) => within(t, layout.ts));
+  if (!reply || !frame) throw new Error('bench: no frame drew the page');
+  const scriptMs = reply.dur! / 1000;
+  return { rows, scriptMs, frameMs: scriptMs + frame.dur! / 1000 };
 }
 
 const median = (xs: number[]): number => {
@@ -117,15 +145,17 @@ export async function appendBench(
     const context = await phoneContext(browser);
     try {
       const page = await context.newPage();
-      await page.addInitScript(replyMark, LIST_CALL);
+      await page.addInitScript(replyMark, [LIST_CALL, REPLY_MARK] as [string, string]);
       const ctx = { page, baseUrl: standIn.url, standIn, shot: async () => {} };
       await signInAsDispatcher(ctx);
       await openDispatchTab(page);
+      // the pages between are read without a trace
       for (;;) {
-        const a = await appendOnce(page);
-        if (a.rows === 20) small.push(a);
-        if (a.rows >= 1000) large.push(a);
-        if (a.rows >= 1040) break;
+        const rows = await page.locator(`${SHOWN_LIST} .card`).count();
+        if (rows === 20) small.push(await tracedAppend(page));
+        else if (rows >= 1000) large.push(await tracedAppend(page));
+        else await appendOnce(page);
+        if (rows >= 1040) break;
       }
       log(`  round ${round + 1}: read to ${1050} rows`);
     } finally {

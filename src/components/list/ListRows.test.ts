@@ -81,4 +81,19 @@ describe('ListRows', () => {
     await nextTick();
     expect(p.drawnSince()).toEqual({});
   });
+
+  it('keeps the rows in order across its runs, and draws only what changed there too', async () => {
+    const p = page(make(Array.from({ length: 48 }, (_, i) => i + 1)));
+    p.drawnSince();
+    p.rows.value = [...p.rows.value, ...make([49, 50, 51, 52, 53])];
+    await nextTick();
+    expect(p.texts().slice(46)).toEqual(['r47', 'r48', 'r49', 'r50', 'r51', 'r52', 'r53']);
+    expect(Object.keys(p.drawnSince()).map(Number)).toEqual([49, 50, 51, 52, 53]);
+
+    // taking out the first row moves one row from the second run into the first
+    p.rows.value = p.rows.value.slice(1);
+    await nextTick();
+    expect(p.texts()).toEqual(p.rows.value.map((r) => r.name));
+    expect(p.texts()).toHaveLength(52);
+  });
 });
