@@ -1,11 +1,11 @@
 // Start-up (once, before the first page) and the app's show handler (at launch and at every return
 // to the screen): defaults, request-client set-up, region lists, configuration refresh, the
 // Android update check and the app clock.
-import { modal, outsidePage, relaunch, request, systemInfo, toast, updater, type Stored } from '@/platform';
+import { modal, outsidePage, request, systemInfo, toast, updater, type Stored } from '@/platform';
 import { defaultConfigFileUrl, settings } from '@/config';
-import { readText, removeKeys, storedRole, writeKey } from '@/common/keys';
+import { readText, storedRole, writeKey } from '@/common/keys';
 import { useRootStore, type Region, type RegionsByCode } from '@/store';
-import { resetUserScope } from '@/store/session';
+import { signOut } from '@/store/session';
 import { isRecord } from '@/common/guards';
 import { requestClient } from '@/utils/request';
 import { postJson } from '@/utils/calls';
@@ -18,7 +18,6 @@ import {
   withNodeFields,
   type ServerNode,
 } from '@/utils/node';
-import { LOGIN_PAGE } from '@/common/routes';
 import { restartAppClock } from './globals';
 
 export const UPDATE_TITLE = '版本更新';
@@ -124,14 +123,6 @@ export function stopPolls(): void {
 
 // ---- configuration refresh --------------------------------------------------------------------------
 
-/** The sign-out when the stored node's server of the signed-in role has moved. */
-function forcedSignOut(): void {
-  removeKeys('cookie', 'sysver', 'Access-Token', 'username', 'type', 'Access-TokenOut', 'sJyryUf');
-  resetUserScope();
-  // A relaunch, so no page of the old sign-in stays reachable by going back.
-  relaunch(LOGIN_PAGE);
-}
-
 export async function refreshConfig(stored: ServerNode): Promise<void> {
   const address = readText('fwqpzdz');
   if (address === '') return;
@@ -155,7 +146,7 @@ export async function refreshConfig(stored: ServerNode): Promise<void> {
     if (!sameNodeValue(fresh.value, stored.value)) continue;
     const moved = driver ? fresh.jyryUrl !== stored.jyryUrl : fresh.upddrypath !== stored.upddrypath;
     if (moved) {
-      forcedSignOut();
+      signOut('node-moved');
       return;
     }
     current = fresh;

@@ -3,14 +3,13 @@
 // acknowledgements. Only drivers and escorts open it.
 import { defineStore } from 'pinia';
 import { markRaw } from 'vue';
-import { connectSocket, playSound, relaunch, systemInfo, type SocketTask } from '@/platform';
+import { connectSocket, playSound, systemInfo, type SocketTask } from '@/platform';
 import { settings } from '@/config';
-import { readText, removeKeys } from '@/common/keys';
+import { readText } from '@/common/keys';
 import { useRootStore } from '@/store';
-import { registerUserScoped, resetUserScope } from '@/store/session';
+import { registerUserScoped, signOut } from '@/store/session';
 import { md5Hex } from '@/utils/digest';
 import { readStoredNode } from '@/utils/node';
-import { LOGIN_PAGE } from '@/common/routes';
 import { isRecord } from '@/common/guards';
 import { driverCall } from '@/utils/calls';
 
@@ -263,9 +262,7 @@ export const useSocketStore = defineStore('socket', {
     async forcedSignOut() {
       const out = await driverCall('qzol/logoutJyry.action', { params: '{}' }, { signUrl: 'full' });
       if (!out.ok && (out.reason === 'network' || out.reason === 'abort')) return;
-      removeKeys('cookie', 'type', 'sJyryUf');
-      resetUserScope();
-      relaunch(LOGIN_PAGE);
+      signOut('channel');
     },
 
     stopHeart() {

@@ -1,16 +1,16 @@
 // Silent renewal of an expired sign-in with the stored account, run by the request client's expiry
 // hook (installed at start-up). One renewal at a time: replies that arrive expired while one runs
 // join it, so the tab switch and the driver's channel login happen once.
-import { hideLoading, relaunch, switchTab, toast } from '@/platform';
+import { hideLoading, switchTab, toast } from '@/platform';
 import { readText, removeKeys, storedRole, writeKey } from '@/common/keys';
 import { text } from '@/common/guards';
-import { HOME_TAB, LOGIN_PAGE } from '@/common/routes';
+import { HOME_TAB } from '@/common/routes';
 import { NETWORK_FAILED_TEXT, SESSION_TIMEOUT_TEXT } from '@/common/texts';
 import { useSocketStore } from '@/common/websocketStore';
 import { settings } from '@/config';
 import { useRootStore } from '@/store';
 import { useUserStore, GET_INFO_FAILED } from '@/store/modules/user';
-import { resetUserScope } from '@/store/session';
+import { signOut } from '@/store/session';
 import { driverCall, formCall } from './calls';
 import { originOf, readStoredNode } from './node';
 import { renewalToken, unixSeconds } from './sign';
@@ -43,27 +43,11 @@ export function renewSession(role: string): Promise<void> {
   return role === '2' ? renewDispatcher() : renewDriver();
 }
 
-function signOutDispatcher(): void {
-  removeKeys('cookie', 'sysver');
-  writeKey('type', '1');
-  removeKeys('Access-Token', 'Access-TokenOut', 'sJyryUf', 'username');
-  resetUserScope();
-  relaunch(LOGIN_PAGE);
-}
-
-function signOutDriver(): void {
-  removeKeys('cookie', 'sysver');
-  writeKey('type', '1');
-  removeKeys('Access-Token', 'Access-TokenOut', 'sJyryUf');
-  resetUserScope();
-  relaunch(LOGIN_PAGE);
-}
-
 async function renewDispatcher(): Promise<void> {
   const cookie = readText('cookie');
   if (cookie === '') {
     await delay(100);
-    signOutDispatcher();
+    signOut('renewal-dispatcher');
     toast({ title: SESSION_TIMEOUT_TEXT, icon: 'none' });
     return;
   }
@@ -84,7 +68,7 @@ async function renewDispatcher(): Promise<void> {
   }
   if (!out.ok) {
     await delay(100);
-    signOutDispatcher();
+    signOut('renewal-dispatcher');
     toast({ title: out.text || SESSION_TIMEOUT_TEXT, icon: 'none' });
     return;
   }
@@ -98,7 +82,7 @@ async function renewDispatcher(): Promise<void> {
   const info = await useUserStore().GET_INFO();
   if (!info.ok) {
     // without the operator record no page of the role can work: back to the login page
-    signOutDispatcher();
+    signOut('renewal-dispatcher');
     toast({ title: GET_INFO_FAILED, icon: 'none' });
     return;
   }
@@ -138,7 +122,7 @@ async function renewDriver(): Promise<void> {
     hideLoading();
     toast({ title: out.text || SESSION_TIMEOUT_TEXT, icon: 'none' });
     await delay(100);
-    signOutDriver();
+    signOut('renewal-driver');
     return;
   }
   const root = useRootStore();

@@ -1,37 +1,13 @@
 // The sign-outs of the three roles. Each tells its server first; once the server has answered, the
 // account is forgotten in one step: its storage keys, the user-scoped stores and every open page.
-import { modal, relaunch, toast } from '@/platform';
-import { removeKeys, type StorageKey } from '@/common/keys';
+import { modal, toast } from '@/platform';
 import { buildLogoutMessage, useSocketStore } from '@/common/websocketStore';
-import { resetUserScope } from '@/store/session';
-import { LOGIN_PAGE } from '@/common/routes';
+import { signOut } from '@/store/session';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import type { Outcome } from '@/common/types/outcome';
 import { logoutHg, logoutHgbm, logoutJyry } from './api';
 
 export const SIGN_OUT_QUESTION = '真的要注销登录吗 ?';
-
-export type SignOutRole = '1' | '2' | '3';
-
-/** The keys each role's sign-out removes, in this order. */
-export const SIGN_OUT_KEYS: Readonly<Record<SignOutRole, readonly StorageKey[]>> = Object.freeze({
-  '1': ['cookie', 'type', 'sJyryUf'],
-  '2': ['cookie', 'sysver', 'type', 'Access-Token', 'username', 'MM3J', 'UMD5', 'MK'],
-  '3': ['cookie', 'type'],
-});
-
-/**
- * Sign-in keys of any role. A sign-out also removes those an earlier sign-in of another role left
- * behind, so the login page never signs that account in again by itself.
- */
-export const SIGN_IN_KEYS: readonly StorageKey[] = [
-  'cookie',
-  'type',
-  'Access-Token',
-  'Access-TokenOut',
-  'sysver',
-  'sJyryUf',
-];
 
 /** No reply at all (or the request was dropped): the sign-in stays as it was. */
 const noAnswer = (out: Outcome<unknown>): boolean =>
@@ -50,20 +26,11 @@ async function once(work: () => Promise<void>): Promise<void> {
   }
 }
 
-/** `farewell` runs after the keys are gone and before the stores (the channel among them) are reset. */
-function forgetAccount(role: SignOutRole, farewell?: () => void): void {
-  const own = SIGN_OUT_KEYS[role];
-  removeKeys(...own, ...SIGN_IN_KEYS.filter((k) => !own.includes(k)));
-  farewell?.();
-  resetUserScope();
-  relaunch(LOGIN_PAGE);
-}
-
 /** Any reply signs the dispatcher out; no reply at all leaves everything as it was. */
 export function signOutDispatcher(): Promise<void> {
   return once(async () => {
     if (noAnswer(await logoutHgbm())) return;
-    forgetAccount('2');
+    signOut('dispatcher');
   });
 }
 
@@ -75,7 +42,7 @@ export function signOutDispatcher(): Promise<void> {
 export function signOutDriver(): Promise<void> {
   return once(async () => {
     if (noAnswer(await logoutJyry())) return;
-    forgetAccount('1', () => {
+    signOut('driver', () => {
       const channel = useSocketStore();
       if (channel.socketTask) channel.WEBSOCKET_SEND(buildLogoutMessage());
     });
@@ -89,7 +56,7 @@ export function signOutRegulator(): Promise<void> {
     if (!confirm) return;
     const out = await logoutHg();
     if (out.ok) {
-      forgetAccount('3');
+      signOut('regulator');
       return;
     }
     if (out.reason === 'network' || out.reason === 'abort') return;
