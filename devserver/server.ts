@@ -189,6 +189,13 @@ async function faulty(ctx: Ctx, handler: Handler): Promise<Reply> {
   }
 }
 
+/** The address a request came to, as a URL host: a phone on the network gets addresses it can reach. */
+function hostOf(local: string | undefined): string {
+  const a = (local ?? '').replace(/^::ffff:/, '');
+  if (a === '' || a === '::1' || a === '::') return '127.0.0.1';
+  return a.includes(':') ? `[${a}]` : a;
+}
+
 export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn> {
   const { table, sockets } = await loadHandlers();
   const state = new StandInState();
@@ -222,6 +229,7 @@ export async function createStandIn(opts: StandInOptions = {}): Promise<StandIn>
       bytes,
       headers: flatHeaders(req),
       port: req.socket.localPort ?? 0,
+      host: hostOf(req.socket.localAddress),
       state,
     };
     state.requests.push({ method, path, form: ctx.form });

@@ -1,4 +1,5 @@
-// `npm start`: the stand-in on 8090 and Vite's dev server of the app, pointed at it.
+// `npm start`: the stand-in on PORT (8090) and Vite's dev server of the app, pointed at it, both on
+// HOST (127.0.0.1; this machine's address on the network to try the app on a phone).
 import { fileURLToPath } from 'node:url';
 import { createServer, type ViteDevServer } from 'vite';
 import { createStandIn } from './server';
@@ -7,6 +8,7 @@ import { useStandInSettings } from './buildEnv';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const port = Number(process.env.PORT ?? 8090);
+const host = process.env.HOST || '127.0.0.1';
 
 let standIn: StandIn | undefined;
 let vite: ViteDevServer | undefined;
@@ -17,7 +19,7 @@ async function stop(code: number): Promise<never> {
 }
 
 try {
-  standIn = await createStandIn({ port });
+  standIn = await createStandIn({ port, host });
 } catch (err) {
   const code = (err as NodeJS.ErrnoException).code;
   console.error(code === 'EADDRINUSE' ? `Port ${port} is in use; set PORT to another port.` : err);
@@ -31,7 +33,7 @@ try {
   vite = await createServer({
     root,
     configFile: fileURLToPath(new URL('../vite.config.ts', import.meta.url)),
-    server: { host: '127.0.0.1', port: 5173, strictPort: false },
+    server: { host, port: 5173, strictPort: false },
   });
   await vite.listen();
 } catch (err) {

@@ -17,6 +17,8 @@ export interface Ctx {
   headers: Record<string, string>;
   /** The local port the request arrived on; addresses handed to the app are built from it. */
   port: number;
+  /** The local address the request arrived on (127.0.0.1, or this machine's address on the network). */
+  host: string;
   state: StandInState;
 }
 

@@ -53,6 +53,23 @@ describe('configApp.json', () => {
       isdf: 1,
     });
   });
+
+  it('on another address (a phone on the network), the node points at the address it was reached on', async () => {
+    const other = await createStandIn({ port: 0, host: '127.0.0.2' });
+    try {
+      const body = (await call(`${other.url}/cfg/configApp.json`)).json() as {
+        node: Record<string, unknown>[];
+      };
+      const p = String(other.port);
+      expect(body.node[0]).toMatchObject({
+        addr: '127.0.0.2',
+        upddrypath: `http://127.0.0.2:${p}/qy`,
+        APPSOCKET: `ws://127.0.0.2:${p}/ws`,
+      });
+    } finally {
+      await other.close();
+    }
+  });
 });
 
 describe('region lists', () => {

@@ -5,7 +5,9 @@ import type { HandlerTable } from '../types';
 
 // The app posts a signed form body for the region lists; the configuration server ignores it.
 const handlers: HandlerTable = {
-  'GET /cfg/configApp.json': ({ port }) => ({ json: { update: CONFIG_UPDATE, node: [demoNode(port)] } }),
+  'GET /cfg/configApp.json': ({ port, host }) => ({
+    json: { update: CONFIG_UPDATE, node: [demoNode(port, host)] },
+  }),
   'POST /cfg/zipjson/provinces.json': () => ({ json: regionLists().provinces }),
   'POST /cfg/zipjson/cities.json': () => ({ json: regionLists().cities }),
   'POST /cfg/zipjson/counties.json': () => ({ json: regionLists().counties }),
