@@ -10,6 +10,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'devserver/**/*.test.ts'],
     setupFiles: ['src/platform/testing/setup.ts'],
     restoreMocks: true,
+    // the first test of a file compiles the pages it opens, which takes a while on a busy machine
+    testTimeout: 15_000,
     // vant's per-component style modules import CSS, which only Vite's pipeline can take
     server: { deps: { inline: ['vant'] } },
   },

@@ -3,7 +3,8 @@
 // the run fails when any step fails.
 import { spawn } from 'node:child_process';
 
-const STEPS = ['typecheck', 'lint', 'unit', 'e2e'] as const;
+// the two halves of `npm run lint` run side by side here
+const STEPS = ['typecheck', 'lint:format', 'lint:code', 'unit', 'e2e'] as const;
 
 interface Done {
   step: string;

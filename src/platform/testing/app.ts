@@ -32,7 +32,7 @@ const tick = () => new Promise<void>((r) => realSetTimeout(r, 0));
 
 /** Lets lazy pages resolve, promises settle and Vue redraw. */
 export async function settle(rounds = 5): Promise<void> {
-  const until = realNow() + 5000;
+  const until = realNow() + 15_000;
   // lazy page modules take a moment to compile the first time
   while (nav.stack.some((p) => !p.ready) && realNow() < until) {
     await flushPromises();
@@ -42,8 +42,9 @@ export async function settle(rounds = 5): Promise<void> {
     await flushPromises();
     await tick();
   }
-  // replies held on purpose (tp().hold) are not waited for; every other one comes at once
-  const replies = realNow() + 2000;
+  // replies held on purpose (tp().hold) are not waited for; every other one comes soon (a few
+  // tests answer over real HTTP, slower on a busy machine)
+  const replies = realNow() + 10_000;
   while (tp().inflight.length > 0) {
     if (realNow() > replies) {
       const urls = tp().inflight.map((r) => r.url);
