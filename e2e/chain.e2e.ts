@@ -7,6 +7,7 @@ import { dispatchState } from '../devserver/handlers/node-dispatch';
 import { waybillStore } from '../devserver/handlers/waybills';
 import { VEHICLES } from '../devserver/fixtures/ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
+import { choose } from './dispatch.e2e';
 import {
   expectNoOverflow,
   host,
@@ -30,19 +31,6 @@ const row = (page: Page, label: string) =>
   ywdd(page)
     .locator('.row')
     .filter({ has: page.locator('.label', { hasText: label }) });
-
-async function choose(page: Page, label: string, route: string, typed: string, pick: string): Promise<void> {
-  await row(page, label).click();
-  await expectText(title(page), '搜索');
-  const picker = host(page, `grzx/ysddOther/modules/${route}`);
-  const input = picker.locator('input[type="search"]');
-  await input.fill('');
-  await input.pressSequentially(typed);
-  const hit = picker.locator('.search-row').filter({ hasText: pick });
-  await until(`the row ${pick}`, async () => (await hit.count()) > 0);
-  await hit.first().click();
-  await expectText(title(page), '业务调度');
-}
 
 const tests: E2ETest[] = [
   {

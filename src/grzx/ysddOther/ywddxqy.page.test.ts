@@ -6,6 +6,7 @@ import { fail, reply, tp } from '@/platform/testing';
 import { findByText, settle, tapText } from '@/platform/testing/app';
 import { useUserStore } from '@/store/modules/user';
 import { openPage, pageEl, seedRegions, sent, titles, withBlankPages } from './wyfld/wyfld.fixtures';
+import { DRIVER, ESCORT, LATER, truck } from './dispatch.fixtures';
 
 const TASK = 'ydgl/queryTaskClddByIdV1.action';
 const POINTS = 'ydgl/queryTaskXhdById.action';
@@ -25,21 +26,6 @@ const RULES = {
   qy: {},
 };
 
-const LATER = '2025-12-31';
-const truck = (plate: string, more: Record<string, unknown> = {}) => ({
-  VEHICLEID: plate,
-  VEHICLE_ID: 'V-' + plate,
-  VCLIDCOLOR: '黄色',
-  TON: 30,
-  WWCYDS: 0,
-  CQWWCYDS: 0,
-  NEXTTECDATE: LATER,
-  NEXTCHECKDATE: LATER,
-  WHCIENDDATE: LATER,
-  MGRAREA: '危险货物运输',
-  VCLTYPE: '重型厢式货车',
-  ...more,
-});
 const trailerRow = (plate: string, more: Record<string, unknown> = {}) => ({
   GVEHICLEID: plate,
   GVEHICLE_ID: 'G-' + plate,
@@ -49,18 +35,6 @@ const trailerRow = (plate: string, more: Record<string, unknown> = {}) => ({
   VCLTYPE: '重型厢式半挂车',
   ...more,
 });
-const person = (name: string, card: string, id: string, type = '道路危险货物运输驾驶员') => ({
-  NAME: name,
-  ECERTTYPE: type,
-  PTIDCARD: card,
-  ID_ECERT: 'C' + id,
-  ECERTID: 'CE' + id,
-  EMPLOYEE_ID: 'EM' + id,
-  CERTENDATE: LATER,
-});
-const DRIVER = person('张三', '650102199001010011', '1');
-const ESCORT = person('李四', '650102199202020022', '2', '道路危险货物运输押运人员');
-
 function view(task: Record<string, unknown> = {}, more: Record<string, unknown> = {}) {
   return {
     task: {
