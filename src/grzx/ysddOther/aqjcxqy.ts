@@ -1,14 +1,17 @@
 // The safety check of a dispatched task: the system self-check (the compliance checks run afresh on the
 // dispatched vehicle, trailer and crew, the GPS report and the enterprise permit), the manual items the
 // dispatcher ticks, and the result sent with the failures found.
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, toRef } from 'vue';
 import { getItem } from '@/platform';
 import { AryTransJson, ObjTransJson, objExtend } from '@/common/helper';
 import { appNow } from '@/app/globals';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import type { Outcome } from '@/common/types/outcome';
-import type { FormReply } from '@/utils/sign';
+import { isRecord, present, recordsOf } from '@/common/guards';
+import { REFUSED_TEXT } from '@/common/texts';
+import { send, sayFailure, type Overlay } from '@/utils/send';
+import type { Question } from '@/components/modal';
+import { withRecord } from '@/pages/ysdd/ysdd';
 import {
   AQJC_POLICY,
   createCheckRunner,
@@ -30,7 +33,7 @@ import {
 import { TRAILER_AFTER_TASK_MS } from './checks/runner';
 import { addAqjc, queryCheckItems, queryTaskForCheck, type CheckTaskIds } from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
-import { isRecord, recordsOf } from './taskApi';
+import { parseRecord } from './modules/qxyyQy';
 
 export const RESULT_QUESTION = '确认提交本次安全检查结果？';
 export const GPS_STOP_TEXT = '此运单存在异常，不允许派发';
@@ -57,8 +60,6 @@ export const FIXED_ITEM = Object.freeze({
   ITEMDESC:
     '已对运输车辆、罐式车辆罐体、可移动罐柜、罐式集装箱及相关设备的技术状况，以及卫星定位装置进行检查并对驾驶人、押运人员进行运输安全告知。',
 });
-
-export const CODE = { result: 1, waybill: 2 } as const;
 
 type Rec = Record<string, unknown>;
 
@@ -160,30 +161,14 @@ export function outcomeOf(passed: boolean, permissions: readonly string[], isyd:
 
 export interface SafetyCheckUi {
   toast(title: string, duration?: number): void;
-  openWin(
-    title: string,
-    text: string,
-    cancel: string,
-    confirm: string,
-    type: number,
-    payload?: unknown,
-    code?: number,
-  ): void;
-  openOverlay(): void;
-  closeOverlay(): void;
+  /** The page's own dialog; true when its confirm button is tapped. */
+  ask(question: Question): Promise<boolean>;
+  overlay: Overlay;
   redirect(url: string): void;
   switchTab(url: string): void;
   backLater(ms: number): void;
-  noReply(): void;
 }
 
-const parse = (v: string): unknown => {
-  try {
-    return JSON.parse(v);
-  } catch {
-    return null;
-  }
-};
 const recordOf = (v: unknown): Rec | null => (isRecord(v) ? v : null);
 const sysver1 = (): boolean => getItem('sysver') === '1';
 
@@ -293,16 +278,12 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
   }
 
   async function loadTask(): Promise<void> {
-    const out = await queryTaskForCheck(state.ids);
-    ui.closeOverlay();
-    if (!out.ok) {
+    const out = await send(() => queryTaskForCheck(state.ids), { overlay: ui.overlay });
+    const view = out.ok ? recordOf(out.body.objects) : null;
+    if (!view) {
       state.stage = 'none';
-      return ui.noReply();
-    }
-    const view = recordOf(out.body.objects);
-    if (out.body.result !== true || !view) {
-      state.stage = 'none';
-      return ui.toast(text(out.body.errorMsg) || '操作失败，请稍后重试');
+      if (out.ok) ui.toast(REFUSED_TEXT);
+      return;
     }
     fill(view);
     state.stage = 'shown';
@@ -310,15 +291,14 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
 
   async function loadItems(): Promise<void> {
     const out = await queryCheckItems();
-    if (!out.ok) return ui.noReply();
-    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg) || '操作失败，请稍后重试');
+    if (!out.ok) return sayFailure(out);
     state.items = itemsOf(sysver1(), out.body.obj);
     state.itemsLoaded = true;
   }
 
   function load(query: Record<string, string>): void {
-    const q = recordOf(parse(query.info ?? ''));
-    if (!q || q.TASK_ID === undefined || q.TASK_ID === null || q.TASK_ID === '') {
+    const q = parseRecord(query.info);
+    if (!q || !present(q.TASK_ID)) {
       state.stage = 'none';
       ui.toast('任务信息有误，请返回重试');
       return;
@@ -331,7 +311,6 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
       JSY_ID: q.JSY_ID ?? '',
       YYY_ID: q.YYY_ID ?? '',
     };
-    ui.openOverlay();
     void loadTask();
     void loadItems();
   }
@@ -344,16 +323,16 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
   }
 
   function onNotes(p: { obj: string }): void {
-    const t = recordOf(parse(p.obj));
+    const t = parseRecord(p.obj);
     if (!t) return;
     state.notes = text(t.BZNR).slice(0, 300);
     state.template = text(t.BZBT);
   }
 
   /** 检查通过 / 检查未通过. */
-  function ask(result: 0 | 1): void {
-    if (state.stage !== 'shown') return;
-    ui.openWin('', RESULT_QUESTION, '取消', '确定', 2, result, CODE.result);
+  async function ask(result: 0 | 1): Promise<void> {
+    if (state.stage !== 'shown' || state.busy) return;
+    if (await ui.ask({ text: RESULT_QUESTION, type: 2 })) await submit(result);
   }
 
   /** Why the result cannot go yet, or null. */
@@ -376,62 +355,46 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     return null;
   }
 
+  const guard = toRef(state, 'bSubmitBool');
+  const overlay: Overlay = {
+    open: () => {
+      state.busy = true;
+      ui.overlay.open();
+    },
+    close: () => {
+      state.busy = false;
+      ui.overlay.close();
+    },
+  };
+
   async function submit(result: 0 | 1): Promise<void> {
     if (state.stage !== 'shown') return;
     const stop = stopOf(result);
     if (stop) return ui.toast(stop);
-    if (!state.bSubmitBool) return;
     const fields = aqjcFields(state, result, failureSetOf(session));
-    state.bSubmitBool = false;
-    state.busy = true;
-    ui.openOverlay();
-    let out: Outcome<FormReply>;
-    try {
-      out = await addAqjc(fields);
-    } finally {
-      state.busy = false;
-      ui.closeOverlay();
-    }
-    if (!out.ok) {
-      state.bSubmitBool = true;
-      return ui.noReply();
-    }
-    const body = out.body;
-    if (body.result !== true) {
-      state.bSubmitBool = true;
-      return ui.toast(text(body.errorMsg) || '操作失败，请稍后重试');
-    }
-    if (body.obj === undefined || body.obj === null || body.obj === '') {
-      return ui.toast(text(body.errorMsg) || '操作失败，请稍后重试');
-    }
+    // a check the node took leaves the guard down until the page is shown again
+    const out = await send(() => addAqjc(fields), { overlay, guard, holdOnSuccess: true });
+    if (!out.ok) return;
+    const checkId = out.body.obj;
+    if (!present(checkId)) return ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
     const taskId = state.ids.TASK_ID;
     const next = outcomeOf(result === 1, permissions(), useRootStore().pzQxObj?.ISYD);
     switch (next.kind) {
       case 'offerWaybill':
-        return ui.openWin('', OFFER_WAYBILL_TEXT, '取消', '确定', 2, { TASK_ID: taskId }, CODE.waybill);
+        if (await ui.ask({ text: OFFER_WAYBILL_TEXT, type: 2 }))
+          ui.redirect(withRecord(WAYBILL_PAGE, 'info', { TASK_ID: taskId }));
+        else ui.switchTab(DISPATCH_TAB);
+        return;
       case 'passedBack':
         ui.toast(PASSED_TEXT, BACK_AFTER_PASS_MS);
         return ui.backLater(BACK_AFTER_PASS_MS);
       case 'redispatch':
         ui.toast(FAILED_REDISPATCH_TEXT);
-        return ui.redirect(
-          `${DISPATCH_PAGE}?info=${encodeURIComponent(JSON.stringify({ DISPCHECK_ID: body.obj, TASK_ID: taskId }))}`,
-        );
+        return ui.redirect(withRecord(DISPATCH_PAGE, 'info', { DISPCHECK_ID: checkId, TASK_ID: taskId }));
       case 'tab':
         if (next.toast) ui.toast(next.toast);
         return ui.switchTab(DISPATCH_TAB);
     }
-  }
-
-  function qrClick(payload: unknown, code: unknown): void {
-    if (code === CODE.result && (payload === 0 || payload === 1)) void submit(payload);
-    else if (code === CODE.waybill && isRecord(payload)) {
-      ui.redirect(`${WAYBILL_PAGE}?info=${encodeURIComponent(JSON.stringify({ TASK_ID: payload.TASK_ID }))}`);
-    }
-  }
-
-  function qxClick(code: unknown): void {
-    if (code === CODE.waybill) ui.switchTab(DISPATCH_TAB);
   }
 
   return {
@@ -442,8 +405,6 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     toggle,
     onNotes,
     ask,
-    qrClick,
-    qxClick,
     leave: () => runner.stop(),
   };
 }

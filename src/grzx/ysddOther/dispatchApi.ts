@@ -1,7 +1,7 @@
 // The enterprise-server endpoints of the dispatch chain: the task as business dispatch, the safety
 // check and the waybill dispatch read it, the manual check items, and the three writing requests.
-// Form posts through the request client like the rest of the dispatch tab's endpoints.
-import { postForm } from './modules/api';
+// Each is a form call: a refusal (`result` false) is a failure with the server's text.
+import { formCall } from '@/utils/calls';
 
 export const DISPATCH_PATHS = {
   taskForDispatch: 'ydgl/queryTaskClddByIdV1.action',
@@ -15,13 +15,13 @@ export const DISPATCH_PATHS = {
 
 /** The task to dispatch (`objects`: the task view); the check id is empty on a first dispatch. */
 export const queryTaskForDispatch = (taskId: unknown, dispcheckId: unknown) =>
-  postForm(DISPATCH_PATHS.taskForDispatch, {
+  formCall(DISPATCH_PATHS.taskForDispatch, {
     'tbusitask.taskId': taskId,
     'dispcheck.dispcheckId': dispcheckId ?? '',
   });
 
 /** Records a business dispatch; the reply's `response` is set once it is recorded. */
-export const addCldd = (fields: Record<string, unknown>) => postForm(DISPATCH_PATHS.addCldd, fields);
+export const addCldd = (fields: Record<string, unknown>) => formCall(DISPATCH_PATHS.addCldd, fields);
 
 export interface CheckTaskIds {
   TASK_ID: unknown;
@@ -34,7 +34,7 @@ export interface CheckTaskIds {
 
 /** The dispatched task for its safety check; the check id travels as `tbusitask.scomId`. */
 export const queryTaskForCheck = (ids: CheckTaskIds) =>
-  postForm(DISPATCH_PATHS.taskForCheck, {
+  formCall(DISPATCH_PATHS.taskForCheck, {
     'taskvehicle.gcvehicleId': ids.GVEHICLE_ID ?? '',
     'taskvehicle.jsyid': ids.JSY_ID ?? '',
     'taskvehicle.vehicleId': ids.VEHICLE_ID ?? '',
@@ -44,14 +44,14 @@ export const queryTaskForCheck = (ids: CheckTaskIds) =>
   });
 
 /** The enterprise's manual safety-check items (`obj`). */
-export const queryCheckItems = () => postForm(DISPATCH_PATHS.checkItems, { citype: 50 });
+export const queryCheckItems = () => formCall(DISPATCH_PATHS.checkItems, { citype: 50 });
 
 /** Records a safety check; the reply's `obj` is the recorded check's id. */
-export const addAqjc = (fields: Record<string, unknown>) => postForm(DISPATCH_PATHS.addAqjc, fields);
+export const addAqjc = (fields: Record<string, unknown>) => formCall(DISPATCH_PATHS.addAqjc, fields);
 
 /** The checked task for its waybill dispatch (`objects`). */
 export const queryTaskInfo = (taskId: unknown) =>
-  postForm(DISPATCH_PATHS.taskInfo, { 'tbusitask.taskId': taskId });
+  formCall(DISPATCH_PATHS.taskInfo, { 'tbusitask.taskId': taskId });
 
 /** Issues the electronic waybill of a checked task. */
-export const addYdpf = (fields: Record<string, unknown>) => postForm(DISPATCH_PATHS.addYdpf, fields);
+export const addYdpf = (fields: Record<string, unknown>) => formCall(DISPATCH_PATHS.addYdpf, fields);

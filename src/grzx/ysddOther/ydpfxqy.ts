@@ -1,13 +1,15 @@
 // The waybill dispatch of a checked task: the task's parties, carrier, vehicles, crew and goods, the
 // stored safety check read back as tags, the compliance checks run again on the task's vehicles and
 // crew, and the issue of the electronic waybill unless a blocking reason stands.
-import { markRaw, reactive, shallowRef } from 'vue';
+import { markRaw, reactive, shallowRef, toRef } from 'vue';
 import { getItem } from '@/platform';
 import { AryTransJson, ObjTransJson, objExtend } from '@/common/helper';
 import { appNow } from '@/app/globals';
 import { useUserStore } from '@/store/modules/user';
-import type { Outcome } from '@/common/types/outcome';
-import type { FormReply } from '@/utils/sign';
+import { isRecord, present, recordsOf } from '@/common/guards';
+import { REFUSED_TEXT } from '@/common/texts';
+import { send, type Overlay } from '@/utils/send';
+import type { Question } from '@/components/modal';
 import {
   createCheckRunner,
   empValid,
@@ -28,7 +30,8 @@ import {
 import { TRAILER_AFTER_TASK_MS } from './checks/runner';
 import { addYdpf, queryTaskInfo } from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
-import { isRecord, recordsOf, type SafetyCheckItem, type TaskDetailView } from './taskApi';
+import type { SafetyCheckItem, TaskDetailView } from './taskApi';
+import { parseRecord } from './modules/qxyyQy';
 import { CHECK_FAILED_TEXT, CHECKING_TEXT, FIXED_ITEM } from './aqjcxqy';
 
 export const CONFIRM_TEXT = '确认派发此运输任务？';
@@ -36,20 +39,12 @@ export const REASON_TITLE = '运单派发';
 export const REASON_PREFIX = '存在异常，异常原因：';
 export const INCOMPLETE_TEXT = '该任务缺少车辆、驾驶员或押运员信息，无法派发运单';
 export const SUCCESS_PAGE = '/grzx/ysddOther/modules/pfcg';
-export const CODE_CONFIRM = 1;
 
 type Rec = Record<string, unknown>;
 
 export type WaybillStage = 'loading' | 'shown' | 'none';
 
 const recordOf = (v: unknown): Rec | null => (isRecord(v) ? v : null);
-const parse = (v: string): unknown => {
-  try {
-    return JSON.parse(v);
-  } catch {
-    return null;
-  }
-};
 const sysver1 = (): boolean => getItem('sysver') === '1';
 
 /** The goods rows' weight, summed in thousandths of a tonne. */
@@ -122,19 +117,10 @@ export function ydpfFields(view: TaskDetailView, expinfo: string, newer: boolean
 
 export interface WaybillUi {
   toast(title: string): void;
-  openWin(
-    title: string,
-    text: string,
-    cancel: string,
-    confirm: string,
-    type: number,
-    payload?: unknown,
-    code?: number,
-  ): void;
-  openOverlay(): void;
-  closeOverlay(): void;
+  /** The page's own dialog; true when its confirm button is tapped. */
+  ask(question: Question): Promise<boolean>;
+  overlay: Overlay;
   redirect(url: string): void;
-  noReply(): void;
 }
 
 export function createWaybillPage(ui: WaybillUi) {
@@ -213,39 +199,34 @@ export function createWaybillPage(ui: WaybillUi) {
   }
 
   async function loadTask(): Promise<void> {
-    const out = await queryTaskInfo(state.taskId);
-    ui.closeOverlay();
-    if (!out.ok) {
+    const out = await send(() => queryTaskInfo(state.taskId), { overlay: ui.overlay });
+    const v = out.ok ? recordOf(out.body.objects) : null;
+    if (!v) {
       state.stage = 'none';
-      return ui.noReply();
-    }
-    const v = recordOf(out.body.objects);
-    if (out.body.result !== true || !v) {
-      state.stage = 'none';
-      return ui.toast(text(out.body.errorMsg) || '操作失败，请稍后重试');
+      if (out.ok) ui.toast(REFUSED_TEXT);
+      return;
     }
     fill(v as TaskDetailView);
     state.stage = 'shown';
   }
 
   function load(query: Record<string, string>): void {
-    const q = recordOf(parse(query.info ?? ''));
-    if (!q || q.TASK_ID === undefined || q.TASK_ID === null || q.TASK_ID === '') {
+    const q = parseRecord(query.info);
+    if (!q || !present(q.TASK_ID)) {
       state.stage = 'none';
       ui.toast('任务信息有误，请返回重试');
       return;
     }
     state.taskId = q.TASK_ID;
-    ui.openOverlay();
     void loadTask();
   }
 
   const tags = () => selfCheckTags(flags);
 
   /** 派发. */
-  function ask(): void {
+  async function ask(): Promise<void> {
     if (state.stage !== 'shown' || state.busy) return;
-    ui.openWin('', CONFIRM_TEXT, '取消', '确定', 2, undefined, CODE_CONFIRM);
+    if (await ui.ask({ text: CONFIRM_TEXT, type: 2 })) await dispatch();
   }
 
   function stopOf(v: TaskDetailView): string | null {
@@ -261,34 +242,38 @@ export function createWaybillPage(ui: WaybillUi) {
     return null;
   }
 
-  async function send(): Promise<void> {
+  const guard = toRef(state, 'bSubmitBool');
+  const overlay: Overlay = {
+    open: () => {
+      state.busy = true;
+      ui.overlay.open();
+    },
+    close: () => {
+      state.busy = false;
+      ui.overlay.close();
+    },
+  };
+
+  async function dispatch(): Promise<void> {
     const v = view.value;
     if (state.stage !== 'shown' || !v) return;
     const stop = stopOf(v);
     if (stop) return ui.toast(stop);
     const reason = ydpfBlockingReason(session);
-    if (reason !== '') return ui.openWin(REASON_TITLE, REASON_PREFIX + reason, '', '我知道了', 2);
-    if (!state.bSubmitBool) return;
-    const fields = ydpfFields(v, failureSetOf(session), sysver1());
-    state.bSubmitBool = false;
-    state.busy = true;
-    ui.openOverlay();
-    let out: Outcome<FormReply>;
-    try {
-      out = await addYdpf(fields);
-    } finally {
-      state.busy = false;
-      ui.closeOverlay();
+    if (reason !== '') {
+      await ui.ask({
+        title: REASON_TITLE,
+        text: REASON_PREFIX + reason,
+        cancelLabel: '我知道了',
+        confirmLabel: '',
+        type: 2,
+      });
+      return;
     }
-    if (out.ok && out.body.result === true) return ui.redirect(SUCCESS_PAGE);
-    state.bSubmitBool = true;
-    if (!out.ok) return ui.noReply();
-    ui.toast(text(out.body.errorMsg) || '操作失败，请稍后重试');
+    const fields = ydpfFields(v, failureSetOf(session), sysver1());
+    const out = await send(() => addYdpf(fields), { overlay, guard, holdOnSuccess: true });
+    if (out.ok) ui.redirect(SUCCESS_PAGE);
   }
 
-  function qrClick(_payload: unknown, code: unknown): void {
-    if (code === CODE_CONFIRM) void send();
-  }
-
-  return { state, view, tags, load, ask, qrClick, leave: () => runner.stop() };
+  return { state, view, tags, load, ask, leave: () => runner.stop() };
 }

@@ -1,7 +1,7 @@
 // Business dispatch: a task waiting for its dispatch is given a vehicle, a trailer, a driver, an
 // escort and a route. The page state, the reactions to the pickers, the checks they start, the
 // gate on 确认 and the dispatch request live here; the page file draws them.
-import { markRaw, reactive } from 'vue';
+import { markRaw, reactive, toRef } from 'vue';
 import { getItem } from '@/platform';
 import { ObjTransJson, objExtend } from '@/common/helper';
 import { __getCountyNameByCode } from '@/common/region';
@@ -12,9 +12,11 @@ import type {
   VehicleChoiceAnswer,
 } from '@/common/events';
 import { appNow } from '@/app/globals';
+import { REFUSED_TEXT } from '@/common/texts';
 import { useUserStore } from '@/store/modules/user';
-import type { FormReply } from '@/utils/sign';
-import type { Outcome } from '@/common/types/outcome';
+import { send, sayFailure, type Overlay } from '@/utils/send';
+import type { Question } from '@/components/modal';
+import { withRecord } from '@/pages/ysdd/ysdd';
 import {
   clearSideFindings,
   createCheckRunner,
@@ -37,7 +39,8 @@ import {
 import { addCldd, queryTaskForDispatch } from './dispatchApi';
 import { queryBoundGoods, searchDrivers, searchEscorts, searchTrailers } from './modules/pickerApi';
 import { shortQualification } from './modules/selectJsy';
-import { isRecord, recordsOf } from '@/common/guards';
+import { isRecord, present, recordsOf } from '@/common/guards';
+import { parseRecord } from './modules/qxyyQy';
 import { queryRoutes, queryTaskPoints, type TransportRoute } from './taskApi';
 import { GATE_TITLE, qtXzFun, warning, type GateInput, type GateStop } from './ywddxqy.gate';
 
@@ -54,9 +57,6 @@ export const INCOMPLETE_TEXTS = {
   jsy: '此驾驶员信息不完整，请重新申请任务',
   yyy: '此押运员信息不完整，请重新申请任务',
 } as const;
-
-/** Modal codes of the page's dialog. */
-export const CODE = { incomplete: 1, insurance: 2, confirm: 5, offer: 6 } as const;
 
 type Rec = Record<string, unknown>;
 
@@ -162,36 +162,28 @@ export interface DispatchState {
 /** What the page gives the logic to speak to the user with. */
 export interface DispatchUi {
   toast(title: string): void;
-  openWin(
-    title: string,
-    text: string,
-    cancel: string,
-    confirm: string,
-    type: number,
-    payload?: unknown,
-    code?: number,
-    extra?: unknown,
-  ): void;
-  /** The platform's own dialog; resolves true on confirm. */
-  ask(title: string, text: string, cancel: string | null, confirm: string): Promise<boolean>;
+  /** The page's own dialog; true when its confirm button is tapped. */
+  ask(question: Question): Promise<boolean>;
+  /** The platform's own dialog (one button when `cancel` is null); true on confirm. */
+  askPlatform(title: string, text: string, cancel: string | null, confirm: string): Promise<boolean>;
   openExemption(): void;
-  openOverlay(): void;
-  closeOverlay(): void;
+  overlay: Overlay;
   goBackLater(ms: number): void;
   redirect(url: string): void;
   switchTab(url: string): void;
-  noReply(): void;
 }
 
-const parse = (v: string): unknown => {
-  try {
-    return JSON.parse(v);
-  } catch {
-    return null;
-  }
-};
+/** A notice with the single button "我知道了". */
+const notice = (title: string, text: string): Question => ({
+  title,
+  text,
+  cancelLabel: '我知道了',
+  confirmLabel: '',
+  type: 2,
+});
+
 const recordOf = (v: unknown): Rec | null => (isRecord(v) ? v : null);
-const rowsOf = (v: unknown): Rec[] => recordsOf<Rec>(typeof v === 'string' ? parse(v) : v);
+const rowsOf = (v: unknown): Rec[] => recordsOf<Rec>(v);
 
 const sysver1 = (): boolean => getItem('sysver') === '1';
 
@@ -336,7 +328,7 @@ export function createDispatchPage(ui: DispatchUi) {
     now: appNow,
     plateChosen: (side) => (side === 'zc' ? state.sCphm : state.sGchm) !== '',
     onOutcome: showRunOutcome,
-    showNotice: (t) => ui.openWin(GATE_TITLE, t, '', '我知道了', 2),
+    showNotice: (t) => void ui.ask(notice(GATE_TITLE, t)),
   });
 
   function checkPerson(side: PersonSide, person: PersonRecord | null): void {
@@ -354,8 +346,8 @@ export function createDispatchPage(ui: DispatchUi) {
 
   async function loadPoints(taskId: unknown): Promise<void> {
     const out = await queryTaskPoints(taskId);
-    if (!out.ok) return ui.noReply();
-    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg));
+    if (!out.ok) return sayFailure(out);
+    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
     const objects = recordOf(out.body.objects);
     state.unloadPoints = rowsOf(objects?.xhdList)
       .map((p) => __getCountyNameByCode(p.ezipcode) + text(p.endpos))
@@ -374,7 +366,9 @@ export function createDispatchPage(ui: DispatchUi) {
     const yyy = recordOf(view.yyy);
     const missing = !vehicle ? 'vehicle' : !jsy ? 'jsy' : !yyy ? 'yyy' : null;
     if (missing) {
-      ui.openWin('', INCOMPLETE_TEXTS[missing], '取消', '确定', 2, undefined, CODE.incomplete);
+      void ui
+        .ask({ text: INCOMPLETE_TEXTS[missing], type: 2 })
+        .then((yes) => yes && ui.switchTab(DISPATCH_TAB));
       return false;
     }
     const task = recordOf(view.task) ?? {};
@@ -418,16 +412,12 @@ export function createDispatchPage(ui: DispatchUi) {
   }
 
   async function loadTask(taskId: unknown, dispcheckId: unknown): Promise<void> {
-    const out = await queryTaskForDispatch(taskId, dispcheckId);
-    ui.closeOverlay();
-    if (!out.ok) {
+    const out = await send(() => queryTaskForDispatch(taskId, dispcheckId), { overlay: ui.overlay });
+    const view = out.ok ? recordOf(out.body.objects) : null;
+    if (!view) {
       state.stage = 'none';
-      return ui.noReply();
-    }
-    const view = recordOf(out.body.objects);
-    if (out.body.result !== true || !view) {
-      state.stage = 'none';
-      return ui.toast(text(out.body.errorMsg) || '操作失败，请稍后重试');
+      if (out.ok) ui.toast(REFUSED_TEXT);
+      return;
     }
     const task = recordOf(view.task) ?? {};
     const goods = rowsOf(view.hwList) as CheckGoodsLine[];
@@ -459,8 +449,8 @@ export function createDispatchPage(ui: DispatchUi) {
   }
 
   function load(query: Record<string, string>): void {
-    const q = recordOf(parse(query.info ?? ''));
-    if (!q || q.TASK_ID === undefined || q.TASK_ID === null || q.TASK_ID === '') {
+    const q = parseRecord(query.info);
+    if (!q || !present(q.TASK_ID)) {
       state.stage = 'none';
       ui.toast('任务信息有误，请返回重试');
       return;
@@ -469,7 +459,8 @@ export function createDispatchPage(ui: DispatchUi) {
     state.bSfYjc = q.DISPCHECK_ID !== null && q.DISPCHECK_ID !== undefined && q.DISPCHECK_ID !== '';
     s().reDispatch = state.bSfYjc;
     if (sysver1()) s().gcPlateKey = 'VEHICLEID';
-    ui.openOverlay();
+    // covered from the start: the task is asked for once the routes are in
+    ui.overlay.open();
     void loadPoints(q.TASK_ID);
     void loadRoutes().then(() => loadTask(q.TASK_ID, q.DISPCHECK_ID));
   }
@@ -493,8 +484,8 @@ export function createDispatchPage(ui: DispatchUi) {
     void runner.run(null, 'gc');
     if (plate.length < 3) return;
     const out = await searchTrailers(plate);
-    if (!out.ok) return ui.noReply();
-    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg));
+    if (!out.ok) return sayFailure(out);
+    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
     if (state.sGchm !== plate) return;
     const key = sysver1() ? 'VEHICLEID' : 'GVEHICLEID';
     const idKey = sysver1() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
@@ -537,8 +528,8 @@ export function createDispatchPage(ui: DispatchUi) {
     // until the person's own record is found, the previous person's findings say nothing
     checkPerson(side, null);
     const out = await (side === 'jsy' ? searchDrivers : searchEscorts)(name);
-    if (!out.ok) return ui.noReply();
-    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg));
+    if (!out.ok) return sayFailure(out);
+    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
     if (state[side].name !== name) return;
     const key = [name, text(row[f.cert]), text(row[f.id])].join('-');
     const match = rowsOf(out.body.obj).find(
@@ -557,7 +548,7 @@ export function createDispatchPage(ui: DispatchUi) {
 
   function onVehicle(p: VehicleChoiceAnswer): void {
     if (!editable()) return;
-    const row = recordOf(parse(p.curItem));
+    const row = parseRecord(p.curItem);
     if (!row) return;
     state.sCphm = text(row.VEHICLEID);
     state.sClid = text(row.VEHICLE_ID);
@@ -575,7 +566,7 @@ export function createDispatchPage(ui: DispatchUi) {
 
   function onTrailer(p: TrailerChoiceAnswer): void {
     if (!editable()) return;
-    const row = recordOf(parse(p.curItem));
+    const row = parseRecord(p.curItem);
     if (!row) return;
     const plateKey = sysver1() ? 'VEHICLEID' : 'GVEHICLEID';
     const idKey = sysver1() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
@@ -585,7 +576,7 @@ export function createDispatchPage(ui: DispatchUi) {
 
   function onPerson(side: PersonSide, curItem: string): void {
     if (!editable()) return;
-    const row = recordOf(parse(curItem));
+    const row = parseRecord(curItem);
     if (!row) return;
     const name = text(row.NAME);
     state[side] = {
@@ -603,7 +594,7 @@ export function createDispatchPage(ui: DispatchUi) {
   const onEscort = (p: EscortChoiceAnswer) => onPerson('yyy', p.curItem);
 
   function onNotes(p: { obj: string }): void {
-    const t = recordOf(parse(p.obj));
+    const t = parseRecord(p.obj);
     if (!t) return;
     state.sZysx = text(t.BZNR).slice(0, 300);
     state.sZysxmb = text(t.BZBT);
@@ -651,26 +642,33 @@ export function createDispatchPage(ui: DispatchUi) {
   }
 
   async function show(stop: GateStop): Promise<void> {
+    const going = () => state.stage === 'form';
     switch (stop.kind) {
       case 'toast':
         return ui.toast(stop.text);
       case 'notice':
-        return ui.openWin(stop.title, stop.text, '', '我知道了', 2);
+        await ui.ask(notice(stop.title, stop.text));
+        return;
       case 'insurance':
-        if (stop.confirm === null) return ui.openWin('', stop.text, '', '我知道了', 2);
-        return ui.openWin('', stop.text, '取消', stop.confirm, 2, stop.ok, CODE.insurance);
-      case 'tank':
-        if (await ui.ask(GATE_TITLE, stop.text, '取消', '继续派单')) {
-          if (state.stage === 'form') await show(qtXzFun(gateInput(), stop.ok, stop.mark));
+        if (stop.confirm === null) {
+          await ui.ask(notice('', stop.text));
+          return;
         }
+        if ((await ui.ask({ text: stop.text, confirmLabel: stop.confirm, type: 2 })) && going())
+          await show(qtXzFun(gateInput(), stop.ok));
+        return;
+      case 'tank':
+        if ((await ui.askPlatform(GATE_TITLE, stop.text, '取消', '继续派单')) && going())
+          await show(qtXzFun(gateInput(), stop.ok, stop.mark));
         return;
       case 'tankNotice':
-        await ui.ask(GATE_TITLE, stop.text, null, '我知道了');
+        await ui.askPlatform(GATE_TITLE, stop.text, null, '我知道了');
         return;
       case 'exemption':
         return ui.openExemption();
       case 'confirm':
-        return ui.openWin(GATE_TITLE, stop.text, '取消', '确定', 2, undefined, CODE.confirm);
+        if ((await ui.ask({ title: GATE_TITLE, text: stop.text, type: 2 })) && going()) await dispatch();
+        return;
     }
   }
 
@@ -680,48 +678,32 @@ export function createDispatchPage(ui: DispatchUi) {
     return show(warning(gateInput()));
   }
 
-  async function send(): Promise<void> {
-    if (state.stage !== 'form' || !state.bSubmitBool) return;
-    const fields = clddFields(state, s());
-    state.bSubmitBool = false;
-    state.sending = true;
-    ui.openOverlay();
-    let out: Outcome<FormReply>;
-    try {
-      out = await addCldd(fields);
-    } finally {
+  const guard = toRef(state, 'bSubmitBool');
+  const overlay: Overlay = {
+    open: () => {
+      state.sending = true;
+      ui.overlay.open();
+    },
+    close: () => {
       state.sending = false;
-      ui.closeOverlay();
-    }
-    if (!out.ok) {
-      state.bSubmitBool = true;
-      return ui.noReply();
-    }
-    const body = out.body;
-    if (body.result !== true) {
-      state.bSubmitBool = true;
-      return ui.toast(text(body.errorMsg) || '操作失败，请稍后重试');
-    }
-    const recorded = body.response !== undefined && body.response !== null && body.response !== '';
-    if (!recorded) return ui.openWin(GATE_TITLE, text(body.errorMsg), '', '我知道了', 2);
-    if (permissions().includes(SAFETY_CHECK_MENU)) {
-      ui.openWin('', OFFER_TEXT, '取消', '确定', 2, safetyCheckOffer(state), CODE.offer);
-    } else ui.switchTab(DISPATCH_TAB);
-  }
+      ui.overlay.close();
+    },
+  };
 
-  /** The dialog's confirm, by code. */
-  function qrClick(payload: unknown, code: unknown): void {
-    if (code === CODE.incomplete) ui.switchTab(DISPATCH_TAB);
-    else if (code === CODE.insurance) {
-      if (state.stage === 'form') void show(qtXzFun(gateInput(), payload === true));
-    } else if (code === CODE.confirm) void send();
-    else if (code === CODE.offer && isRecord(payload)) {
-      ui.redirect(`${SAFETY_CHECK_PAGE}?info=${encodeURIComponent(JSON.stringify(payload))}`);
+  async function dispatch(): Promise<void> {
+    const fields = clddFields(state, s());
+    // whatever the node answers, a dispatch it took leaves this visit done
+    const out = await send(() => addCldd(fields), { overlay, guard, holdOnSuccess: true });
+    if (!out.ok) return;
+    if (!present(out.body.response)) {
+      await ui.ask(notice(GATE_TITLE, text(out.body.errorMsg)));
+      return;
     }
-  }
-
-  function qxClick(code: unknown): void {
-    if (code === CODE.offer) ui.switchTab(DISPATCH_TAB);
+    if (!permissions().includes(SAFETY_CHECK_MENU)) return ui.switchTab(DISPATCH_TAB);
+    const offer = safetyCheckOffer(state);
+    if (await ui.ask({ text: OFFER_TEXT, type: 2 }))
+      ui.redirect(withRecord(SAFETY_CHECK_PAGE, 'info', offer));
+    else ui.switchTab(DISPATCH_TAB);
   }
 
   return {
@@ -738,8 +720,6 @@ export function createDispatchPage(ui: DispatchUi) {
     pickerName,
     editable,
     confirm,
-    qrClick,
-    qxClick,
     exemptionAccepted: () => void (state.isDjQdLdlS = true),
     leave: () => runner.stop(),
   };
