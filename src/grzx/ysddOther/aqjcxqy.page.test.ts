@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { nav, setItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
@@ -74,6 +74,11 @@ async function record(w: VueWrapper, button: '检查通过' | '检查未通过')
   expect(findByText(w, '确认提交本次安全检查结果？')).not.toHaveLength(0);
   await tapText(w, '确定');
 }
+
+// the page compiles on first use; under a full parallel run that alone can outlast a test's time
+beforeAll(async () => {
+  await import('./aqjcxqy.vue');
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

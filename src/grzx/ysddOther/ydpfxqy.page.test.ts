@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { nav, setItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
@@ -98,6 +98,11 @@ const rowValue = (label: string, nth = 0) => {
 const tagsOf = (row: 'normal' | 'abnormal') =>
   [...pageEl().querySelectorAll(`[data-test="${row}"] .tag`)].map((t) => t.textContent?.trim());
 const dialogText = () => document.querySelector('.modal-text')?.textContent?.trim();
+
+// the page compiles on first use; under a full parallel run that alone can outlast a test's time
+beforeAll(async () => {
+  await import('./ydpfxqy.vue');
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { nav, type HttpRequest } from '@/platform';
 import { answerPicker } from '@/common/events';
@@ -138,6 +138,11 @@ async function fillClean(): Promise<void> {
   await pickEscort(ESCORT);
   await typeRoute('乌昌快速路');
 }
+
+// the page compiles on first use; under a full parallel run that alone can outlast a test's time
+beforeAll(async () => {
+  await import('./ywddxqy.vue');
+}, 60_000);
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
