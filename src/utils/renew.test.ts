@@ -122,6 +122,24 @@ describe('dispatcher renewal', () => {
     expect(routes()).toEqual(['pages/login/bdzh']);
   });
 
+  it('a refused renewal without text signs out and shows nothing of its own', async () => {
+    vi.useFakeTimers();
+    setItem('cookie', 'CK');
+    setItem('username', 'd1');
+    tp().handle('user/autoLoginApp.action', () => reply({ result: false, obj: {} }));
+    const toastsBefore = tp().toasts.length;
+    const p = meetExpiry();
+    await vi.advanceTimersByTimeAsync(100);
+    await p;
+    expect(
+      tp()
+        .toasts.slice(toastsBefore)
+        .map((t) => t.title),
+    ).toEqual([]);
+    expect(getItem('cookie')).toBe('');
+    expect(routes()).toEqual(['pages/login/bdzh']);
+  });
+
   it('a failed operator load says so and signs out instead of opening the home tab', async () => {
     setItem('cookie', 'CK');
     setItem('username', 'd1');
@@ -243,6 +261,22 @@ describe('driver renewal', () => {
       expect(getItem(k)).toBe('');
     expect(getItem('type')).toBe('1');
     expect(getItem('username')).toBe('j1');
+    expect(routes()).toEqual(['pages/login/bdzh']);
+  });
+
+  it('a refused renewal without msg signs out after 100 ms with no text of its own', async () => {
+    vi.useFakeTimers();
+    tp().handle('user/autoLoginApp.action', () => reply({ ret: '-1' }));
+    const toastsBefore = tp().toasts.length;
+    const p = meetExpiry();
+    await vi.advanceTimersByTimeAsync(100);
+    await p;
+    expect(
+      tp()
+        .toasts.slice(toastsBefore)
+        .map((t) => t.title),
+    ).toEqual([]);
+    expect(getItem('sJyryUf')).toBe('');
     expect(routes()).toEqual(['pages/login/bdzh']);
   });
 

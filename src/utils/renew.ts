@@ -69,7 +69,8 @@ async function renewDispatcher(): Promise<void> {
   if (!out.ok) {
     await delay(100);
     signOut('renewal-dispatcher');
-    toast({ title: out.text || SESSION_TIMEOUT_TEXT, icon: 'none' });
+    // the server's own words (`obj.errorMsg`); a refusal without them shows nothing over the login page
+    if (out.text) toast({ title: out.text, icon: 'none' });
     return;
   }
   const o = out.body.objects ?? {};
@@ -120,7 +121,7 @@ async function renewDriver(): Promise<void> {
   }
   if (!out.ok) {
     hideLoading();
-    toast({ title: out.text || SESSION_TIMEOUT_TEXT, icon: 'none' });
+    if (out.text) toast({ title: out.text, icon: 'none' });
     await delay(100);
     signOut('renewal-driver');
     return;

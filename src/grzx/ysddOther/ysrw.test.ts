@@ -318,6 +318,7 @@ describe('task view page', () => {
 
   it.each([
     ['a refusal', () => reply({ result: false, errorMsg: '任务不存在' }), '任务不存在'],
+    ['a refusal without text', () => reply({ result: false }), '操作失败，请稍后重试'],
     ['no reply', () => fail('network'), '网络请求失败，请稍后重试'],
   ])('%s: the overlay closes and the failure is shown', async (_n, answer, text) => {
     vi.useFakeTimers();

@@ -101,6 +101,7 @@ describe('enterprise dashboard', () => {
       () => reply({ result: false, errorMsg: '企业信息有误', objects: FIGURES }),
       '企业信息有误',
     ],
+    ['a refusal without text', () => reply({ result: false }), '操作失败，请稍后重试'],
     ['a reply without objects', () => reply({ result: true }), '网络请求失败，请稍后重试'],
   ])('%s: says so, shows no figures, and the next show tries again', async (_n, answer, text) => {
     let first = true;

@@ -189,6 +189,7 @@ describe('sign-out of a regulator', () => {
 
   it.each([
     ['a false result', () => reply({ result: false, errorMsg: '注销失败' }), '注销失败'],
+    ['a false result without text', () => reply({ result: false }), '操作失败，请稍后重试'],
     ['a status 500', () => reply('oops', 500), '网络请求失败，请稍后重试'],
   ])("%s shows the server's text and changes nothing", async (_what, outcome, text) => {
     tp().handle('qhg/logoutHg.action', outcome);

@@ -3,7 +3,7 @@
 import { modal, toast } from '@/platform';
 import { buildLogoutMessage, useSocketStore } from '@/common/websocketStore';
 import { signOut } from '@/store/session';
-import { NETWORK_FAILED_TEXT } from '@/common/texts';
+import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
 import type { Outcome } from '@/common/types/outcome';
 import { logoutHg, logoutHgbm, logoutJyry } from './api';
 
@@ -60,6 +60,9 @@ export function signOutRegulator(): Promise<void> {
       return;
     }
     if (out.reason === 'network' || out.reason === 'abort') return;
-    toast({ title: (out.reason === 'refused' && out.text) || NETWORK_FAILED_TEXT, icon: 'none' });
+    toast({
+      title: out.reason === 'refused' ? out.text || REFUSED_TEXT : NETWORK_FAILED_TEXT,
+      icon: 'none',
+    });
   });
 }

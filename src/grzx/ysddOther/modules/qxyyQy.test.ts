@@ -79,6 +79,7 @@ describe('task cancellation', () => {
       () => reply({ result: false, warningMsg: '该任务当前状态不能取消' }),
       '该任务当前状态不能取消',
     ],
+    ['a refusal without text', () => reply({ result: false }), '操作失败，请稍后重试'],
     ['no reply', () => fail('timeout'), '网络请求失败，请稍后重试'],
     ['a status 502', () => reply('<html>bad gateway</html>', 502), '网络请求失败，请稍后重试'],
   ])('%s: toast, overlay closed, reason kept, and a new tap sends again', async (_n, answer, text) => {

@@ -221,6 +221,11 @@ describe('binding step 2: sending', () => {
       () => tp().handle(BIND, () => reply({ result: false, errorMsg: '运单已作废' })),
       '运单已作废',
     ],
+    [
+      'a refusal without text says the server refused',
+      () => tp().handle(BIND, () => reply({ result: false })),
+      '操作失败，请稍后重试',
+    ],
     ['no reply says so', () => tp().handle(BIND, () => fail('timeout')), '网络请求失败，请稍后重试'],
     [
       'a reply of another status says so',

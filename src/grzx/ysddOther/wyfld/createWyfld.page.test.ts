@@ -374,6 +374,11 @@ describe('task from manifests: 任务确认', () => {
       () => tp().handle(CREATE, () => reply({ result: false, errorMsg: '联单已调度' })),
       '联单已调度',
     ],
+    [
+      'a refusal without text says the server refused',
+      () => tp().handle(CREATE, () => reply({ result: false })),
+      '操作失败，请稍后重试',
+    ],
     ['no reply says so', () => tp().handle(CREATE, () => fail('timeout')), '网络请求失败，请稍后重试'],
   ])('%s, closes the overlay and lets it be sent again', async (_n, arrange, text) => {
     vi.useFakeTimers();

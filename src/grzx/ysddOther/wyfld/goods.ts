@@ -5,7 +5,7 @@ import { reactive, type Ref } from 'vue';
 import { picker } from '@/platform';
 import type { Outcome } from '@/common/types/outcome';
 import type { Overlay } from '@/components/list/usePagedList';
-import { NETWORK_FAILED_TEXT } from '@/common/texts';
+import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
 import type { FormReply } from '@/utils/sign';
 import { replyText } from '../modules/api';
 import type { CatalogueGoods } from '../taskApi';
@@ -171,7 +171,7 @@ export async function sendOnce(
   }
   if (out.body.result !== true) {
     guard.value = true;
-    say(replyText(out.body, 'errorMsg') || NETWORK_FAILED_TEXT);
+    say(replyText(out.body, 'errorMsg') || REFUSED_TEXT);
     return null;
   }
   return out.body;
