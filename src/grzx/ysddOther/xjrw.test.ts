@@ -707,6 +707,27 @@ describe('task form: copying a task', () => {
     ]);
   });
 
+  it('a copy names its places when the region lists come in while it is still loading', async () => {
+    serveCopy({ ...ADDRESSES, C3001: [] });
+    const points = tp().hold('ydgl/queryTaskXhdById.action');
+    const root = useRootStore();
+    root.setProvincesObj(null);
+    root.setCityObj(null);
+    root.setaCountryObj(null);
+    const ui = recorder();
+    const f = createTaskForm(ui);
+    const loaded = f.load({ info: JSON.stringify(COPIED) });
+    await flush();
+    expect(f.state.zhfObj.zhdz).toBe('');
+    seedRegions();
+    await flush();
+    points.answer(reply({ result: true, objects: { xhdList: POINTS } }));
+    await loaded;
+    await flush();
+    expect([f.state.zhfObj.zhdz, f.state.zhfObj.zhdzCode]).toEqual(['新疆维吾尔自治区乌鲁木齐市', '650100']);
+    expect(f.state.shrList[0]!.shdz).toBe('新疆维吾尔自治区昌吉回族自治州昌吉市');
+  });
+
   it("the loading party's stored addresses put the copied code itself back", async () => {
     serveCopy();
     const { f } = await newForm({ info: JSON.stringify(COPIED) });

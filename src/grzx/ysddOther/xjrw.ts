@@ -388,6 +388,8 @@ export function createTaskForm(ui: FormUi) {
 
   function nameRegionsWhenLoaded(): void {
     const root = useRootStore();
+    // the lists may have come in while the copy was loading
+    unnamed = unnamed.filter((again) => !again());
     if (unnamed.length === 0 || root.acountryArr) return;
     const stop = watch(
       () => [root.provincesArr, root.cityArr, root.acountryArr],
