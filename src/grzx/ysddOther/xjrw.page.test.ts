@@ -189,6 +189,22 @@ describe('task form page: a new task', () => {
     expect(button.attributes('disabled')).toBeUndefined();
   });
 
+  it('a creation held past a back: the page is left, the request aborted, nothing said after', async () => {
+    const w = await openForm();
+    await fillAll(w);
+    const waiting = tp().hold('ydgl/addYsrw.action');
+    await tapText(w, '确认');
+    expect(waiting.waiting).toBe(1);
+    const before = titles().length;
+    // the bar's back arrow stays usable over the overlay
+    await page(w).find('.nav-back').trigger('click');
+    await settle();
+    expect(routes().at(-1)).toBe('grzx/ysddOther/modules/addQy');
+    expect(waiting.waiting).toBe(0);
+    expect(titles().length).toBe(before);
+    expect(document.querySelector('.loading-root')).toBeNull();
+  });
+
   it('typing a detail address offers the stored ones and a pick takes its place', async () => {
     const w = await openForm();
     await chooseCompany(w, '请选择装货方名称', company('C3001', '独山子石化装车站', 'zhf'));

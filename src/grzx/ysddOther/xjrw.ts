@@ -15,7 +15,7 @@ import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import type { FormReply } from '@/utils/sign';
 import { roundTonnes, shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
 import { keptLoad } from '@/common/retry';
-import type { Outcome } from '@/common/types/outcome';
+import { isSilent, type Outcome } from '@/common/types/outcome';
 import { isRecord, recordsOf } from '@/common/guards';
 import { addDays, dayText } from '@/common/dates';
 import { replyText } from './modules/api';
@@ -330,7 +330,8 @@ export function createTaskForm(ui: FormUi) {
   /** The reply body, or null after telling the user why there is none. */
   function usable(out: Outcome<FormReply>): FormReply | null {
     if (!out.ok) {
-      ui.toast(NETWORK_FAILED_TEXT);
+      // an aborted request belongs to a page the user has left
+      if (!isSilent(out)) ui.toast(NETWORK_FAILED_TEXT);
       return null;
     }
     if (out.body.result !== true) {
