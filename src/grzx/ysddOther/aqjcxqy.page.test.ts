@@ -155,6 +155,20 @@ describe('safety check: what stops a result', () => {
     expect([0, 1, 2].map((i) => f[`screcordList[${i}].checkresult`])).toEqual([0, 1, 1]);
   });
 
+  it.each([
+    ['vehicle', { vehicle: null }],
+    ['escort', { yyy: undefined }],
+  ])('a task without its %s cannot pass, and can still fail', async (_n, more) => {
+    task = view(more);
+    const w = await openCheck();
+    await tickAll();
+    await record(w, '检查通过');
+    expect(titles().at(-1)).toBe('该任务缺少车辆、驾驶员或押运员信息，不能通过安全检查');
+    expect(sent(AQJC)).toHaveLength(0);
+    await record(w, '检查未通过');
+    expect(form(sent(AQJC)[0])['dispcheck.checkresult']).toBe(0);
+  });
+
   it('a pass without any manual item says why instead of doing nothing', async () => {
     tp().handle(ITEMS, () => reply({ result: true, obj: [] }));
     const w = await openCheck();

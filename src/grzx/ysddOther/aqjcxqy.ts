@@ -40,6 +40,7 @@ export const GPS_STOP_TEXT = '此运单存在异常，不允许派发';
 export const UNCHECKED_SUFFIX = '还未检查，请检查！';
 export const NO_ITEMS_TEXT = '没有可检查的人工检查项，无法提交检查通过';
 export const CHECKING_TEXT = '检查中，请稍候';
+export const INCOMPLETE_PASS_TEXT = '该任务缺少车辆、驾驶员或押运员信息，不能通过安全检查';
 export const CHECK_FAILED_TEXT = '车辆检查未完成，已重新检查，请稍候再提交';
 export const OFFER_WAYBILL_TEXT = '安全检查完成，是否现在进行运单派发?';
 export const PASSED_TEXT = '安全检查完成';
@@ -234,6 +235,9 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     }
   }
 
+  /** The dispatched task has its vehicle, driver and escort. */
+  let complete = false;
+
   function fill(view: Rec): void {
     const goods = recordsOf<CheckGoodsLine>(view.hwList);
     session.goods = goods;
@@ -267,6 +271,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
         void runSide('gc', trailer);
       }, TRAILER_AFTER_TASK_MS);
     }
+    complete = !!vehicle && !!jsy && !!yyy;
     const names = [text(jsy?.NAME), text(yyy?.NAME)];
     state.crew = names[0] + (names[1] !== '' ? `（${names[1]}）` : '');
     if (jsy) empValid(session, jsy, 'jsy', appNow());
@@ -348,6 +353,8 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     if (state.pending > 0) return CHECKING_TEXT;
     if (gpsStopsSubmission(session)) return GPS_STOP_TEXT;
     if (result === 1) {
+      // a pass leads to the waybill, which needs all three; a fail may still send the task back
+      if (!complete) return INCOMPLETE_PASS_TEXT;
       if (state.items.length === 0) return NO_ITEMS_TEXT;
       const names = uncheckedNames(state.items);
       if (names !== '') return names + UNCHECKED_SUFFIX;
