@@ -78,6 +78,18 @@ describe('ExemptionDialog', () => {
     expect(visible()).toBe(false);
   });
 
+  it('two quick taps on 确认 (the second while it fades out) answer once', async () => {
+    const { open, oks } = mountHost();
+    open();
+    await nextTick();
+    await tap(box());
+    const button = confirmButton();
+    button.click();
+    button.click();
+    await nextTick();
+    expect(oks).toEqual([1]);
+  });
+
   it('取消 hides without an answer, and the next opening starts with the box clear', async () => {
     const { open, oks } = mountHost();
     open();
