@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getItem, nav, relaunch, setItem, switchTab } from '@/platform';
+import { getItem, relaunch, setItem, switchTab } from '@/platform';
 import { reply, tp, fail } from '@/platform/testing';
 import { settings } from '@/config';
 import { useRootStore } from '@/store';
@@ -7,6 +7,7 @@ import { useUserStore } from '@/store/modules/user';
 import { originOf } from '@/utils/node';
 import { AppGlobals, appNow, changePicker, stopAppClock } from './globals';
 import { checkVersionToLoadUpdate, onAppShow, startUp, stopPolls } from './startup';
+import { routes } from '@/testing/fixtures';
 
 const CFG = settings.configServer;
 const NODE = {
@@ -36,7 +37,6 @@ const flush = async () => {
   for (let i = 0; i < 5; i++) await vi.advanceTimersByTimeAsync(0);
 };
 const urls = () => tp().requests.map((r) => r.url);
-const routes = () => nav.currentPages().map((p) => p.route);
 
 function signedIn(role: string) {
   setItem('type', role);

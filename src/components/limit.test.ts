@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { defineComponent, h, ref, withDirectives, vModelText } from 'vue';
 import { mount } from '@vue/test-utils';
-import { tp } from '@/platform/testing';
 import { MAX_LEN, vLimit } from './limit';
-
-const titles = () => tp().toasts.map((t) => t.title);
+import { titles } from '@/testing/fixtures';
 
 // a field bound with v-model, as the forms bind theirs; `wrapped` puts the directive on a holder
 // element, as on a component whose input sits inside

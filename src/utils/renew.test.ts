@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getItem, nav, relaunch, setItem, switchTab, type HttpRequest } from '@/platform';
+import { getItem, relaunch, setItem, switchTab, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { settings } from '@/config';
 import { startUp } from '@/app/startup';
@@ -9,6 +9,7 @@ import { useUserStore } from '@/store/modules/user';
 import { requestClient } from './request';
 import { useSocketStore } from '@/common/websocketStore';
 import { renewalDone } from './renew';
+import { routes } from '@/testing/fixtures';
 
 const sm3 = (t: string) => createHash('sm3').update(t, 'utf8').digest('hex');
 const token = (a: string, n: string, b: string) => sm3(sm3(sm3(a + n) + b) + settings.loginSalt);
@@ -31,7 +32,6 @@ const OPER_INFO = {
   objects: { MENUIDS: '30201000000', SYSTEMCONFIG: '{}' },
 };
 
-const routes = () => nav.currentPages().map((p) => p.route);
 const sent = (path: string) => tp().requests.filter((r) => r.url.endsWith(path));
 const form = (r: HttpRequest) => r.data as Record<string, unknown>;
 

@@ -3,13 +3,12 @@ import { ref } from 'vue';
 import { tp } from '@/platform/testing';
 import type { Outcome } from '@/common/types/outcome';
 import { send } from './send';
+import { titles } from '@/testing/fixtures';
 
 function overlay() {
   const log: string[] = [];
   return { log, open: () => log.push('open'), close: () => log.push('close') };
 }
-
-const titles = () => tp().toasts.map((t) => t.title);
 
 describe('send', () => {
   it.each<[string, () => Promise<Outcome<unknown>>, string[]]>([

@@ -6,6 +6,7 @@ import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { settings } from '@/config';
 import { useMineStore } from '@/store/modules/mine';
 import { JY, QY, seedStorage, seedStores } from '@/pages/wd/testSeed';
+import { form, routes, titles } from '@/testing/fixtures';
 
 type Look = 'qy' | 'jyry' | 'hygl';
 
@@ -20,9 +21,6 @@ const ENDPOINT: Record<'jyry' | 'hygl', string> = {
   hygl: QY + 'qhg/saveHgUseropinion.action',
 };
 
-const routes = () => nav.currentPages().map((p) => p.route);
-const titles = () => tp().toasts.map((t) => t.title);
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 const record = (r: HttpRequest | undefined) => JSON.parse(String(form(r).params)) as Record<string, unknown>;
 const feedbackRequests = () => tp().requests.filter((r) => r.url.includes('Useropinion'));
 

@@ -6,6 +6,7 @@ import { findByText, settle, tapText } from '@/platform/testing/app';
 import { useRootStore } from '@/store';
 import { pageEl, sent, titles, withBlankPages } from './wyfld/wyfld.fixtures';
 import { DRIVER, ESCORT, GOODS, openAsDispatcher, truck, withInfo } from './dispatch.fixtures';
+import { form } from '@/testing/fixtures';
 
 const TASK = 'ydgl/queryTaskAqjcByIdV1.action';
 const ITEMS = 'checkdict/queryOwnerCheckListV1.action';
@@ -30,8 +31,6 @@ const NOW_GPS = { GPS_DATETIME: '2024-05-10 08:30:00' };
 let task: Record<string, unknown>;
 let aqjc: (req: HttpRequest) => ReturnType<typeof reply> | ReturnType<typeof fail>;
 let bound: () => ReturnType<typeof reply> | ReturnType<typeof fail>;
-
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 
 function view(more: Record<string, unknown> = {}) {
   return {

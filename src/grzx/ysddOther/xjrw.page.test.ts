@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { bus, nav, open, type HttpRequest } from '@/platform';
+import { bus, nav, open } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { answerPicker } from '@/common/events';
@@ -21,12 +21,9 @@ import {
   seedRegions,
   withBlankPages,
 } from './xjrw.fixtures';
+import { form, routes, sent, titles } from '@/testing/fixtures';
 
 const QY = 'http://node.test/qy/';
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
-const sent = (path: string) => tp().requests.filter((r) => r.url.split('?')[0]!.endsWith(path));
-const titles = () => tp().toasts.map((t) => t.title);
-const routes = () => nav.currentPages().map((p) => p.route);
 
 beforeEach(() => {
   withBlankPages('grzx/ysddOther/ywddxqy');

@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { AppGlobals } from '@/app/globals';
 import { startUp } from '@/app/startup';
@@ -30,9 +29,8 @@ import {
   seedRegions,
   withBlankPages,
 } from './xjrw.fixtures';
+import { form, sent } from '@/testing/fixtures';
 
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
-const sent = (path: string) => tp().requests.filter((r) => r.url.split('?')[0]!.endsWith(path));
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 interface Recorder extends FormUi {

@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, setItem, type HttpRequest } from '@/platform';
+import { nav, setItem } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, settle, tapText } from '@/platform/testing/app';
 import { pageEl, sent, titles, withBlankPages } from './wyfld/wyfld.fixtures';
 import { DRIVER, ESCORT, GOODS, openAsDispatcher, truck, withInfo } from './dispatch.fixtures';
+import { form } from '@/testing/fixtures';
 
 const TASK = 'ydgl/queryTaskInfoById.action';
 const BOUND = 'vehiclebase/queryWxhwListByCar.action';
@@ -35,8 +36,6 @@ const TRAILER = truck('新A2320挂', {
 
 let task: Record<string, unknown>;
 let ydpf: () => ReturnType<typeof reply> | ReturnType<typeof fail>;
-
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 
 function view(more: Record<string, unknown> = {}) {
   return {

@@ -7,6 +7,7 @@ import { findByText, settle, tapText } from '@/platform/testing/app';
 import { useUserStore } from '@/store/modules/user';
 import { openPage, pageEl, seedRegions, sent, titles, withBlankPages } from './wyfld/wyfld.fixtures';
 import { DRIVER, ESCORT, LATER, truck } from './dispatch.fixtures';
+import { form } from '@/testing/fixtures';
 
 const TASK = 'ydgl/queryTaskClddByIdV1.action';
 const POINTS = 'ydgl/queryTaskXhdById.action';
@@ -62,8 +63,6 @@ function view(task: Record<string, unknown> = {}, more: Record<string, unknown> 
 let task: Record<string, unknown>;
 let routes: unknown;
 let cldd: (req: HttpRequest) => ReturnType<typeof reply> | ReturnType<typeof fail>;
-
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 
 async function openDispatch(
   info: Record<string, unknown> = { TASK_ID: 77, DISPCHECK_ID: null, JSYNAME: '', YYYNAME: '' },

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import * as smNamespace from 'sm-crypto';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { back, emit, getItem, nav, setItem, type HttpRequest } from '@/platform';
+import { back, emit, getItem, setItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { settings } from '@/config';
@@ -10,7 +10,7 @@ import { useRootStore } from '@/store';
 import { useSocketStore } from '@/common/websocketStore';
 import { provinceOfNode } from './bdzh';
 import { preloadSm2 } from '@/utils/digest';
-import { JY, NODE, QY } from '@/testing/fixtures';
+import { form, JY, NODE, QY, routes, sent, titles } from '@/testing/fixtures';
 
 // the encryption code loads on demand; have it ready so a sign-in settles within one settle()
 beforeAll(() => preloadSm2());
@@ -26,11 +26,7 @@ const OPER_INFO = {
   objects: { MENUIDS: '30201000000', SYSTEMCONFIG: '{}', ZIPCODE: '65' },
 };
 
-const routes = () => nav.currentPages().map((p) => p.route);
-const sent = (path: string) => tp().requests.filter((r) => r.url.split('?')[0]!.endsWith(path));
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 const params = (r: HttpRequest | undefined) => JSON.parse(String(form(r).params)) as Record<string, unknown>;
-const titles = () => tp().toasts.map((t) => t.title);
 const captchaSrc = (w: VueWrapper) => w.find('img.captcha').attributes('src') ?? '';
 const randomOf = (src: string) => new URL(src).searchParams.get(src.includes('vi=') ? 'vi' : 'random') ?? '';
 

@@ -1,15 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { getItem, nav, relaunch, storageKeys, type HttpRequest } from '@/platform';
+import { getItem, relaunch, storageKeys } from '@/platform';
 import { fail, reply, tp, type Handler } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { settings } from '@/config';
 import { checkCode, useSocketStore } from '@/common/websocketStore';
 import { useUserStore } from '@/store/modules/user';
 import { JY, QY, seedStorage, seedStores } from './testSeed';
+import { form, routes, sent } from '@/testing/fixtures';
 
-const routes = () => nav.currentPages().map((p) => p.route);
-const sent = (path: string) => tp().requests.filter((r) => r.url.split('?')[0]!.endsWith(path));
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 const stored = (key: string) => getItem(key);
 
 async function openMine(role: string) {

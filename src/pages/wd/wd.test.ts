@@ -4,8 +4,8 @@ import { tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { useUserStore } from '@/store/modules/user';
 import { COMPANY, DRIVER_UI, seedStorage, seedStores } from './testSeed';
+import { routes } from '@/testing/fixtures';
 
-const routes = () => nav.currentPages().map((p) => p.route);
 const top = () => nav.top()!;
 
 /** Mounts the app with the role's storage and records in place, then opens the tab (or `url`). */

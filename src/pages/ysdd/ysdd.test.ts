@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { PullRefresh } from 'vant/es/pull-refresh';
-import { bus, emit, nav, relaunch, setItem, routeInfo, startRefresh, type HttpRequest } from '@/platform';
+import { bus, emit, nav, relaunch, setItem, routeInfo, startRefresh } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
 import { useRootStore, type ProvinceSwitches } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import DateRangePicker from '@/components/list/DateRangePicker.vue';
+import { form, routes, sent, titles } from '@/testing/fixtures';
 
 const QY = 'http://node.test/qy/';
 const ALL = '30201000000,30202000000,30203000000,30204000000';
@@ -31,11 +32,6 @@ const task = (i: number, extra: Row = {}): Row => ({
   GOODSINFO: `货物${i}`,
   ...extra,
 });
-
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
-const sent = (path: string) => tp().requests.filter((r) => r.url.split('?')[0]!.endsWith(path));
-const titles = () => tp().toasts.map((t) => t.title);
-const routes = () => nav.currentPages().map((p) => p.route);
 
 /** Serves a list from rows, paged as the server pages them. */
 function serve(path: string, rows: Row[]) {

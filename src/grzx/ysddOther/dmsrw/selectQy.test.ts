@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpRequest } from '@/platform';
 import { bus, emit, nav, open } from '@/platform';
 import { reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { useRootStore } from '@/store';
+import { form } from '@/testing/fixtures';
 
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 const sent = () => tp().requests.filter((r) => r.url.endsWith('api/companybase/queryCompanyListAuto'));
 
 async function openPicker(type: string) {

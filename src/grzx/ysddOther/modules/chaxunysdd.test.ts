@@ -3,6 +3,7 @@ import { nav } from '@/platform';
 import { mountApp, settle, tapText } from '@/platform/testing/app';
 import { listenPicker, type TaskFilter } from '@/common/events';
 import DateRangePicker from '@/components/list/DateRangePicker.vue';
+import { routes } from '@/testing/fixtures';
 
 const ROUTE = '/grzx/ysddOther/modules/chaxunysdd';
 const LAST: TaskFilter = {
@@ -26,7 +27,6 @@ const chosenTags = () => [...page().querySelectorAll('.chaxun-tag.active')].map(
 const tagRows = () =>
   [...page().querySelectorAll('.chaxun-tags')].map((r) => [...r.children].map((t) => t.textContent?.trim()));
 const input = (id: string) => page().querySelector<HTMLInputElement>(`#${id}`)!;
-const routes = () => nav.currentPages().map((p) => p.route);
 
 describe('task filter: opening', () => {
   it.each([

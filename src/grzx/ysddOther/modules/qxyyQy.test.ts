@@ -1,17 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, setItem, type HttpRequest } from '@/platform';
+import { nav, setItem } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
+import { form, routes, titles } from '@/testing/fixtures';
 
 const ROW = { TASKID: 202400123, TASKSTATE: 2, SNAME: '甲' };
 const PATH = 'ydgl/cancelYsrw.action';
 
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 const sent = () => tp().requests.filter((r) => r.url.endsWith(PATH));
-const titles = () => tp().toasts.map((t) => t.title);
-const routes = () => nav.currentPages().map((p) => p.route);
 const page = () => document.querySelector('[data-route="grzx/ysddOther/modules/qxyyQy"]');
 const confirmButton = () => page()!.querySelector<HTMLButtonElement>('.btn-confirm')!;
 

@@ -6,16 +6,15 @@ import { mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
 import { listenPicker } from '@/common/events';
+import { form, routes } from '@/testing/fixtures';
 
 const PATH = 'base/loadTaskRemarkData.action';
 const PICKER = 'grzx/ysddOther/modules/selectZysxmb';
 const OPENER = 'grzx/ysddOther/modules/chaxunysdd';
 
-const form = (r: HttpRequest | undefined) => (r?.data ?? {}) as Record<string, unknown>;
 const sent = () => tp().requests.filter((r) => r.url.endsWith(PATH));
 const lines = () =>
   [...document.querySelectorAll(`[data-route="${PICKER}"] .zysx-row`)].map((r) => r.textContent?.trim());
-const routes = () => nav.currentPages().map((p) => p.route);
 
 const TEMPLATES = [
   { BZBT: '夏季高温', BZNR: '避开中午高温时段行驶。', ID: 1 },
