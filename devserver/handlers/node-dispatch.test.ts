@@ -176,5 +176,13 @@ describe('stand-in: the safety check and the waybill', () => {
       goods: [{ unno: '1789', gweight: '18' }],
     });
     expect(await post(YDPF, fields)).toMatchObject({ result: false });
+    // the task view reads the check and the waybill back as recorded
+    const seen = (await post('ydgl/queryTaskInfoById4View.action', { 'tbusitask.taskId': 202400124 }))
+      .objects!;
+    expect(seen.bill).toMatchObject({ billno: bills[0]!.billno });
+    expect((seen.checkItems as unknown as Array<{ CHECKRESULT: number }>).map((c) => c.CHECKRESULT)).toEqual([
+      0, 0, 0,
+    ]);
+    expect(seen.check).toMatchObject({ checker: '王调度', safecheckexpinfo: '' });
   });
 });

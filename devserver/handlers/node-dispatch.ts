@@ -13,64 +13,12 @@ import { stamp, text } from './form';
 import { signedIn } from './node-session';
 import { detailOf, listOf, taskState, type TaskGoods } from './node-task';
 import { ysddState } from './node-ysdd';
+import { dispatchState, type DispatchRecord, type SafetyCheckRecord } from './dispatch-records';
 import { waybillStore, type IssuedWaybill, type WaybillPerson, type WaybillVehicle } from './waybills';
-
-const BAG = 'node-dispatch';
 
 type Rec = Record<string, unknown>;
 
-/** What the node recorded of a business dispatch. */
-export interface DispatchRecord {
-  dispcheckId: number;
-  taskId: number;
-  vehicleId: string;
-  vehicleid: string;
-  vclcolor: string;
-  gvehicleId: string;
-  gvehicleid: string;
-  jsyId: string;
-  jsyempid: string;
-  jsyxm: string;
-  yyyId: string;
-  yyyempid: string;
-  yyyxm: string;
-  dispExpinfo: string;
-  lineid: string;
-  linename: string;
-  linemile: number;
-  attentionnote: string;
-  is06state: string;
-  disptime: string;
-}
-
-/** What the node recorded of a safety check. */
-export interface SafetyCheckRecord {
-  checkId: number;
-  taskId: number;
-  dispcheckId: number;
-  passed: boolean;
-  safecheckexpinfo: string;
-  /** Item id to result (0 normal, 1 not). */
-  results: Record<string, number>;
-  attentionnote: string;
-  checker: string;
-  checktime: string;
-}
-
-export interface DispatchState {
-  dispatches: Map<number, DispatchRecord>;
-  checks: Map<number, SafetyCheckRecord>;
-  nextCheck: number;
-}
-
-export function dispatchState(state: StandInState): DispatchState {
-  let s = state.bag[BAG] as DispatchState | undefined;
-  if (!s) {
-    s = { dispatches: new Map(), checks: new Map(), nextCheck: 8001 };
-    state.bag[BAG] = s;
-  }
-  return s;
-}
+export { dispatchState } from './dispatch-records';
 
 const findTask = (state: StandInState, id: unknown): DemoTask | undefined =>
   ysddState(state).tasks.find((t) => String(t.TASKID) === text(id));

@@ -9,6 +9,7 @@ import type { Ctx, HandlerTable, Reply } from '../types';
 import { DAY, REGION, stamp, text } from './form';
 import { signedIn } from './node-session';
 import { searchCompanies, ysddState } from './node-ysdd';
+import { dispatchState } from './dispatch-records';
 
 const BAG = 'node-task';
 
@@ -171,6 +172,9 @@ export function taskView(state: StandInState, t: DemoTask): Rec {
   const v = t.VEHICLE;
   const dispatched = t.TASKSTATE >= 3;
   const checked = t.TASKSTATE >= 4;
+  // a check made through the app reads back as it was recorded
+  const check = dispatchState(state).checks.get(t.TASKID);
+  const recorded = checked && check?.passed ? check : undefined;
   return {
     task: {
       taskId: t.TASKID,
@@ -216,18 +220,21 @@ export function taskView(state: StandInState, t: DemoTask): Rec {
       ? {
           dispname: t.DISPNAME,
           disptime: t.DISPTIME,
-          checker: checked ? '王调度' : '',
-          checktime: checked ? t.DISPTIME : '',
+          checker: recorded ? recorded.checker : checked ? '王调度' : '',
+          checktime: recorded ? recorded.checktime : checked ? t.DISPTIME : '',
           // one seeded task in three carries a stored failure of its tonnage check
-          safecheckexpinfo:
-            checked && t.TASKID % 3 === 0
+          safecheckexpinfo: recorded
+            ? recorded.safecheckexpinfo
+            : checked && t.TASKID % 3 === 0
               ? JSON.stringify({ zc: [{ t: 207, i: '车辆核定载质量不足', r: 0 }] })
               : '',
         }
       : null,
-    checkItems: checked
-      ? CHECK_ITEMS.map((c, i) => ({ ...c, CHECKRESULT: i === 1 && t.TASKID % 2 === 0 ? 1 : 0 }))
-      : [],
+    checkItems: recorded
+      ? CHECK_ITEMS.map((c) => ({ ...c, CHECKRESULT: recorded.results[String(c.CI_ID)] ?? 1 }))
+      : checked
+        ? CHECK_ITEMS.map((c, i) => ({ ...c, CHECKRESULT: i === 1 && t.TASKID % 2 === 0 ? 1 : 0 }))
+        : [],
   };
 }
 
