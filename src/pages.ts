@@ -47,7 +47,7 @@ export interface RouteRecord {
 }
 
 // [path, title, subsystem, flags]: E entry, T tab page, P pull-down refresh, S the scan button.
-const TABLE: Array<[string, string, number, string]> = [
+const TABLE = [
   ['pages/login/bdzh', '登录', 1, 'E'],
   ['pages/login/modules/propeizhi', '省份配置', 1, ''],
   ['pages/login/modules/selectSf', '选择省份', 1, ''],
@@ -194,7 +194,7 @@ const TABLE: Array<[string, string, number, string]> = [
   ['ydjc/ydyycl/ydyycl', '异地运营车辆监管', 8, ''],
   ['ydjc/cqwsy/cqwsyxq/cqwsyclxq', '长期未使用运单详情', 8, ''],
   ['ydjc/cqwsy/cqwsyxq/cqwsyqyxq', '长期未使用运单详情', 8, ''],
-];
+] as const satisfies ReadonlyArray<readonly [string, string, number, string]>;
 
 const SCAN_BUTTON: TitleButton = {
   text: '\ue600',
@@ -217,6 +217,9 @@ export const pages: RouteRecord[] = TABLE.map(([path, title, subsystem, flags]) 
   if (flags.includes('S')) rec.window.titleNView = { buttons: [SCAN_BUTTON] };
   return rec;
 });
+
+/** A route of the table, with its leading "/". */
+export type RoutePath = `/${(typeof TABLE)[number][0]}`;
 
 // src/ mirrors the routes: route a/b/c is the page file src/a/b/c.vue.
 const pageFiles = import.meta.glob([

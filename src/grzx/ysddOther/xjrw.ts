@@ -19,7 +19,7 @@ import { isSilent, type Outcome } from '@/common/types/outcome';
 import { isRecord, recordsOf } from '@/common/guards';
 import { addDays, dayText } from '@/common/dates';
 import { replyText } from './modules/api';
-import { parseRecord } from './modules/qxyyQy';
+import { readRecord } from '@/common/routes';
 import {
   addTask,
   amendWaybill,
@@ -417,7 +417,7 @@ export function createTaskForm(ui: FormUi) {
   // ---- copy -----------------------------------------------------------------------------------------
 
   async function loadCopy(info: string): Promise<void> {
-    const row = parseRecord<TaskListRow>(info);
+    const row = readRecord<TaskListRow>(info);
     if (!row) {
       ui.toast(BAD_QUERY_TEXT);
       return;
@@ -512,7 +512,7 @@ export function createTaskForm(ui: FormUi) {
 
   async function loadAmendment(updateYd: string | undefined): Promise<void> {
     setTitle('修改运单');
-    const row = parseRecord<Record<string, unknown>>(updateYd);
+    const row = readRecord<Record<string, unknown>>(updateYd);
     if (!row) {
       ui.toast(BAD_QUERY_TEXT);
       return;
@@ -645,7 +645,7 @@ export function createTaskForm(ui: FormUi) {
 
   /** The `checkQy` answer of the enterprise picker. */
   function onCheckQy(payload: unknown): void {
-    const e = typeof payload === 'string' ? parseRecord<Enterprise & { type?: string }>(payload) : null;
+    const e = typeof payload === 'string' ? readRecord<Enterprise & { type?: string }>(payload) : null;
     if (!e) return;
     state.isNewFzbxj = 0;
     if (amending()) {

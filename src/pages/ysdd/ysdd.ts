@@ -97,10 +97,6 @@ export function readTaskFilter(payload: unknown): TaskFilter {
   };
 }
 
-/** A route with a record handed over as JSON text. */
-export const withRecord = (route: string, key: string, record: unknown): string =>
-  `${route}?${key}=${encodeURIComponent(JSON.stringify(record))}`;
-
 // ---- hosted screens of the other roles ------------------------------------------------------------
 
 /** What the tab drives on the driver's task-application list it hosts (reference `ysrw`). */

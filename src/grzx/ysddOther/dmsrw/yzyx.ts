@@ -1,6 +1,6 @@
 // The one-load-one-unload form of the multi-point screens: two sub-tasks edited one at a time.
 // Nothing here is sent; the form only holds what the dispatcher enters.
-import { parseRecord } from '../modules/qxyyQy';
+import { readRecord } from '@/common/routes';
 import type { Enterprise } from '@/common/types/enterprise';
 
 export interface GoodsLine {
@@ -66,7 +66,7 @@ const NAME_FIELD = { tyf: 'sTyfName', zhf: 'sZhfName', shf: 'sShfName' } as cons
  * for. The telephone is not taken over. Returns false for an answer it cannot read.
  */
 export function takeEnterprise(entry: SubTaskEntry, payload: unknown): boolean {
-  const e = typeof payload === 'string' ? parseRecord<Enterprise & { type?: string }>(payload) : null;
+  const e = typeof payload === 'string' ? readRecord<Enterprise & { type?: string }>(payload) : null;
   if (!e || typeof e.type !== 'string' || !(e.type in NAME_FIELD)) return false;
   entry[NAME_FIELD[e.type as keyof typeof NAME_FIELD]] = typeof e.COMNAME === 'string' ? e.COMNAME : '';
   return true;

@@ -3,7 +3,7 @@
 import type { Enterprise, PartyKind } from '@/common/types/enterprise';
 import type { FormReply } from '@/utils/sign';
 import type { CompanyType } from './api';
-import { parseRecord } from './qxyyQy';
+import { readRecord } from '@/common/routes';
 
 export const COMPANY_TYPES: Record<Exclude<PartyKind, ''>, CompanyType> = { tyf: 1, shf: 2, zhf: 3 };
 
@@ -30,4 +30,4 @@ export const typedCompany = (COMNAME: string, PTTEL: string): string =>
 
 /** Parses an `addQy` payload; null when it is not a company record. */
 export const parseTypedCompany = (text: unknown): Enterprise | null =>
-  typeof text === 'string' ? parseRecord<Enterprise>(text) : null;
+  typeof text === 'string' ? readRecord<Enterprise>(text) : null;

@@ -9,6 +9,7 @@ import type { CatalogueGoods, PackingSpec } from '../taskApi';
 import { recordsOf } from '@/common/guards';
 import type { BindableWaybill, WasteLineReply, WasteManifest } from './api';
 import { isRecord } from '@/common/guards';
+import { readRecords } from '@/common/routes';
 
 // ---- texts ------------------------------------------------------------------------------------------
 
@@ -35,34 +36,11 @@ export const PLATE_SEARCH_ROUTE = '/grzx/ysddOther/wyfld/selectLdcl';
 
 // ---- records in routes --------------------------------------------------------------------------------
 
-/** A route with its query values as JSON texts, encoded so that "&", "+" or "#" in a name survive. */
-export function routeWith(route: string, query: Record<string, unknown>): string {
-  const parts = Object.entries(query).map(
-    ([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`,
-  );
-  return parts.length ? `${route}?${parts.join('&')}` : route;
-}
+export { readRecord } from '@/common/routes';
 
 /** The manifests handed over in a query; null when the text is no list of records. */
-export function readManifests(text: string | undefined): WasteManifest[] | null {
-  if (!text) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return Array.isArray(v) && v.every(isRecord) ? (v as WasteManifest[]) : null;
-  } catch {
-    return null;
-  }
-}
-
-export function readRecord<T extends object>(text: string | undefined): T | null {
-  if (!text) return null;
-  try {
-    const v: unknown = JSON.parse(text);
-    return isRecord(v) ? (v as T) : null;
-  } catch {
-    return null;
-  }
-}
+export const readManifests = (text: string | undefined): WasteManifest[] | null =>
+  readRecords<WasteManifest>(text);
 
 // ---- manifest ids -------------------------------------------------------------------------------------
 
