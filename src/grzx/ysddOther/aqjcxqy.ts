@@ -11,7 +11,6 @@ import { isRecord, present, recordsOf } from '@/common/guards';
 import { REFUSED_TEXT } from '@/common/texts';
 import { send, sayFailure, type Overlay } from '@/utils/send';
 import type { Question } from '@/components/modal';
-import { withRecord } from '@/pages/ysdd/ysdd';
 import {
   AQJC_POLICY,
   createCheckRunner,
@@ -33,7 +32,7 @@ import {
 import { TRAILER_AFTER_TASK_MS } from './checks/runner';
 import { addAqjc, queryCheckItems, queryTaskForCheck, type CheckTaskIds } from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
-import { parseRecord } from './modules/qxyyQy';
+import { readRecord, routeUrl } from '@/common/routes';
 
 export const RESULT_QUESTION = '确认提交本次安全检查结果？';
 export const GPS_STOP_TEXT = '此运单存在异常，不允许派发';
@@ -302,7 +301,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
   }
 
   function load(query: Record<string, string>): void {
-    const q = parseRecord(query.info);
+    const q = readRecord(query.info);
     if (!q || !present(q.TASK_ID)) {
       state.stage = 'none';
       ui.toast('任务信息有误，请返回重试');
@@ -328,7 +327,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
   }
 
   function onNotes(p: { obj: string }): void {
-    const t = parseRecord(p.obj);
+    const t = readRecord(p.obj);
     if (!t) return;
     state.notes = text(t.BZNR).slice(0, 300);
     state.template = text(t.BZBT);
@@ -389,7 +388,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     switch (next.kind) {
       case 'offerWaybill':
         if (await ui.ask({ text: OFFER_WAYBILL_TEXT, type: 2 }))
-          ui.redirect(withRecord(WAYBILL_PAGE, 'info', { TASK_ID: taskId }));
+          ui.redirect(routeUrl(WAYBILL_PAGE, { info: { TASK_ID: taskId } }));
         else ui.switchTab(DISPATCH_TAB);
         return;
       case 'passedBack':
@@ -397,7 +396,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
         return ui.backLater(BACK_AFTER_PASS_MS);
       case 'redispatch':
         ui.toast(FAILED_REDISPATCH_TEXT);
-        return ui.redirect(withRecord(DISPATCH_PAGE, 'info', { DISPCHECK_ID: checkId, TASK_ID: taskId }));
+        return ui.redirect(routeUrl(DISPATCH_PAGE, { info: { DISPCHECK_ID: checkId, TASK_ID: taskId } }));
       case 'tab':
         if (next.toast) ui.toast(next.toast);
         return ui.switchTab(DISPATCH_TAB);

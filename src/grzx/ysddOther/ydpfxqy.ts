@@ -31,7 +31,7 @@ import { TRAILER_AFTER_TASK_MS } from './checks/runner';
 import { addYdpf, queryTaskInfo } from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
 import type { SafetyCheckItem, TaskDetailView } from './taskApi';
-import { parseRecord } from './modules/qxyyQy';
+import { readRecord } from '@/common/routes';
 import { CHECK_FAILED_TEXT, CHECKING_TEXT, FIXED_ITEM } from './aqjcxqy';
 
 export const CONFIRM_TEXT = '确认派发此运输任务？';
@@ -211,7 +211,7 @@ export function createWaybillPage(ui: WaybillUi) {
   }
 
   function load(query: Record<string, string>): void {
-    const q = parseRecord(query.info);
+    const q = readRecord(query.info);
     if (!q || !present(q.TASK_ID)) {
       state.stage = 'none';
       ui.toast('任务信息有误，请返回重试');

@@ -16,7 +16,6 @@ import { REFUSED_TEXT } from '@/common/texts';
 import { useUserStore } from '@/store/modules/user';
 import { send, sayFailure, type Overlay } from '@/utils/send';
 import type { Question } from '@/components/modal';
-import { withRecord } from '@/pages/ysdd/ysdd';
 import {
   clearSideFindings,
   createCheckRunner,
@@ -40,7 +39,7 @@ import { addCldd, queryTaskForDispatch } from './dispatchApi';
 import { queryBoundGoods, searchDrivers, searchEscorts, searchTrailers } from './modules/pickerApi';
 import { shortQualification } from './modules/selectJsy';
 import { isRecord, present, recordsOf } from '@/common/guards';
-import { parseRecord } from './modules/qxyyQy';
+import { readRecord, routeUrl } from '@/common/routes';
 import { queryRoutes, queryTaskPoints, type TransportRoute } from './taskApi';
 import { GATE_TITLE, qtXzFun, warning, type GateInput, type GateStop } from './ywddxqy.gate';
 
@@ -449,7 +448,7 @@ export function createDispatchPage(ui: DispatchUi) {
   }
 
   function load(query: Record<string, string>): void {
-    const q = parseRecord(query.info);
+    const q = readRecord(query.info);
     if (!q || !present(q.TASK_ID)) {
       state.stage = 'none';
       ui.toast('任务信息有误，请返回重试');
@@ -548,7 +547,7 @@ export function createDispatchPage(ui: DispatchUi) {
 
   function onVehicle(p: VehicleChoiceAnswer): void {
     if (!editable()) return;
-    const row = parseRecord(p.curItem);
+    const row = readRecord(p.curItem);
     if (!row) return;
     state.sCphm = text(row.VEHICLEID);
     state.sClid = text(row.VEHICLE_ID);
@@ -566,7 +565,7 @@ export function createDispatchPage(ui: DispatchUi) {
 
   function onTrailer(p: TrailerChoiceAnswer): void {
     if (!editable()) return;
-    const row = parseRecord(p.curItem);
+    const row = readRecord(p.curItem);
     if (!row) return;
     const plateKey = sysver1() ? 'VEHICLEID' : 'GVEHICLEID';
     const idKey = sysver1() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
@@ -576,7 +575,7 @@ export function createDispatchPage(ui: DispatchUi) {
 
   function onPerson(side: PersonSide, curItem: string): void {
     if (!editable()) return;
-    const row = parseRecord(curItem);
+    const row = readRecord(curItem);
     if (!row) return;
     const name = text(row.NAME);
     state[side] = {
@@ -594,7 +593,7 @@ export function createDispatchPage(ui: DispatchUi) {
   const onEscort = (p: EscortChoiceAnswer) => onPerson('yyy', p.curItem);
 
   function onNotes(p: { obj: string }): void {
-    const t = parseRecord(p.obj);
+    const t = readRecord(p.obj);
     if (!t) return;
     state.sZysx = text(t.BZNR).slice(0, 300);
     state.sZysxmb = text(t.BZBT);
@@ -702,7 +701,7 @@ export function createDispatchPage(ui: DispatchUi) {
     if (!permissions().includes(SAFETY_CHECK_MENU)) return ui.switchTab(DISPATCH_TAB);
     const offer = safetyCheckOffer(state);
     if (await ui.ask({ text: OFFER_TEXT, type: 2 }))
-      ui.redirect(withRecord(SAFETY_CHECK_PAGE, 'info', offer));
+      ui.redirect(routeUrl(SAFETY_CHECK_PAGE, { info: offer }));
     else ui.switchTab(DISPATCH_TAB);
   }
 
