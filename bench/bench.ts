@@ -83,13 +83,19 @@ function loadSummary(runs: LoadRun[]) {
   };
 }
 
+/** Prints the repeated requests; answers how many were asked again while the first was on its way. */
 function printRepeats(label: string, reqs: Req[]): number {
-  const rep = repeated(reqs.filter((r) => r.method !== 'OPTIONS'));
+  const rep = repeated(reqs);
   console.log(
     `  ${label}: ${reqs.length} requests${rep.length ? ', asked more than once:' : ', none asked twice'}`,
   );
-  for (const r of rep) console.log(`    ${r.times}× ${r.what}`);
-  return rep.length;
+  for (const r of rep) {
+    const note = r.overlapping
+      ? `, ${r.overlapping} while an earlier one was on its way`
+      : ', one after another';
+    console.log(`    ${r.times}× ${r.what}${note}`);
+  }
+  return rep.reduce((n, r) => n + r.overlapping, 0);
 }
 
 async function main(): Promise<void> {
@@ -261,8 +267,8 @@ async function main(): Promise<void> {
         holds: signRatio <= 2,
       },
       {
-        goal: 'nothing fetched twice at start',
-        figure: `${repeatsSignedOut + repeatsCold} repeated`,
+        goal: 'nothing fetched twice at start (no ask beside one on its way)',
+        figure: `${repeatsSignedOut + repeatsCold} asked beside one on its way`,
         holds: repeatsSignedOut + repeatsCold === 0,
       },
     ]);

@@ -35,8 +35,11 @@ export async function vantUse(): Promise<Map<string, Set<string>>> {
   const use = new Map<string, Set<string>>();
   for (const file of await sourceFiles(join(ROOT, 'src'))) {
     const code = await readFile(file, 'utf8');
-    for (const m of code.matchAll(/import\s*(?:type\s+)?\{([^}]*)\}\s*from\s*'vant\/es\/([a-z-]+)'/g)) {
-      if (/^import\s+type/.test(m[0])) continue;
+    // imported for use, or handed on to a module that loads it later
+    for (const m of code.matchAll(
+      /(?:import|export)\s*(?:type\s+)?\{([^}]*)\}\s*from\s*'vant\/es\/([a-z-]+)'/g,
+    )) {
+      if (/^(?:import|export)\s+type/.test(m[0])) continue;
       const names = m[1]!
         .split(',')
         .map((s) => s.trim())

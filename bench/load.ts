@@ -72,11 +72,13 @@ declare global {
   }
 }
 
-/** Ready: the marker is in the document, and its same-origin images and its fonts are loaded. */
+/** Ready: the marker is in the document, and its own images and its fonts are loaded. */
 function readyProbe(selector: string): void {
+  // the page's own images and those inside its code; another server's (a captcha) are not waited for
   const sameOrigin = (src: string): boolean => {
     try {
-      return new URL(src, location.href).origin === location.origin;
+      const url = new URL(src, location.href);
+      return url.protocol === 'data:' || url.origin === location.origin;
     } catch {
       return false;
     }
@@ -105,9 +107,9 @@ function wavesOf(reqs: Req[], entryFiles: string[], images: string[], origin: st
   const wanted = (r: Req): boolean => {
     if (r.end === undefined || !r.url.startsWith(origin)) return false;
     if (r.type === 'Document' || r.type === 'Font') return true;
-    const path = new URL(r.url).pathname.replace(/^\//, '');
     if (r.type === 'Image') return images.includes(r.url);
-    return (r.type === 'Script' || r.type === 'Stylesheet') && entryFiles.includes(path);
+    // scripts and styles, whether asked for by the HTML, a preload or the code
+    return entryFiles.includes(new URL(r.url).pathname.replace(/^\//, ''));
   };
   const need = reqs.filter(wanted).sort((a, b) => a.start - b.start);
   const wave = new Map<Req, number>();
@@ -197,16 +199,30 @@ export async function loadOnce(browser: Browser, o: LoadOptions): Promise<LoadRu
   }
 }
 
+export interface Repeat {
+  what: string;
+  times: number;
+  /** Of those, asked while an earlier one was still on its way. */
+  overlapping: number;
+}
+
 /** Requests asked for more than once (same method and address), with how often. */
-export function repeated(reqs: Req[]): Array<{ what: string; times: number }> {
-  const count = new Map<string, number>();
+export function repeated(reqs: Req[]): Repeat[] {
+  const byKey = new Map<string, Req[]>();
   for (const r of reqs) {
-    if (r.url.startsWith('data:')) continue;
+    // the browser fetches the tab's icon by itself, beside the page's own requests
+    if (r.url.startsWith('data:') || r.method === 'OPTIONS' || (r.type === 'Other' && /icon/.test(r.url)))
+      continue;
     const key = `${r.method} ${r.url}`;
-    count.set(key, (count.get(key) ?? 0) + 1);
+    byKey.set(key, [...(byKey.get(key) ?? []), r]);
   }
-  return [...count]
-    .filter(([, n]) => n > 1)
-    .map(([what, times]) => ({ what, times }))
-    .sort((a, b) => b.times - a.times);
+  const out: Repeat[] = [];
+  for (const [what, list] of byKey) {
+    if (list.length < 2) continue;
+    const overlapping = list.filter((r) =>
+      list.some((q) => q !== r && q.start < r.start && (q.end ?? Infinity) > r.start),
+    );
+    out.push({ what, times: list.length, overlapping: overlapping.length });
+  }
+  return out.sort((a, b) => b.times - a.times);
 }

@@ -148,6 +148,31 @@ describe('region lists', () => {
     expect(urls().filter((u) => u.endsWith('provinces.json'))).toHaveLength(1);
   });
 
+  it('a list on its way is not asked for again: later ticks and a second show share the request', async () => {
+    const provincesHeld = tp().hold('zipjson/provinces.json');
+    const citiesHeld = tp().hold('zipjson/cities.json');
+    const countiesHeld = tp().hold('zipjson/counties.json');
+    onAppShow();
+    await vi.advanceTimersByTimeAsync(3500);
+    onAppShow();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([provincesHeld.requests.length, citiesHeld.requests.length]).toEqual([1, 1]);
+
+    // both ticks that shared the city request go on to the counties: one county request
+    provincesHeld.answer(reply(provinces));
+    citiesHeld.answer(reply(structuredClone(cities)));
+    await flush();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(countiesHeld.requests).toHaveLength(1);
+    countiesHeld.answer(reply(structuredClone(counties)));
+    await flush();
+    expect(useRootStore().acountryArr).toEqual({ ...counties, '660000': cities['660000'] });
+    // the requests of the ticks after are settled, so no later test shares them
+    stopPolls();
+    for (const h of [provincesHeld, citiesHeld, countiesHeld]) while (h.waiting) h.answer(fail());
+    await flush();
+  });
+
   it('a second show while a poll runs does not start another one', async () => {
     tp().handle('zipjson/provinces.json', () => fail());
     onAppShow();

@@ -10,6 +10,7 @@ import { isRecord } from '@/common/guards';
 import { requestClient } from '@/utils/request';
 import { postJson } from '@/utils/calls';
 import { getRquestBody } from '@/utils/sign';
+import { readConfigFile, sharedWhileInFlight } from '@/utils/shared';
 import { startRenewal } from '@/utils/renew';
 import {
   readStoredNode,
@@ -55,13 +56,14 @@ export function startUp(): void {
 
 const regionFile = (name: string): string => `${settings.configServer}/zipjson/${name}`;
 
-async function postRegionFile(name: string): Promise<unknown> {
+/** One request per list at a time: a poll tick or a second show while it is on its way shares it. */
+const postRegionFile = sharedWhileInFlight(async (name: string): Promise<unknown> => {
   const url = regionFile(name);
   // the app's own, not the shown page's: leaving a page does not cut it short
   // the configuration server's own address, not under the role's server base
   const out = await outsidePage(() => postJson(url, getRquestBody({ url, params: {} }), ''));
   return out.ok ? out.body : null;
-}
+});
 
 const isRegionList = (v: unknown): v is Region[] => Array.isArray(v) && v.every(isRecord);
 
@@ -128,7 +130,8 @@ export async function refreshConfig(stored: ServerNode): Promise<void> {
   if (address === '') return;
   let reply;
   try {
-    reply = await outsidePage(() => request({ url: address, method: 'GET' }));
+    // shared with the login page's own read when both ask at once
+    reply = await readConfigFile(address);
   } catch {
     return;
   }

@@ -177,7 +177,7 @@ export interface ScanResult {
 export interface DeviceService {
   systemInfo(): SystemInfo;
   location(): Promise<Position | { errMsg: string }>;
-  toGcj02(p: Position): Position;
+  toGcj02(p: Position): Promise<Position>;
   chooseImage(opts?: ChooseImageOptions): Promise<ChosenImage[] | { errMsg: string }>;
   previewImage(urls: string[], current?: number): void;
   /** A cancelled or failed scan answers `errMsg`. */

@@ -6,7 +6,6 @@ import {
   isHttpFailure,
   off,
   open,
-  request,
   showLoading,
   switchTab,
   toast,
@@ -16,11 +15,11 @@ import { settings } from '@/config';
 import { listenPicker } from '@/common/events';
 import { readKey, readText, storedRole, writeKey } from '@/common/keys';
 import { useSocketStore } from '@/common/websocketStore';
-import { NETWORK_TIMEOUT } from '@/pages';
 import { useRootStore, type ProvinceSwitches } from '@/store';
 import { GET_INFO_FAILED, useUserStore, type DriverSession } from '@/store/modules/user';
 import { md5Hex, preloadSm2, sm2Encrypt, sm3Hex } from '@/utils/digest';
 import type { FormReply, SignedReply } from '@/utils/sign';
+import { readConfigFile } from '@/utils/shared';
 import { readStoredNode, sameNodeValue, serverBasesOf, withNodeFields, type ServerNode } from '@/utils/node';
 import { HOME_TAB } from '@/common/routes';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
@@ -484,7 +483,8 @@ export function useLoginPage() {
     if (address === '') return;
     let outcome;
     try {
-      outcome = await request({ url: address, method: 'GET', timeout: NETWORK_TIMEOUT.request });
+      // shared with start-up's read of the same file when both ask at once
+      outcome = await readConfigFile(address);
     } catch {
       return;
     }

@@ -213,7 +213,7 @@ export function createTestPlatform(): TestPlatform {
     async location() {
       return device.position ?? { errMsg: 'getLocation:fail' };
     },
-    toGcj02(p: Position) {
+    async toGcj02(p: Position) {
       return { latitude: p.latitude + 0.001, longitude: p.longitude + 0.001 };
     },
     async chooseImage() {

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import type { ChooseImageOptions, ChosenImage, DeviceService } from '../types';
 
 const DEVICE_ID_KEY = '__corvant_device_id';
@@ -46,6 +45,20 @@ async function compress(file: File, maxSize: number, quality: number): Promise<C
   return { path, base64, size: Math.round((base64.length * 3) / 4) };
 }
 
+let datumModule: Promise<typeof import('gcoord').default> | null = null;
+
+/** The WGS-84 to GCJ-02 conversion, loaded with the first position fix or conversion. */
+function datum(): Promise<typeof import('gcoord').default> {
+  datumModule ??= import('gcoord').then(
+    (m) => m.default,
+    (e: unknown) => {
+      datumModule = null;
+      throw e;
+    },
+  );
+  return datumModule;
+}
+
 export const webDevice: DeviceService = {
   systemInfo() {
     return {
@@ -59,13 +72,18 @@ export const webDevice: DeviceService = {
     return new Promise((resolve) => {
       if (!navigator.geolocation) return resolve({ errMsg: 'getLocation:fail unsupported' });
       navigator.geolocation.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (p) => {
+          // a position fix is what the datum conversion is for: have it ready
+          void datum();
+          resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude });
+        },
         (e) => resolve({ errMsg: `getLocation:fail ${e.message}` }),
         { enableHighAccuracy: true, timeout: 15000 },
       );
     });
   },
-  toGcj02(p) {
+  async toGcj02(p) {
+    const gcoord = await datum();
     const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [
       number,
       number,

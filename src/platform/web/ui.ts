@@ -1,9 +1,20 @@
-import { closeToast, showLoadingToast, showToast } from 'vant/es/toast';
-import 'vant/es/toast/style/index';
 import type { UiService } from '../types';
 import { nav } from '../index';
 import { bodyLayerOf } from '../layers';
 import { askModal, askPicker, askSheet } from './overlays';
+
+type ToastWidget = typeof import('./toastWidget');
+let widget: Promise<ToastWidget> | null = null;
+
+/** Every toast call goes through this one promise, so calls made while it loads keep their order. */
+function withToast(use: (w: ToastWidget) => void): void {
+  widget ??= import('./toastWidget');
+  widget.then(use, (e: unknown) => {
+    // the next toast asks again
+    widget = null;
+    console.error('toast widget failed to load', e);
+  });
+}
 
 export const webUi: UiService = {
   toast(o) {
@@ -15,16 +26,18 @@ export const webUi: UiService = {
           : o.icon === 'loading'
             ? 'loading'
             : 'text';
-    showToast({
-      message: o.title,
-      type,
-      duration: o.duration ?? 1500,
-      forbidClick: !!o.mask,
-      wordBreak: 'break-word',
-    });
+    withToast((w) =>
+      w.showToast({
+        message: o.title,
+        type,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        wordBreak: 'break-word',
+      }),
+    );
   },
   hideToast() {
-    closeToast();
+    withToast((w) => w.closeToast());
   },
   modal(o) {
     return askModal(o);
@@ -32,10 +45,12 @@ export const webUi: UiService = {
   showLoading(title = '', mask = true) {
     // over the page's body only, so the bar and the tab bar stay usable
     const layer = bodyLayerOf(nav.top());
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: layer ?? 'body' });
+    withToast((w) =>
+      w.showLoadingToast({ message: title, forbidClick: mask, duration: 0, teleport: layer ?? 'body' }),
+    );
   },
   hideLoading() {
-    closeToast();
+    withToast((w) => w.closeToast());
   },
   actionSheet(items) {
     return askSheet(items);
