@@ -16,6 +16,7 @@ import {
 import { createWebPlatform } from '@/platform/web';
 import { installTabBar, routeInfos } from '@/pages';
 import { onAppShow, startUp } from './startup';
+import { readText, storedRole } from '@/common/keys';
 import { installAppServices } from './services';
 
 export function boot(el: string, startUrl: string): void {
@@ -46,11 +47,15 @@ export function boot(el: string, startUrl: string): void {
 function resumeOnceSignedIn(urls: string[]): void {
   const [first, ...rest] = urls;
   if (!first || !routeInfo(parseUrl(first).route)?.isTab) return;
+  // only the same user in the same role gets the pages back, not whoever signs in next
+  const who = () => `${storedRole()}\n${readText('username')}`;
+  const before = who();
   const told = nav.onChange;
   nav.onChange = () => {
     told();
     if (!nav.top()?.info.isTab) return;
     nav.onChange = told;
+    if (who() !== before) return;
     setTimeout(() => {
       try {
         switchTab(first);
