@@ -6,7 +6,7 @@ import { isSysver1 } from '@/common/keys';
 import { isRecord } from '@/common/guards';
 import type { Outcome } from '@/common/types/outcome';
 import type { TaskFilter } from '@/common/events';
-import { postJson } from '@/utils/calls';
+import { formCall, postJson } from '@/utils/calls';
 
 /** Posts a form; the reply record, refusals included, or the failure of an unusable reply. */
 export async function postForm(path: string, data: Record<string, unknown>): Promise<Outcome<FormReply>> {
@@ -74,12 +74,12 @@ export function queryWaybillDispatchList(pageNo: number, pageSize: number) {
 
 /** Deletes a cancelled task. */
 export function deleteTask(taskId: unknown) {
-  return postForm('ydgl/delYsrw.action', { 'tbusitask.taskId': taskId });
+  return formCall('ydgl/delYsrw.action', { 'tbusitask.taskId': taskId });
 }
 
 /** Cancels a task with the reason as typed. */
 export function cancelTask(taskId: unknown, reason: string) {
-  return postForm('ydgl/cancelYsrw.action', { 'tbusitask.cancelreason': reason, 'tbusitask.taskId': taskId });
+  return formCall('ydgl/cancelYsrw.action', { 'tbusitask.cancelreason': reason, 'tbusitask.taskId': taskId });
 }
 
 // ---- pickers --------------------------------------------------------------------------------------

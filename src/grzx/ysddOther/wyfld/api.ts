@@ -2,6 +2,7 @@
 // manifest may be bound to, the plate search, the manifests' waste lines, the binding, the places of
 // a producing or disposal unit and the task created from manifests. Form posts through the request
 // client (which adds `_token_`); the catalogue is the task form's own endpoint.
+import { formCall } from '@/utils/calls';
 import { postForm } from '../modules/api';
 
 type Text = string | null;
@@ -134,11 +135,11 @@ export const searchPlates = (q: string) => postForm(PATHS.plates, { q });
 export const queryWasteLines = (orderId: string) => postForm(PATHS.wasteLines, { orderId });
 
 /** Binds manifests and their goods to a waybill; the server's text in `infoMsg`. */
-export const bindManifests = (form: Record<string, unknown>) => postForm(PATHS.binding, form);
+export const bindManifests = (form: Record<string, unknown>) => formCall(PATHS.binding, form);
 
 /** A unit's loading (1) or unloading (2) place; in `objects`. */
 export const queryUnitPlace = (ownername: string, flag: 1 | 2) =>
   postForm(PATHS.unitPlace, { ownername, flag });
 
 /** Creates a task from manifests; the new task's id in `response`. */
-export const createTaskFromManifests = (form: Record<string, unknown>) => postForm(PATHS.createTask, form);
+export const createTaskFromManifests = (form: Record<string, unknown>) => formCall(PATHS.createTask, form);

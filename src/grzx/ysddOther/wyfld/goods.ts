@@ -5,9 +5,9 @@ import { reactive, type Ref } from 'vue';
 import { picker } from '@/platform';
 import type { Outcome } from '@/common/types/outcome';
 import type { Overlay } from '@/components/list/usePagedList';
-import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
+import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import type { FormReply } from '@/utils/sign';
-import { replyText } from '../modules/api';
+import { failureText, send } from '@/utils/send';
 import type { CatalogueGoods } from '../taskApi';
 import { recordsOf } from '@/common/guards';
 import {
@@ -151,28 +151,16 @@ export interface SendOnceOptions {
 }
 
 /**
- * Sends one request at a time behind the overlay. No reply, or a refusal, releases the guard and
- * says why (the server's text where it gives one); the accepted reply keeps the guard shut.
- * The accepted reply, or null.
+ * Sends one request at a time behind the overlay. A failure releases the guard and says why; the
+ * accepted reply keeps the guard shut (the page moves on). The accepted reply, or null.
  */
 export async function sendOnce(
   request: () => Promise<Outcome<FormReply>>,
   { guard, overlay, say }: SendOnceOptions,
 ): Promise<FormReply | null> {
-  if (!guard.value) return null;
-  guard.value = false;
-  overlay?.open();
-  const out = await request();
-  overlay?.close();
-  if (!out.ok) {
-    guard.value = true;
-    say(NETWORK_FAILED_TEXT);
-    return null;
-  }
-  if (out.body.result !== true) {
-    guard.value = true;
-    say(replyText(out.body, 'errorMsg') || REFUSED_TEXT);
-    return null;
-  }
-  return out.body;
+  const out = await send(request, { guard, overlay, holdOnSuccess: true, quiet: true });
+  if (out.ok) return out.body;
+  const text = failureText(out);
+  if (text !== null) say(text);
+  return null;
 }
