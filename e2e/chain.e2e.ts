@@ -69,11 +69,25 @@ const tests: E2ETest[] = [
       await page.waitForTimeout(1200);
       if (await ywdd(page).locator('.failure').count())
         throw new Error(`failures: ${(await ywdd(page).locator('.failure').allTextContents()).join()}`);
+      // petrol on the expressway between 0 and 6 o'clock: the exemption is acknowledged first
+      await ywdd(page).getByRole('checkbox').click();
+      await ywdd(page).getByRole('button', { name: '确认', exact: true }).click();
+      const exemption = visible(page, '.exemption-title');
+      await expectText(exemption, '豁免通行确认');
+      await page.waitForTimeout(400);
+      await ctx.shot('ywdd-exemption');
+      await visible(page, '.exemption-check').click();
+      await visible(page, '.exemption-confirm').click();
+      await expectHidden(page.locator('.exemption-title'));
       await ywdd(page).getByRole('button', { name: '确认', exact: true }).click();
       await dialogSays(page, '确认调度此运单信息?');
       await tapDialog(page, '确定');
       await dialogSays(page, '车辆调度成功，是否现在进行安全检查?');
       await tapDialog(page, '确定');
+
+      const dispatchRec = dispatchState(state).dispatches.get(task.TASKID);
+      if (dispatchRec?.is06state !== '1')
+        throw new Error(`the dispatch recorded ${JSON.stringify(dispatchRec)}`);
 
       // the safety check
       await expectText(title(page), '安全检查');

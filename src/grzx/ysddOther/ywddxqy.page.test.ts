@@ -67,12 +67,13 @@ let cldd: (req: HttpRequest) => ReturnType<typeof reply> | ReturnType<typeof fai
 async function openDispatch(
   info: Record<string, unknown> = { TASK_ID: 77, DISPCHECK_ID: null, JSYNAME: '', YYYNAME: '' },
   menu = ['30202000000', '30203000000'],
+  expressway: { BILL_06_STATE?: unknown; bmdgoods?: string } = {},
 ): Promise<VueWrapper> {
   const w = await openPage('/grzx/ysddOther/modules/addQy', menu);
   seedRegions();
   const user = useUserStore();
   user.SET_INFO({ ZIPCODE: '65', PREFIX_VEHICLE: '新', JYFWPDMS: 1 });
-  user.SET_OBJS({ comInfo: { expiredate: '2030-12-31' }, BILL_06_STATE: 0, bmdgoods: '' });
+  user.SET_OBJS({ comInfo: { expiredate: '2030-12-31' }, BILL_06_STATE: 0, bmdgoods: '', ...expressway });
   user.SET_Yzpz({ taskcheckrule: RULES });
   nav.open(`/grzx/ysddOther/ywddxqy?info=${encodeURIComponent(JSON.stringify(info))}`);
   await settle();
@@ -281,6 +282,36 @@ describe('business dispatch: choosing', () => {
     await pickVehicle(truck('新A10001'));
     await tapText(w, '确认');
     expect(findByText(w, '确认调度此运单信息?')).not.toHaveLength(0);
+  });
+});
+
+describe('business dispatch: the 0-6 h expressway box', () => {
+  it.each([
+    ['the operator may not declare it', { BILL_06_STATE: 0, bmdgoods: '1203' }],
+    ['no goods line is listed', { BILL_06_STATE: 1, bmdgoods: '1075,1789' }],
+    ['a listed number written with a blank before it', { BILL_06_STATE: 1, bmdgoods: '1075, 1203' }],
+  ])('stays hidden when %s', async (_n, expressway) => {
+    await openDispatch(undefined, undefined, expressway);
+    expect(pageEl().querySelector('[role="checkbox"]')).toBeNull();
+  });
+
+  it('ticked, it needs the exemption accepted once, and is sent as 1', async () => {
+    const w = await openDispatch(undefined, undefined, { BILL_06_STATE: 1, bmdgoods: '1075,1203' });
+    await fillClean();
+    pageEl().querySelector<HTMLElement>('[role="checkbox"]')!.click();
+    await settle();
+    pageEl().querySelector<HTMLElement>('.btn.primary')!.click();
+    await settle();
+    expect(findByText(w, '豁免通行确认')).not.toHaveLength(0);
+    document.querySelector<HTMLElement>('.exemption-check')!.click();
+    await settle();
+    document.querySelector<HTMLElement>('.exemption-confirm')!.click();
+    await settle();
+    expect(findByText(w, '确认调度此运单信息?')).toHaveLength(0);
+    pageEl().querySelector<HTMLElement>('.btn.primary')!.click();
+    await settle();
+    await tapText(w, '确定');
+    expect(form(sent(CLDD)[0])['tbusitask.is06state']).toBe(1);
   });
 });
 
