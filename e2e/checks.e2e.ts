@@ -4,14 +4,14 @@ import { DISPATCHER_NO_CHECKS } from '../devserver/fixtures/accounts';
 import { VEHICLES, UNINSURED_VEHICLE } from '../devserver/fixtures/ysdd';
 import { expectText, type E2ETest } from './harness';
 import { choose, openDispatchOf } from './dispatch.e2e';
-import { host, signInAs, until } from './steps';
+import { host, signedIn, until } from './steps';
 
 const tests: E2ETest[] = [
   {
     name: 'the enterprise with its checks off dispatches an uninsured vehicle without a failure',
     async run(ctx) {
       const { page } = ctx;
-      await signInAs(ctx, '2', DISPATCHER_NO_CHECKS.account, DISPATCHER_NO_CHECKS.password);
+      await signedIn(ctx, DISPATCHER_NO_CHECKS);
       await openDispatchOf(ctx, 202400124);
       const form = host(page, 'grzx/ysddOther/ywddxqy');
       const uninsured = String(VEHICLES[UNINSURED_VEHICLE]!.VEHICLEID);

@@ -108,17 +108,20 @@ export async function signInAs(
 export type Role = 'driver' | 'dispatcher' | 'regulator';
 
 const DEMO: Record<Role, DemoAccount> = { driver: DRIVER, dispatcher: DISPATCHER, regulator: REGULATOR };
+const ROLE_OF: Record<DemoAccount['role'], Role> = { '1': 'driver', '2': 'dispatcher', '3': 'regulator' };
 
 /**
- * Starts a test signed in as the demo account of a role, without the node page and the login form:
+ * Starts a test signed in as the demo account of a role (or as another demo account), without the
+ * node page and the login form:
  * the stand-in issues a sign-in, and the keys the app keeps of the node and of that sign-in are
  * seeded into the browser's storage before the app loads, so the app signs in again by itself as it
  * does after a restart. A regulator keeps no such sign-in, so one is signed in through the form,
  * with the node already chosen. Ends on the home tab.
  */
-export async function signedIn(ctx: E2ECtx, role: Role): Promise<void> {
+export async function signedIn(ctx: E2ECtx, who: Role | DemoAccount): Promise<void> {
   const { page } = ctx;
-  const account = DEMO[role];
+  const account = typeof who === 'string' ? DEMO[who] : who;
+  const role = ROLE_OF[account.role];
   const file = (await (await fetch(`${ctx.baseUrl}/cfg/configApp.json`)).json()) as {
     node: Array<Record<string, unknown>>;
   };
