@@ -418,6 +418,22 @@ describe('task from manifests: 任务确认', () => {
     expect(sent(CREATE)).toEqual([]);
   });
 
+  it('lines that got no reply are asked for again by 重新加载, and the form keeps what was typed', async () => {
+    tp().handle(GOODS, () => fail());
+    const w = await openCreate();
+    const address = pageEl().querySelector<HTMLInputElement>('input[aria-label="装货详细地址"]')!;
+    address.value = '二号装车台';
+    address.dispatchEvent(new Event('input'));
+    await settle();
+    tp().handle(GOODS, () => reply({ result: true, obj: LINES }));
+    tp().requests.splice(0);
+    await tapText(w, '重新加载');
+    expect(sent(GOODS)).toHaveLength(1);
+    expect(lineCards().length).toBeGreaterThan(0);
+    expect(pageEl().textContent).not.toContain('未获取到联单的货物信息');
+    expect(address.value).toBe('二号装车台');
+  });
+
   it('a manifest id with a quote is refused and nothing carrying it is sent', async () => {
     const w = await openCreate([manifest(1, { ORDER_ID: "WF-1') OR ('1'='1" })]);
     expect(titles()).toEqual(['联单“650100245001”的编号含有非法字符，无法办理']);

@@ -97,6 +97,7 @@ export function useWasteGoods(opts: WasteGoodsOptions) {
    * the id list is refused before anything is asked. The ids, or null when refused.
    */
   async function loadManifests(manifests: readonly WasteManifest[]): Promise<string[] | null> {
+    last = manifests;
     const checked = manifestIds(manifests);
     if (!checked.ok) {
       refuse(badIdText(checked.bad));
@@ -110,6 +111,14 @@ export function useWasteGoods(opts: WasteGoodsOptions) {
       overlay?.close();
     }
     return checked.ids;
+  }
+
+  let last: readonly WasteManifest[] | null = null;
+
+  /** A load that failed (not a refusal) is tried again when the user asks; the ids, or null. */
+  async function retry(): Promise<string[] | null> {
+    if (state.refusal || state.status !== 'failed' || !last) return null;
+    return loadManifests(last);
   }
 
   /** Why nothing can be sent (refused, still loading, no lines); '' once the lines are there. */
@@ -140,7 +149,7 @@ export function useWasteGoods(opts: WasteGoodsOptions) {
     if (i >= 0) line.DW = rows[i]!.label;
   }
 
-  return { state, refuse, loadManifests, noGoods, pickGoods, pickPacking, pickUnit };
+  return { state, refuse, loadManifests, retry, noGoods, pickGoods, pickPacking, pickUnit };
 }
 
 export interface SendOnceOptions {
