@@ -8,7 +8,7 @@ import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { settings } from '@/config';
 import { useRootStore } from '@/store';
 import { useSocketStore } from '@/common/websocketStore';
-import { provinceOfNode } from './bdzh';
+import { provinceOfNode } from './credentials';
 import { preloadSm2 } from '@/utils/digest';
 import { form, JY, NODE, QY, routes, sent, titles } from '@/testing/fixtures';
 
