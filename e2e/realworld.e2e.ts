@@ -137,6 +137,32 @@ const tests: E2ETest[] = [
       await expectText(title(page), '首页');
     },
   },
+  {
+    name: 'manifest goods that failed to load come by 重新加载 without leaving the form',
+    allowErrors: [/ERR_FAILED/, /ERR_CONNECTION_REFUSED/],
+    async run(ctx) {
+      const { page } = ctx;
+      await signInAsDispatcher(ctx);
+      await openDispatchTab(page);
+      await tab(page).getByRole('button', { name: '+新建任务(危(医)废联单)', exact: true }).click();
+      const list = host(page, 'grzx/ysddOther/wyfld/wyfList');
+      await list.locator('.card').first().waitFor();
+      await list.locator('.card').first().click();
+      let failures = 1;
+      await page.route('**/qy/gyfld/queryWyfGoodsById.action', (route) =>
+        failures-- > 0 ? route.abort('connectionrefused') : route.continue(),
+      );
+      await list.getByRole('button', { name: '创建任务', exact: true }).click();
+      await expectText(title(page), '创建任务');
+      const create = host(page, 'grzx/ysddOther/wyfld/createWyfld');
+      await expectText(visible(page, '.empty p'), '未获取到联单的货物信息');
+      await expectHidden(page.locator('.loading-root'));
+      await ctx.shot('manifest-goods-failed');
+      await create.getByRole('button', { name: '重新加载', exact: true }).click();
+      await create.locator('[data-test="waste-line"]').first().waitFor();
+      await expectHidden(create.locator('.empty'));
+    },
+  },
 ];
 
 export default tests;
