@@ -60,7 +60,9 @@ describe('production build', () => {
   it('carries the settings it reads and nothing else: no other variable, no development default', async () => {
     const bundle = await buildApp({ ...REAL, VITE_NOT_READ_BY_THE_APP: 'leak-marker-7f3a' });
     // plain truths, so a failure does not print the whole bundle
-    const holds = (t: string) => bundle.includes(t);
+    // chunk file names carry random-looking hashes that may spell a short value by chance
+    const code = bundle.replace(/[\w-]+-[\w-]{8}\.(?:js|css)\b/g, '');
+    const holds = (t: string) => code.includes(t);
     for (const v of Object.values(REAL)) expect(holds(v), v).toBe(true);
     expect(holds('leak-marker-7f3a')).toBe(false);
     expect(holds('VITE_NOT_READ_BY_THE_APP')).toBe(false);

@@ -6,7 +6,7 @@ import { readText, removeKeys, storedRole, writeKey } from '@/common/keys';
 import { text } from '@/common/guards';
 import { HOME_TAB } from '@/common/routes';
 import { NETWORK_FAILED_TEXT, SESSION_TIMEOUT_TEXT } from '@/common/texts';
-import { useSocketStore } from '@/common/websocketStore';
+import { channelStore } from '@/common/channel';
 import { settings } from '@/config';
 import { useRootStore } from '@/store';
 import { useUserStore, GET_INFO_FAILED } from '@/store/modules/user';
@@ -141,6 +141,6 @@ async function renewDriver(): Promise<void> {
   writeKey('type', '1');
   writeKey('username', account);
   writeKey('sJyryUf', text(rv.uf));
-  useSocketStore().socketLogin();
+  void channelStore().then((s) => s.socketLogin());
   switchTab(HOME_TAB);
 }

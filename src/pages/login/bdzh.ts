@@ -15,7 +15,7 @@ import {
 import { settings } from '@/config';
 import { listenPicker } from '@/common/events';
 import { readText, storedRole, writeKey } from '@/common/keys';
-import { useSocketStore } from '@/common/websocketStore';
+import { channelStore } from '@/common/channel';
 import { useRootStore, type ProvinceSwitches } from '@/store';
 import { GET_INFO_FAILED, useUserStore, type DriverSession } from '@/store/modules/user';
 import { preloadSm2 } from '@/utils/digest';
@@ -77,7 +77,6 @@ const answered = (out: Outcome<unknown>): boolean =>
 export function useLoginPage() {
   const root = useRootStore();
   const user = useUserStore();
-  const socket = useSocketStore();
 
   const state = reactive({
     jyglry: '1' as RoleChoice,
@@ -307,7 +306,7 @@ export function useLoginPage() {
         }
         if (Date.now() >= until) {
           hideLoading();
-          socket.WEBSOCKET_CLOSE();
+          void channelStore().then((s) => s.WEBSOCKET_CLOSE());
           upDateYzm();
           toast({ title: SIGN_IN_FAILED, icon: 'none' });
           return done();
@@ -319,7 +318,7 @@ export function useLoginPage() {
   }
 
   function socketLogin(): void {
-    socket.socketLogin();
+    void channelStore().then((s) => s.socketLogin());
   }
 
   async function queryQxpz(): Promise<void> {
