@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import * as smNamespace from 'sm-crypto';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { back, emit, getItem, setItem, type HttpRequest } from '@/platform';
+import { back, emit, getItem, relaunch, setItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { settings } from '@/config';
@@ -29,6 +29,12 @@ const OPER_INFO = {
 const params = (r: HttpRequest | undefined) => JSON.parse(String(form(r).params)) as Record<string, unknown>;
 const captchaSrc = (w: VueWrapper) => w.find('img.captcha').attributes('src') ?? '';
 const randomOf = (src: string) => new URL(src).searchParams.get(src.includes('vi=') ? 'vi' : 'random') ?? '';
+
+/** The driver's sign-in looks for its `uf` every 500 ms: lets one look pass (under fake timers). */
+async function ufLooked(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(500);
+  await settle();
+}
 
 async function fill(w: VueWrapper, account: string, password: string, captcha?: string) {
   await w.find('input[placeholder="请输入账号"]').setValue(account);
@@ -120,6 +126,35 @@ describe('login page: show without a node, stored roles and the link query', () 
     expect(tp().navLog.filter((l) => l === 'open /pages/login/modules/propeizhi')).toHaveLength(2);
   });
 
+  it.each([
+    [
+      'a driver',
+      { type: '1', sJyryUf: 'UF-OLD', username: 'jyry01' },
+      JY,
+      { ret: '1', rv: { uf: 'UF-NEW' } },
+    ],
+    [
+      'a dispatcher',
+      { type: '2', cookie: 'AU-OLD', username: 'ddry01' },
+      QY,
+      { result: true, objects: { token: 'TK2', appuf: 'AU2', sysver: '' } },
+    ],
+  ])(
+    'without a node still signs %s in again on the server the app talks to',
+    async (_n, keys, base, answer) => {
+      for (const [k, v] of Object.entries(keys)) setItem(k, v);
+      tp().handle('user/autoLoginApp.action', () => reply(answer));
+      // the driver's look for the uf must not outlive the test
+      vi.useFakeTimers();
+      await mountApp('/grzx/ysddOther/modules/addQy');
+      useRootStore().setIpAndDkh(base);
+      relaunch('/pages/login/bdzh');
+      await settle();
+      expect(tp().navLog).toContain('open /pages/login/modules/propeizhi');
+      expect(sent('user/autoLoginApp.action').map((r) => r.url)).toEqual([base + 'user/autoLoginApp.action']);
+    },
+  );
+
   it('after a failed dispatcher sign-in takes the driver captcha and server, as 驾押人员 is shown', async () => {
     setItem('type', '2');
     const w = await openLogin();
@@ -172,6 +207,7 @@ describe('login page: driver and escort', () => {
     const w = await openLogin();
     const random = randomOf(captchaSrc(w));
     await fill(w, ' jyry01 ', 'Jyry@2024', 'ab12');
+    vi.useFakeTimers();
     await tapText(w, '登录');
     const req = sent('user/login.action')[0]!;
     expect(req.url).toBe(JY + 'user/login.action');
@@ -212,8 +248,11 @@ describe('login page: driver and escort', () => {
     expect(getItem('username')).toBe(' jyry01 ');
     expect(params(sent('user/query.action')[0])).toEqual({ uf: 'UF-1', v: '00000000', sv: '1' });
     expect(tp().sockets.map((s) => s.url)).toEqual(['ws://node.test/ws']);
-    expect(routes()).toEqual(['pages/index/index']);
+    // the overlay is gone before the page looks for the uf
     expect(tp().loading.shown).toBe(false);
+    expect(routes()).toEqual(['pages/login/bdzh']);
+    await ufLooked();
+    expect(routes()).toEqual(['pages/index/index']);
   });
 
   it('a refusal shows errorMsg and then msg, draws a new captcha and keeps the inputs', async () => {
@@ -254,17 +293,16 @@ describe('login page: driver and escort', () => {
     expect(routes()).toEqual(['pages/login/bdzh']);
   });
 
-  it('waits for the uf at most 10 s, then closes the indicator and says the sign-in failed', async () => {
+  it('looks for the uf every 500 ms with the overlay closed, at most 10 s, then says the sign-in failed', async () => {
     tp().handle('user/login.action', () => reply({ ret: '1', rv: { uf: '' } }));
     const w = await openLogin();
     await fill(w, 'jyry01', 'pw', 'c');
     vi.useFakeTimers();
     await tapText(w, '登录');
+    expect(tp().loading.shown).toBe(false);
     await vi.advanceTimersByTimeAsync(9000);
-    expect(tp().loading).toEqual({ shown: true, title: '登录中···' });
     expect(titles()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(tp().loading.shown).toBe(false);
     expect(titles()).toEqual(['登录失败，请稍后重试']);
     expect(routes()).toEqual(['pages/login/bdzh']);
     expect(tp().sockets[0]?.closed).toBe(true);
@@ -483,6 +521,7 @@ describe('login page: automatic sign-in on show', () => {
     setItem('sJyryUf', 'UF-OLD');
     setItem('username', 'jyry01');
     tp().handle('user/autoLoginApp.action', () => reply({ ret: '1', rv: { uf: 'UF-NEW' } }));
+    vi.useFakeTimers();
     await openLogin();
     const req = sent('user/autoLoginApp.action')[0]!;
     expect(req.url).toBe(JY + 'user/autoLoginApp.action');
@@ -520,6 +559,7 @@ describe('login page: automatic sign-in on show', () => {
     });
     expect(getItem('sJyryUf')).toBe('UF-NEW');
     expect(tp().sockets).toHaveLength(1);
+    await ufLooked();
     expect(routes()).toEqual(['pages/index/index']);
   });
 
@@ -550,7 +590,9 @@ describe('login page: leaving', () => {
     tp().handle('user/login.action', () => reply({ ret: '1', rv: { uf: 'UF-1' } }));
     const w = await openLogin();
     await fill(w, 'jyry01', 'pw', 'c');
+    vi.useFakeTimers();
     await tapText(w, '登录');
+    await ufLooked();
     expect(routes()).toEqual(['pages/index/index']);
     const before = useRootStore().pzQxObj;
     emit('checkSf', JSON.stringify({ label: 'x', value: '11', qxpzValue: '{"ISRW":0}' }));
@@ -601,8 +643,10 @@ describe('login page: one sign-in at a time', () => {
       await tapText(w, '登录');
       await tapText(w, '登录');
       expect(held.requests).toHaveLength(1);
+      vi.useFakeTimers();
       held.answer(reply(answer));
       await settle();
+      if (role === null) await ufLooked();
       expect(routes()).toEqual(['pages/index/index']);
       expect(sent(path)).toHaveLength(1);
     },

@@ -279,6 +279,8 @@ export function useLoginPage() {
   }
 
   async function driverSuccess(rv: DriverSession, account: string): Promise<void> {
+    // the overlay goes first; the page then waits for the sign-in id without holding the screen
+    hideLoading();
     await user.GET_INFO_UF(rv);
     const uf = text(rv.uf);
     void user.GET_INFO_JYRY(uf);
@@ -289,23 +291,21 @@ export function useLoginPage() {
     await waitForUf();
   }
 
-  /** Switches to the home tab once the driver's `uf` is in the store; gives up after a while. */
+  /**
+   * Looks every 500 ms whether the driver's `uf` is in the store and then switches to the home tab;
+   * gives up after a while.
+   */
   function waitForUf(): Promise<void> {
     const until = Date.now() + UF_WAIT_LIMIT_MS;
     return new Promise((done) => {
       const check = () => {
         ufTimer = null;
-        if (!alive) {
-          hideLoading();
-          return done();
-        }
+        if (!alive) return done();
         if (text(user.rv.uf) !== '') {
-          hideLoading();
           switchTab(HOME_TAB);
           return done();
         }
         if (Date.now() >= until) {
-          hideLoading();
           void channelStore().then((s) => s.WEBSOCKET_CLOSE());
           upDateYzm();
           toast({ title: SIGN_IN_FAILED, icon: 'none' });
@@ -313,7 +313,7 @@ export function useLoginPage() {
         }
         ufTimer = setTimeout(check, UF_CHECK_MS);
       };
-      check();
+      ufTimer = setTimeout(check, UF_CHECK_MS);
     });
   }
 
@@ -334,18 +334,22 @@ export function useLoginPage() {
 
   // ---- automatic sign-ins -----------------------------------------------------------------------
 
-  async function autoDispatcher(node: ServerNode): Promise<void> {
+  /** Without a chosen node the sign-in goes to the server the app already talks to. */
+  async function autoDispatcher(node: ServerNode | null): Promise<void> {
     const account = readText('username');
     const cookie = readText('cookie');
     const random = state.sRandom;
+    const base = node ? serverBasesOf(node, '2').ipAndDkh : root.ipAndDkh;
+    // no node and no server yet: there is nobody to ask
+    if (base === '') return;
     showLoading(LOADING_TEXT, true);
-    const out = await autoLoginDispatcher(serverBasesOf(node, '2').ipAndDkh, account, random, cookie);
+    const out = await autoLoginDispatcher(base, account, random, cookie);
     if (out.ok) {
       const o = isRecord(out.body.objects) ? out.body.objects : {};
       keepSignIn(o, account);
       ignoreWriteFailure(() => writeKey('Access-TokenOut', text(o.tokenOut)));
       hideLoading();
-      root.applyServerBases(node, '2');
+      if (node) root.applyServerBases(node, '2');
       // staying on the page: the server follows the role shown again
       if (!(await afterDispatcherSignIn())) applyBases(state.jyglry);
       return;
@@ -358,6 +362,7 @@ export function useLoginPage() {
   }
 
   async function autoDriver(): Promise<void> {
+    if (root.ipAndDkh === '') return;
     const account = readText('username');
     const uf = readText('sJyryUf');
     const ts = unixSeconds();
@@ -419,13 +424,13 @@ export function useLoginPage() {
     state.oSfHaveDdry = node;
     upDateYzm();
     listenPicker('checkSf', onCheckSf);
-    if (!node) {
-      open(NODE_PAGE);
-      return;
+    if (!node) open(NODE_PAGE);
+    else {
+      // the captcha and the server follow the role shown, whatever role signed in last
+      applyBases('1');
+      void refreshNode(node);
     }
-    // the captcha and the server follow the role shown, whatever role signed in last
-    applyBases('1');
-    void refreshNode(node);
+    // a kept sign-in is renewed whether or not a node is chosen
     const role = storedRole();
     if (role === '2' && readText('cookie') !== '') void autoDispatcher(node);
     else if (role !== '2' && readText('sJyryUf') !== '') void autoDriver();
