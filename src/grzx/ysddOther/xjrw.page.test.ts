@@ -19,14 +19,12 @@ import {
   WAYBILL_VIEW,
   company,
   seedRegions,
-  withBlankPages,
 } from './xjrw.fixtures';
 import { form, routes, sent, titles } from '@/testing/fixtures';
 
 const QY = 'http://node.test/qy/';
 
 beforeEach(() => {
-  withBlankPages('grzx/ysddOther/ywddxqy');
   tp().handle('wxpbase/queryWxpByOwneridV1.action', () => reply({ result: true, obj: CATALOGUE }));
   tp().handle('ydgl/queryTyrzxhddByOwneridV1.action', (req) =>
     reply({ result: true, obj: ADDRESSES[String(form(req).ownerId)] ?? [] }),
@@ -141,10 +139,11 @@ describe('task form page: a new task', () => {
     ]).toEqual(['650102', '650103', '1', '桶']);
     expect(findByText(w, '任务创建成功，是否现在进行车辆调度?')).toHaveLength(1);
     await tapText(w, '确定');
-    expect(tp().navLog.at(-1)).toBe(
-      'redirect /grzx/ysddOther/ywddxqy?info=' + encodeURIComponent('{"TASK_ID":88,"DISPCHECK_ID":null}'),
-    );
+    // business dispatch stands in the form's place and asks for the new task
     expect(routes()).toEqual(['grzx/ysddOther/modules/addQy', 'grzx/ysddOther/ywddxqy']);
+    expect(nav.top()!.ready).toBe(true);
+    expect(JSON.parse(nav.top()!.query.info ?? '')).toEqual({ TASK_ID: 88, DISPCHECK_ID: null });
+    expect(form(sent('ydgl/queryTaskClddByIdV1.action')[0])['tbusitask.taskId']).toBe(88);
   });
 
   it('declining the dispatch switches to the dispatch tab', async () => {

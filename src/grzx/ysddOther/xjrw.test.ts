@@ -27,7 +27,6 @@ import {
   WAYBILL_VIEW,
   company,
   seedRegions,
-  withBlankPages,
 } from './xjrw.fixtures';
 import { form, sent } from '@/testing/fixtures';
 
@@ -66,7 +65,6 @@ const TODAY = '2024-05-10';
 
 beforeEach(() => {
   startUp();
-  withBlankPages('grzx/ysddOther/ywddxqy');
   AppGlobals.curTime = new Date(2024, 4, 10, 9, 30, 0);
   seedRegions();
   useUserStore().SET_ROLES({ permissions: [], permissionList: ['30201000000', '30202000000'] });
@@ -617,6 +615,7 @@ describe('task form: sending', () => {
 
   it.each([
     ['a refusal', () => reply({ result: false, errorMsg: '装货方不存在' }), '装货方不存在'],
+    ['a refusal without text', () => reply({ result: false }), '操作失败，请稍后重试'],
     ['no reply', () => fail('network'), '网络请求失败，请稍后重试'],
     ['a status other than 200', () => reply('oops', 500), '网络请求失败，请稍后重试'],
   ])('%s: toast, overlay closed, guard free, form kept', async (_n, answer, text) => {
@@ -946,14 +945,15 @@ describe('task form: amending a waybill', () => {
     expect([card.ezipcode, card.shdz]).toEqual(['650103', '新疆维吾尔自治区乌鲁木齐市沙依巴克区']);
   });
 
-  it('a refusal releases the guard and shows the server text', async () => {
+  it.each([
+    ['the server text', { errorMsg: '运单已完成，不能修改' }, '运单已完成，不能修改'],
+    ['the refusal text when it gives none', {}, '操作失败，请稍后重试'],
+  ])('a refusal releases the guard and shows %s', async (_n, said, text) => {
     serveAmendment();
     const { f, ui } = await newForm(amendQuery);
-    tp().handle('waybill/changebillunloaddateV1.action', () =>
-      reply({ result: false, errorMsg: '运单已完成，不能修改' }),
-    );
+    tp().handle('waybill/changebillunloaddateV1.action', () => reply({ result: false, ...said }));
     await f.formSubmit();
-    expect(ui.toasts).toEqual(['运单已完成，不能修改']);
+    expect(ui.toasts).toEqual([text]);
     expect([f.state.bSubmitBool, f.state.loading]).toEqual([true, false]);
     expect(ui.overlay).toEqual(['open', 'close']);
     expect(tp().navLog).not.toContain('back 1');

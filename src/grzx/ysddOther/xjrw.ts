@@ -11,7 +11,7 @@ import type { Enterprise } from '@/common/types/enterprise';
 import { appNow } from '@/app/globals';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { NETWORK_FAILED_TEXT } from '@/common/texts';
+import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
 import type { FormReply } from '@/utils/sign';
 import { roundTonnes, shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
 import { keptLoad } from '@/common/retry';
@@ -315,7 +315,7 @@ export function initialState(): TaskFormState {
 const first10 = (v: unknown): string => shown(v).slice(0, 10);
 
 /** The text of a reply the page shows: the server's, else the fixed failure text. */
-const refusalText = (body: FormReply): string => replyText(body, 'errorMsg') || NETWORK_FAILED_TEXT;
+const refusalText = (body: FormReply): string => replyText(body, 'errorMsg') || REFUSED_TEXT;
 
 // ---- the form ---------------------------------------------------------------------------------------
 
