@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_DEVICE_ID?: string;
   readonly VITE_CHANNEL_KEY?: string;
   readonly VITE_MAP_KEY?: string;
+  readonly VITE_GEOCODER?: string;
 }

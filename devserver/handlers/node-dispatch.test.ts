@@ -165,7 +165,8 @@ describe('stand-in: the safety check and the waybill', () => {
     };
     expect(await post(YDPF, fields)).toMatchObject({ result: true });
     expect(task().TASKSTATE).toBe(5);
-    const bills = waybillsOf(node.state, 'jyry01');
+    // beside the demo driver's seeded waybills, one for this task
+    const bills = waybillsOf(node.state, 'jyry01').filter((b) => b.taskId === 202400124);
     expect(bills).toHaveLength(1);
     expect(bills[0]).toMatchObject({
       taskId: 202400124,

@@ -2,6 +2,7 @@
 // waybill tab, the driver's trip and the dispatcher's waybill list. This file holds the store only;
 // the handlers that read it sit with their pages.
 import type { StandInState } from '../state';
+import { seedDriverWaybills } from '../fixtures/waybills';
 
 const BAG = 'waybills';
 
@@ -85,6 +86,12 @@ export interface IssuedWaybill {
   /** The failure sets of the waybill dispatch and of the safety check, as sent (JSON text or ""). */
   dispExpinfo: string;
   safecheckexpinfo: string;
+  /** A cancellation request: 1 under review, 2 reviewed (`cr` 0 refused, with the note `sm`). */
+  cancel?: { crs: number; cr?: number; sm?: string };
+  /** Bill type; 10 is a bill without a driving log. */
+  btype?: number;
+  /** The state changes the drivers made, oldest first. */
+  moves?: Array<{ wt: number; st: string; lat: unknown; lon: unknown }>;
 }
 
 export interface WaybillStore {
@@ -95,7 +102,8 @@ export interface WaybillStore {
 export function waybillStore(state: StandInState): WaybillStore {
   let s = state.bag[BAG] as WaybillStore | undefined;
   if (!s) {
-    s = { bills: [], nextSeq: 1 };
+    // the demo driver's waybills of every state, beside those the dispatch chain issues
+    s = { bills: seedDriverWaybills(), nextSeq: 1 };
     state.bag[BAG] = s;
   }
   return s;

@@ -57,6 +57,8 @@ export interface JurisdictionChoice {
 export type OtherFilter =
   | { vehicleid: string }
   | { vehicleid: string; id_vehicle: string; checkTag: string[]; zhrqQuery1: string; zhrqQuery2: string }
+  /** The dispatcher's waybill query: waybill state codes in the order chosen. */
+  | { vehicleid: string; id_vehicle: string; checkTag: number[]; zhrqQuery1: string; zhrqQuery2: string }
   | {
       vehicleid: string;
       id_vehicle: string;
@@ -72,6 +74,14 @@ export type OtherFilter =
 /** A driver's application filter: JSON text from the application filter, a record from the waybill one. */
 export interface DriverTaskFilter {
   zt: string[];
+  kssj: string;
+  jssj: string;
+  tyf: string;
+}
+
+/** The driver's waybill query: the chosen groups' state codes, an 8-digit window, the consignor. */
+export interface DriverWaybillQuery {
+  zt: number[];
   kssj: string;
   jssj: string;
   tyf: string;
@@ -93,7 +103,7 @@ export interface AppEvents {
   checkZysx: { obj: string };
   checkGl: TrailerChoiceAnswer;
   chaxun: TaskFilter | OtherFilter;
-  searchRwgl: string | DriverTaskFilter;
+  searchRwgl: string | DriverTaskFilter | DriverWaybillQuery;
   qxsqRwgl: undefined;
   updateysrw: undefined;
   updateDzydFn: undefined;

@@ -44,6 +44,7 @@ const REAL = {
   VITE_DEVICE_ID: '9abcdefghijklmnopqrstuvw',
   VITE_CHANNEL_KEY: 'fedcba9876543210fedcba9876543210',
   VITE_MAP_KEY: 'real-map-key',
+  VITE_GEOCODER: 'https://geo.example.cn/v3/geocode/geo',
 };
 
 describe('production build', () => {

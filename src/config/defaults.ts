@@ -15,6 +15,8 @@ export const DEV_DEFAULTS = {
   channelKey: '43db48104eb6fe6beae96d9241ff8916',
   /** VITE_MAP_KEY: the map service's access key. */
   mapKey: 'dev-map-key',
+  /** VITE_GEOCODER: the map service's forward geocoder (address to position). */
+  geocoder: 'http://127.0.0.1:8090/geo/v3/geocode/geo',
 } as const;
 
 export type Settings = { readonly [K in keyof typeof DEV_DEFAULTS]: string };

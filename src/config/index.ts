@@ -23,6 +23,7 @@ export function readSettings(env: Env, fallback: Settings | null): Settings {
     deviceId: pick('deviceId'),
     channelKey: pick('channelKey'),
     mapKey: pick('mapKey'),
+    geocoder: pick('geocoder'),
   });
 }
 
@@ -35,6 +36,7 @@ const BUILT: Env = {
   VITE_DEVICE_ID: import.meta.env.VITE_DEVICE_ID,
   VITE_CHANNEL_KEY: import.meta.env.VITE_CHANNEL_KEY,
   VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
+  VITE_GEOCODER: import.meta.env.VITE_GEOCODER,
 };
 
 // a production build leaves the development defaults out altogether

@@ -7,6 +7,7 @@ export const SETTING_VARIABLES = {
   deviceId: 'VITE_DEVICE_ID',
   channelKey: 'VITE_CHANNEL_KEY',
   mapKey: 'VITE_MAP_KEY',
+  geocoder: 'VITE_GEOCODER',
 } as const;
 
 export type SettingName = keyof typeof SETTING_VARIABLES;

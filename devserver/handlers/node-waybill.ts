@@ -1,0 +1,201 @@
+// The driver server's electronic waybills: the driver's list, the record of one waybill and the
+// driver's state changes, over the waybills the dispatch chain issued and the demo driver's seeded
+// ones; and a development stand-in of the map provider's forward geocoder.
+//
+// Development aid: GET /__control/waybills lists every waybill with its state and the moves made.
+import { DEV_DEFAULTS } from '../../src/config/defaults';
+import type { Ctx, HandlerTable, Reply } from '../types';
+import { text } from './form';
+import { checkSigned, paramsOf, requireDriver } from './node-session';
+import { waybillStore, waybillsOf, type IssuedWaybill } from './waybills';
+
+type Rec = Record<string, unknown>;
+
+const refuse = (msg: string): Reply => ({ json: { ret: '0', msg, errorMsg: msg } });
+
+/** The signed body's record and the driver's account, or the refusal to give. */
+function driverOf(ctx: Ctx): { p: Rec; account: string } | { refusal: Reply } {
+  const bad = checkSigned(ctx);
+  if (bad) return { refusal: bad };
+  const p = paramsOf(ctx);
+  const found = requireDriver(ctx, p?.uf);
+  if (found.refusal) return { refusal: found.refusal };
+  return { p: p ?? {}, account: found.session.account };
+}
+
+const digits = (t: string) => t.replace(/\D/g, '');
+const day8 = (t: string) => digits(t).slice(0, 8);
+
+/** `DriverWaybillRow`. */
+function rowOf(b: IssuedWaybill): Rec {
+  const r = b.receivers[0];
+  return {
+    no: b.billno,
+    st: b.state,
+    ...(b.cancel ? { crs: b.cancel.crs, cr: b.cancel.cr, sm: b.cancel.sm ?? '' } : {}),
+    btype: b.btype ?? 1,
+    dlc: b.vehicle.plate,
+    dlvc: b.vehicle.color,
+    dlcid: b.vehicle.id,
+    gc: b.trailer?.plate ?? '',
+    gcid: b.trailer?.id ?? '',
+    tyn: b.consignor.name,
+    zhn: b.loader.name,
+    shn: r?.name ?? '',
+    gs: b.goodsinfo,
+    zhr: b.loadtime,
+    shr: b.unloadtime,
+    zhz: b.loader.zipcode,
+    zhd: b.loader.address,
+    shz: r?.zipcode ?? '',
+    shd: r?.address ?? '',
+  };
+}
+
+function querybl(ctx: Ctx): Reply {
+  const d = driverOf(ctx);
+  if ('refusal' in d) return d.refusal;
+  const { p } = d;
+  const states = text(p.bs)
+    .split(',')
+    .map((c) => c.trim())
+    .filter((c) => c !== '');
+  const sd = text(p.sd);
+  const ed = text(p.ed);
+  const tn = text(p.tn);
+  const ix = Math.max(1, Number(p.ix) || 1);
+  const ps = Math.min(50, Math.max(1, Number(p.ps) || 10));
+  const rows = waybillsOf(ctx.state, d.account).filter((b) => {
+    const on = day8(b.createtime);
+    return (
+      (states.length === 0 || states.includes(String(b.state))) &&
+      (sd === '' || on >= sd) &&
+      (ed === '' || on <= ed) &&
+      (tn === '' || b.consignor.name.includes(tn))
+    );
+  });
+  return { json: { ret: '1', rv: { bl: rows.slice((ix - 1) * ps, ix * ps).map(rowOf) } } };
+}
+
+/** The record of `waybill/getwb.action`. */
+export function detailOf(b: IssuedWaybill): Rec {
+  const place = (x: { name: string; tel: string; zipcode: string; address: string }, t: string) => ({
+    t: day8(t),
+    n: x.name,
+    p: x.tel,
+    z: x.zipcode,
+    d: x.address,
+  });
+  return {
+    no: b.billno,
+    st: String(b.state),
+    dd: b.creator,
+    bt: digits(b.createtime),
+    ty: { n: b.consignor.name, p: b.consignor.tel },
+    zh: place(b.loader, b.loadtime),
+    sh: b.receivers.map((r) => place(r, b.unloadtime)),
+    cy: { n: b.carrier.name, p: b.carrier.tel },
+    ry: { n: b.driver.name, yn: b.escort.name },
+    cl: {
+      v: b.vehicle.plate,
+      ...(b.trailer ? { gv: b.trailer.plate } : {}),
+      vi: b.vehicle.id,
+      t: b.trailer ? b.trailer.ton : b.vehicle.ton,
+    },
+    gs: b.goods.map((g, i) => ({
+      id: `${b.billno}-${i + 1}`,
+      n: g.name,
+      m: g.sl,
+      dw: g.dw,
+      w: Number(g.gweight),
+      u: g.unno,
+    })),
+    bz: b.attentionnote,
+    xl: { r: b.line.name },
+    bl: '',
+    qr: `DZYD:${b.billno};CP:${b.vehicle.plate};ZT:${b.state}`,
+    b06f: b.state >= 30 && b.state <= 41 ? 1 : 0,
+  };
+}
+
+function findBill(ctx: Ctx, account: string, id: unknown): IssuedWaybill | undefined {
+  return waybillsOf(ctx.state, account).find((b) => b.billno === text(id));
+}
+
+function getwb(ctx: Ctx): Reply {
+  const d = driverOf(ctx);
+  if ('refusal' in d) return d.refusal;
+  const b = findBill(ctx, d.account, d.p.id);
+  if (!b) return refuse('运单不存在');
+  return { json: { ret: '1', rv: detailOf(b) } };
+}
+
+/** Whether a driver may move a waybill from `from` to `to` (the driver server's own rule). */
+export function moveAllowed(from: number, to: number): boolean {
+  if (from === 0) return false;
+  if (to === 15) return from < 15;
+  if (to === 20 || to === 21) return from >= 15 && from <= 29;
+  if (to === 40 || to === 41 || to === 50) return from >= 30 && from <= 41;
+  if (to === 60) return from >= 50;
+  return false;
+}
+
+function chan(ctx: Ctx): Reply {
+  const d = driverOf(ctx);
+  if ('refusal' in d) return d.refusal;
+  const { p } = d;
+  const b = findBill(ctx, d.account, p.id);
+  if (!b) return refuse('运单不存在');
+  if (typeof p.wt !== 'number' || !/^\d{14}$/.test(text(p.st))) return refuse('参数错误');
+  const latOk = (v: unknown) => v === '' || (typeof v === 'number' && Number.isFinite(v));
+  if (!latOk(p.lat) || !latOk(p.lon)) return refuse('参数错误');
+  if (b.state === 0) return refuse('运单已作废，不能变更状态');
+  if (b.cancel?.crs === 1) return refuse('运单取消审核中，不能变更状态');
+  if (!moveAllowed(b.state, p.wt)) return refuse('当前运单状态不能变更为该状态');
+  b.state = p.wt;
+  (b.moves ??= []).push({ wt: p.wt, st: text(p.st), lat: p.lat, lon: p.lon });
+  return { json: { ret: '1', msg: '' } };
+}
+
+// ---- the geocoder stand-in --------------------------------------------------------------------------
+
+/** A position near Ürümqi drawn from the address, the same for the same address. */
+function positionOf(address: string): [number, number] {
+  let h = 0;
+  for (const ch of address) h = (h * 31 + ch.charCodeAt(0)) % 100000;
+  return [87.5 + (h % 1000) / 2000, 43.7 + Math.floor(h / 1000) / 500];
+}
+
+function geocoder(ctx: Ctx): Reply {
+  if (ctx.query.key !== DEV_DEFAULTS.mapKey)
+    return { json: { status: '0', info: 'INVALID_USER_KEY', geocodes: [] } };
+  const address = text(ctx.query.address).trim();
+  // an address without a region or street is not found
+  if (address.length < 4) return { json: { status: '1', info: 'OK', count: '0', geocodes: [] } };
+  const [lng, lat] = positionOf(address);
+  return {
+    json: {
+      status: '1',
+      info: 'OK',
+      count: '1',
+      geocodes: [{ formatted_address: address, location: `${lng.toFixed(6)},${lat.toFixed(6)}` }],
+    },
+  };
+}
+
+const handlers: HandlerTable = {
+  'POST /jyry/waybill/querybl.action': querybl,
+  'POST /jyry/waybill/getwb.action': getwb,
+  'POST /jyry/waybill/chan.action': chan,
+  'GET /geo/v3/geocode/geo': geocoder,
+  'GET /__control/waybills': (ctx) => ({
+    json: waybillStore(ctx.state).bills.map((b) => ({
+      no: b.billno,
+      state: b.state,
+      driver: b.driver.account,
+      moves: b.moves ?? [],
+    })),
+  }),
+};
+
+export default handlers;

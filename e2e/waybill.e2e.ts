@@ -1,0 +1,165 @@
+// The driver's electronic waybills: the waybill the dispatch chain issued to the demo driver shows
+// on the waybill tab, moves 开始运输 → 到装货点, and the list filters through 查询.
+import type { Page } from 'playwright-core';
+import { VEHICLES } from '../devserver/fixtures/ysdd';
+import { waybillStore } from '../devserver/handlers/waybills';
+import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
+import { control, expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
+
+const tab = (page: Page) => host(page, 'pages/ydgl/ydgl');
+const cards = (page: Page) => tab(page).locator('[data-test="waybill-card"]');
+const dialog = (page: Page) => visible(page, '.modal-box');
+const tapDialog = (page: Page, label: string) =>
+  dialog(page).getByRole('button', { name: label, exact: true }).click();
+
+/** The dispatcher's chain over the enterprise server: dispatch, a passed safety check, the waybill. */
+async function issueThroughChain(ctx: E2ECtx): Promise<string> {
+  const s = await control<{ appuf: string; token: string }>(ctx, 'session', { account: 'ddry01' });
+  const v = VEHICLES[2]!;
+  const post = async (path: string, fields: Record<string, string>) => {
+    const res = await fetch(`${ctx.baseUrl}/qy/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded', openid: s.appuf },
+      body: new URLSearchParams({ ...fields, _token_: s.token }).toString(),
+    });
+    const body = (await res.json()) as Record<string, unknown>;
+    if (body.result !== true) throw new Error(`${path}: ${JSON.stringify(body)}`);
+    return body;
+  };
+  const taskId = '202400124';
+  const d = await post('ydgl/addCldd.action', {
+    'dispcheck.dispExpinfo': '',
+    'dispcheck.dispcheckId': '',
+    'dispcheck.gvehicleId': '',
+    'dispcheck.gvehicleid': '',
+    'dispcheck.jsyId': 'E3201',
+    'dispcheck.jsyempid': String(v.JSYEMPID),
+    'dispcheck.jsyxm': '李驾驶',
+    'dispcheck.taskId': taskId,
+    'dispcheck.vclcolor': '黄色',
+    'dispcheck.vehicleId': String(v.VEHICLE_ID),
+    'dispcheck.vehicleid': String(v.VEHICLEID),
+    'dispcheck.yyyId': String(v.YYEMPID),
+    'dispcheck.yyyempid': String(v.YYYEMPID),
+    'dispcheck.yyyxm': String(v.YYYNAME),
+    'tbusitask.lineid': 'LN03',
+    'tbusitask.linemile': '38',
+    'tbusitask.linename': '乌昌快速路',
+    'tbusitask.taskId': taskId,
+    'tbusitask.taskstate': '3',
+    'tbusitask.tasksource': '5',
+  });
+  const items = Object.fromEntries(
+    [1, 2, 3].flatMap((id, i) => [
+      [`screcordList[${i}].checkitemId`, String(id)],
+      [`screcordList[${i}].checkresult`, '0'],
+    ]),
+  );
+  await post('ydgl/addAqjc.action', {
+    'dispcheck.checkresult': '1',
+    'dispcheck.dispcheckId': String(d.response),
+    'dispcheck.safecheckexpinfo': '',
+    'dispcheck.taskId': taskId,
+    'tbusitask.taskId': taskId,
+    ...items,
+  });
+  await post('ydgl/addYdpf.action', {
+    'taskvehicle.vehicleId': String(v.VEHICLE_ID),
+    'taskvehicle.vehicleid': String(v.VEHICLEID),
+    'taskvehicle.vehicleColor': '黄色',
+    'taskvehicle.hwzzl': '18',
+    'taskemp.jsyxm': '李驾驶',
+    'taskemp.jsyzolkt': '1',
+    'taskemp.jsyzolzh': 'jyry01',
+    'taskemp.yyyxm': String(v.YYYNAME),
+    'tbusitask.taskId': taskId,
+    'ysrwgdList[0].unno': '1789',
+    'ysrwgdList[0].gbm': '盐酸',
+    'ysrwgdList[0].sl': '18',
+    'ysrwgdList[0].dw': '吨',
+    'ysrwgdList[0].gweight': '18',
+  });
+  const bill = waybillStore(ctx.standIn.state).bills.find((b) => b.taskId === Number(taskId));
+  if (!bill) throw new Error('no waybill issued');
+  return bill.billno;
+}
+
+async function move(page: Page, no: string, label: string, question: string): Promise<void> {
+  const card = tab(page).locator(`[data-no="${no}"]`);
+  await card.getByRole('button', { name: '状态变更', exact: true }).click();
+  await card.locator('[data-test="state-panel"]').getByRole('button', { name: label, exact: true }).click();
+  await expectText(dialog(page).locator('.modal-text'), question);
+  await tapDialog(page, '确定');
+  await toastSays(page, '变更运单状态成功');
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'a driver finds the issued waybill, moves it to the loading point, filters the list and opens the card',
+    async run(ctx) {
+      const { page } = ctx;
+      const no = await issueThroughChain(ctx);
+      await signedIn(ctx, 'driver');
+      await page.locator('.tab-item', { hasText: '电子运单' }).click();
+      await expectText(title(page), '电子运单');
+      await expectHidden(page.locator('.loading-root'));
+      const card = tab(page).locator(`[data-no="${no}"]`);
+      await until('the issued waybill', async () => (await card.count()) === 1);
+      await expectText(card.locator('.state-name'), '已创建');
+      await expectNoOverflow(page, 'the waybill tab');
+      await ctx.shot('ydgl-driver');
+
+      await move(page, no, '开始运输', '确认本次运单开始运输？');
+      await until(
+        'state 15',
+        async () => (await card.locator('.state-name').textContent())?.trim() === '开始运输',
+      );
+      await card.getByRole('button', { name: '状态变更', exact: true }).click();
+      await ctx.shot('ydgl-state-panel');
+      await card.getByRole('button', { name: '状态变更', exact: true }).click();
+      await move(page, no, '到装货点', '确定将当前运单状态变更为已到装货点？');
+      await until(
+        'state 20',
+        async () => (await card.locator('.state-name').textContent())?.trim() === '已到装货点',
+      );
+      const bill = waybillStore(ctx.standIn.state).bills.find((b) => b.billno === no)!;
+      if (bill.state !== 20 || bill.moves?.map((m) => m.wt).join() !== '15,20')
+        throw new Error(`the server holds ${JSON.stringify(bill.moves)}`);
+
+      // a move out of its band says why and sends nothing
+      await card.getByRole('button', { name: '状态变更', exact: true }).click();
+      await card
+        .locator('[data-test="state-panel"]')
+        .getByRole('button', { name: '回场', exact: true })
+        .click();
+      await toastSays(page, '请先点击装货完成，确认货物总重量！');
+
+      // 查询: 已完成 only
+      await tab(page).getByRole('button', { name: '运单查询' }).click();
+      await expectText(title(page), '查询');
+      const q = host(page, 'pages/ydgl/ydglNew/chaxunjyydgl');
+      await expectNoOverflow(page, 'the query page');
+      await ctx.shot('chaxunjyydgl');
+      await q.getByRole('button', { name: '已完成', exact: true }).click();
+      await q.getByRole('button', { name: '确定', exact: true }).click();
+      await expectText(title(page), '电子运单');
+      await until('the finished waybills only', async () => {
+        const names = await cards(page).locator('.state-name').allTextContents();
+        return names.length > 0 && names.every((n) => ['已完成', '已回场'].includes(n.trim()));
+      });
+
+      // the data card of the first one
+      const first = cards(page).first();
+      const firstNo = await first.getAttribute('data-no');
+      await first.locator('.card-body').click();
+      await expectText(title(page), '运单详情');
+      const info = host(page, 'pages/ydgl/ydglInfo');
+      await expectText(
+        info.locator('.waybill-card .row', { hasText: '运单编号' }).locator('.v'),
+        firstNo ?? '',
+      );
+    },
+  },
+];
+
+export default tests;

@@ -1,0 +1,31 @@
+// The map provider's forward geocoder: an address in, a GCJ-02 position out. It is an outside web
+// service, reached at the address and with the key of the settings; nothing of the app's sign-in
+// goes with it.
+import { isHttpFailure, request } from '@/platform';
+import { settings } from '@/config';
+import { isRecord, text } from './guards';
+
+export interface GeoPoint {
+  lat: number;
+  lng: number;
+}
+
+/** The position of an address, or null when the service found none or gave no usable answer. */
+export async function geocode(address: string): Promise<GeoPoint | null> {
+  if (address.trim() === '') return null;
+  const url = `${settings.geocoder}?key=${encodeURIComponent(settings.mapKey)}&address=${encodeURIComponent(address)}&output=JSON`;
+  let body: unknown;
+  try {
+    const out = await request({ url, method: 'GET', timeout: 15000 });
+    if (isHttpFailure(out) || out.statusCode !== 200) return null;
+    body = typeof out.data === 'string' ? JSON.parse(out.data) : out.data;
+  } catch {
+    return null;
+  }
+  if (!isRecord(body) || text(body.status) !== '1' || !Array.isArray(body.geocodes)) return null;
+  const first: unknown = body.geocodes[0];
+  if (!isRecord(first)) return null;
+  const m = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(text(first.location));
+  if (!m) return null;
+  return { lng: Number(m[1]), lat: Number(m[2]) };
+}
