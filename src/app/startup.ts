@@ -1,13 +1,13 @@
 // Start-up (once, before the first page) and the app's show handler (at launch and at every return
 // to the screen): defaults, request-client set-up, region lists, configuration refresh, the
 // Android update check and the app clock.
-import { modal, outsidePage, request, systemInfo, toast, updater, type Stored } from '@/platform';
+import { modal, outsidePage, systemInfo, toast, updater, type Stored } from '@/platform';
 import { defaultConfigFileUrl, settings } from '@/config';
 import { readText, storedRole, writeKey } from '@/common/keys';
 import { useRootStore, type Region, type RegionsByCode } from '@/store';
 import { signOut } from '@/store/session';
 import { isRecord } from '@/common/guards';
-import { requestClient } from '@/utils/request';
+import { fetchDirect, requestClient } from '@/utils/request';
 import { postJson } from '@/utils/calls';
 import { getRquestBody } from '@/utils/sign';
 import { readConfigFile, sharedWhileInFlight } from '@/utils/shared';
@@ -128,15 +128,10 @@ export function stopPolls(): void {
 export async function refreshConfig(stored: ServerNode): Promise<void> {
   const address = readText('fwqpzdz');
   if (address === '') return;
-  let reply;
-  try {
-    // shared with the login page's own read when both ask at once
-    reply = await readConfigFile(address);
-  } catch {
-    return;
-  }
-  if (!('statusCode' in reply) || reply.statusCode !== 200 || !isRecord(reply.data)) return;
-  const file = reply.data;
+  // shared with the login page's own read when both ask at once
+  const out = await readConfigFile(address);
+  if (!out.ok || !isRecord(out.body)) return;
+  const file = out.body;
   const nodes = Array.isArray(file.node) ? file.node.filter(isRecord) : [];
   if (nodes.length === 0) return;
   writeKey('updateAppTime', (file.update ?? '') as Stored);
@@ -166,11 +161,11 @@ export async function refreshConfig(stored: ServerNode): Promise<void> {
 // ---- update check ---------------------------------------------------------------------------------
 
 export async function AndroidCheckUpdate(base: string): Promise<void> {
-  const reply = await outsidePage(() =>
-    request({ url: base + 'androidver.json', method: 'GET', data: {}, timeout: 6000 }),
+  const out = await outsidePage(() =>
+    fetchDirect({ url: base + 'androidver.json', method: 'GET', data: {}, timeout: 6000 }),
   );
-  if (!('statusCode' in reply) || reply.statusCode !== 200 || !isRecord(reply.data)) return;
-  const m = reply.data;
+  if (!out.ok || !isRecord(out.body)) return;
+  const m = out.body;
   await checkVersionToLoadUpdate(m.vername, useRootStore().version, String(m.url ?? ''));
 }
 

@@ -4,7 +4,7 @@
 // success carrying its body; a status other than 200, a body that is not JSON, no reply and an
 // aborted request are failures. A reply saying the sign-in has expired is handed to the expiry
 // hook (the renewal, installed by start-up) and reaches the caller as a failure of its own kind.
-import { isHttpFailure, request, type HttpOutcome, type HttpTask } from '@/platform';
+import { isHttpFailure, request, type HttpOutcome, type HttpRequest, type HttpTask } from '@/platform';
 import { isSysver1, readText } from '@/common/keys';
 import { isRecord, text } from '@/common/guards';
 import type { Outcome } from '@/common/types/outcome';
@@ -134,6 +134,18 @@ export function decideReply(outcome: HttpOutcome): Outcome<unknown> {
   const body = outcome.data;
   if (typeof body !== 'object' || body === null) return { ok: false, reason: 'shape' };
   return { ok: true, body: reshapePaged(body) };
+}
+
+/**
+ * A request straight through the platform, without the client's base, hooks or `_token_` (the
+ * configuration file, the update manifest), decided as any other reply.
+ */
+export async function fetchDirect(req: HttpRequest): Promise<Outcome<unknown>> {
+  try {
+    return decideReply(await request(req));
+  } catch {
+    return { ok: false, reason: 'network' };
+  }
 }
 
 export class RequestClient {

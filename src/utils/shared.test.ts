@@ -13,7 +13,7 @@ describe('readConfigFile', () => {
     held.answer(reply({ node: [] }));
     const [a, b] = await Promise.all([first, second]);
     expect(a).toBe(b);
-    expect(a).toMatchObject({ statusCode: 200, data: { node: [] } });
+    expect(a).toEqual({ ok: true, body: { node: [] } });
 
     const third = readConfigFile(FILE);
     expect(held.requests).toHaveLength(2);
@@ -25,7 +25,7 @@ describe('readConfigFile', () => {
     const held = tp().hold('configApp.json');
     const first = readConfigFile(FILE);
     held.answer(reply('busy', 503));
-    expect(await first).toMatchObject({ statusCode: 503 });
+    expect(await first).toEqual({ ok: false, reason: 'status' });
     const again = readConfigFile(FILE);
     expect(held.requests).toHaveLength(2);
     held.answer(reply({ node: [] }));

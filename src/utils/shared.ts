@@ -1,7 +1,9 @@
 // A second ask for something already on its way gets the first ask's answer instead of a request of
 // its own: the region lists and the configuration file are asked for from more than one place at
 // start, and on a slow link the asks overlap.
-import { outsidePage, request, type HttpOutcome } from '@/platform';
+import { outsidePage } from '@/platform';
+import type { Outcome } from '@/common/types/outcome';
+import { fetchDirect } from './request';
 
 /** `ask` for a key, shared with any call for the same key that has not settled yet. */
 export function sharedWhileInFlight<K, V>(ask: (key: K) => Promise<V>): (key: K) => Promise<V> {
@@ -19,6 +21,6 @@ export function sharedWhileInFlight<K, V>(ask: (key: K) => Promise<V>): (key: K)
  * The configuration file at an address, read directly (no hooks, no token). The app's own read,
  * not the shown page's: leaving a page does not cut short the read that start-up shares.
  */
-export const readConfigFile: (address: string) => Promise<HttpOutcome> = sharedWhileInFlight((address) =>
-  outsidePage(() => request({ url: address, method: 'GET' })),
+export const readConfigFile: (address: string) => Promise<Outcome<unknown>> = sharedWhileInFlight((address) =>
+  outsidePage(() => fetchDirect({ url: address, method: 'GET' })),
 );

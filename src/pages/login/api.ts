@@ -2,6 +2,7 @@
 // sign-ins and the province switches.
 import type { DriverSession } from '@/store/modules/user';
 import { agentPost, driverCall, formCall, postJson, signedBody } from '@/utils/calls';
+import { fetchDirect } from '@/utils/request';
 import { getRquestBodyForJyry, renewalToken, type FormReply } from '@/utils/sign';
 
 type Rec = Record<string, unknown>;
@@ -41,3 +42,6 @@ export const autoLoginDriver = (record: Rec, ts: number) =>
 
 /** Every province's switches (`obj` rows with `PROVCODE` and `QXPZ`). */
 export const queryProvinceSwitches = () => formCall(PROVINCE_SWITCHES, signedBody(PROVINCE_SWITCHES, {}));
+
+/** A configuration file typed in on the node page, read directly (no hooks, no token; the platform's time-out). */
+export const readNodeFile = (address: string) => fetchDirect({ url: address, method: 'GET' });

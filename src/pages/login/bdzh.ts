@@ -2,16 +2,7 @@
 // sign-ins, the two automatic sign-ins on show, and what a success stores. The records and tokens
 // are in credentials.ts, the endpoints in api.ts.
 import { computed, reactive } from 'vue';
-import {
-  hideLoading,
-  isHttpFailure,
-  off,
-  open,
-  showLoading,
-  switchTab,
-  toast,
-  type Stored,
-} from '@/platform';
+import { hideLoading, off, open, showLoading, switchTab, toast, type Stored } from '@/platform';
 import { settings } from '@/config';
 import { listenPicker } from '@/common/events';
 import { readText, storedRole, writeKey } from '@/common/keys';
@@ -383,15 +374,10 @@ export function useLoginPage() {
   async function refreshNode(shown: ServerNode): Promise<void> {
     const address = readText('fwqpzdz');
     if (address === '') return;
-    let outcome;
-    try {
-      // shared with start-up's read of the same file when both ask at once
-      outcome = await readConfigFile(address);
-    } catch {
-      return;
-    }
-    if (isHttpFailure(outcome) || outcome.statusCode !== 200 || !isRecord(outcome.data)) return;
-    const file = outcome.data;
+    // shared with start-up's read of the same file when both ask at once
+    const out = await readConfigFile(address);
+    if (!out.ok || !isRecord(out.body)) return;
+    const file = out.body;
     if (!Array.isArray(file.node) || file.node.length === 0) return;
     writeKey('updateAppTime', (file.update ?? '') as Stored);
     const nodes = file.node.filter(isRecord).map((n) => withNodeFields(n as ServerNode));

@@ -1,9 +1,9 @@
 // The server-node choice: read the configuration file from an address the user may change, pick the
 // node of a province and keep it under `selectSf` for every later request.
 import { reactive } from 'vue';
-import { back, isHttpFailure, picker, request, toast, type HttpOutcome, type Stored } from '@/platform';
+import { back, picker, toast, type Stored } from '@/platform';
+import { readNodeFile } from '../api';
 import { readText, writeKey } from '@/common/keys';
-import { NETWORK_TIMEOUT } from '@/pages';
 import { sameNodeValue, type ServerNode } from '@/utils/node';
 import { isRecord } from '@/common/guards';
 
@@ -62,19 +62,14 @@ export function useNodeChoice() {
       return;
     }
     writeKey('fwqpzdz', address);
-    let outcome: HttpOutcome;
-    try {
-      outcome = await request({ url: address, method: 'GET', timeout: NETWORK_TIMEOUT.request });
-    } catch {
-      outcome = { errMsg: 'request:fail', reason: 'network' };
-    }
+    const outcome = await readNodeFile(address);
     // Only a real configuration file replaces the stored node; anything else leaves it as it was.
-    const nodes = !isHttpFailure(outcome) && outcome.statusCode === 200 ? nodesOfFile(outcome.data) : null;
+    const nodes = outcome.ok ? nodesOfFile(outcome.body) : null;
     if (!nodes) {
       if (mode === 'dj') toast({ title: NOT_FOUND_TEXT, icon: 'none' });
       return;
     }
-    const body = (outcome as { data: Record<string, unknown> }).data;
+    const body = (outcome as { body: Record<string, unknown> }).body;
     writeKey('updateAppTime', (body.update ?? '') as Stored);
     state.aSfArr = nodes;
     if (mode === 'dj') {
