@@ -41,8 +41,9 @@ describe('the bound-goods query before each run', () => {
   it.each([
     ['the server’s text', { ok: true, body: { result: false, errorMsg: '车辆不存在' } }, '车辆不存在'],
     ['a refusal without text', { ok: true, body: { result: false } }, '操作失败，请稍后重试'],
-    ['no usable reply', { ok: false }, '网络请求失败，请稍后重试'],
-  ] as const)('%s: shown, and the run does not happen', async (_n, answer, text) => {
+    ['no usable reply', { ok: false, reason: 'network' }, '网络请求失败，请稍后重试'],
+    ['the page was left', { ok: false, reason: 'abort' }, null],
+  ] as const)('%s: said, and the run does not happen', async (_n, answer, text) => {
     const s = session(YDPF_POLICY);
     s.expobj.zc = [{ t: 203, i: 'held before' }];
     const { runner, sent, said } = harness(s);
@@ -50,7 +51,7 @@ describe('the bound-goods query before each run', () => {
     const done = runner.run(s.zcobj, 'zc');
     sent[0]!.answer(answer as Outcome<unknown>);
     expect(await done).toBe(false);
-    expect(said).toEqual([text]);
+    expect(said).toEqual(text === null ? [] : [text]);
     // the lists keep what they held
     expect(texts(s.expobj.zc)).toEqual(['held before']);
   });

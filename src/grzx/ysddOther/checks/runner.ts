@@ -3,12 +3,11 @@
 // 100 ms after the vehicle when a task arrives; on business dispatch 0 ms after on an applied task, 10 ms
 // after a trailer is picked, and the findings filed one second after the run).
 import type { Outcome } from '@/common/types/outcome';
+import { REFUSED_TEXT } from '@/common/texts';
+import { failureText } from '@/utils/send';
 import { clearSideFindings, type CheckSession, type VehicleRecord } from './session';
 import type { VehicleSide } from './rules';
 import { checkVehicle, fileVehicleRun, type VehicleRunOutcome } from './vehicle';
-
-export const REFUSED_TEXT = '操作失败，请稍后重试';
-export const NO_REPLY_TEXT = '网络请求失败，请稍后重试';
 
 /** Business dispatch files a run's findings this long after the run. */
 export const FILING_DELAY_MS = 1000;
@@ -93,7 +92,9 @@ export function createCheckRunner(s: CheckSession, deps: CheckRunnerDeps): Check
     const out = await deps.queryBoundGoods(boundGoodsIdOf(s, record, side));
     if (stopped) return false;
     if (!out.ok) {
-      deps.say(NO_REPLY_TEXT);
+      // nothing to say when the page was left or the request never went
+      const said = failureText(out);
+      if (said !== null) deps.say(said);
       return false;
     }
     if (!isRecord(out.body) || out.body.result !== true) {
