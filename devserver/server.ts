@@ -181,6 +181,9 @@ async function faulty(ctx: Ctx, handler: Handler): Promise<Reply> {
       return { status: 500, text: SPOILED_PAGE, contentType: 'text/html; charset=utf-8' };
     case 'bare':
       return { json: { status: 'ok' } };
+    case 'lost':
+      await handler(ctx);
+      return { status: 502, text: SPOILED_PAGE, contentType: 'text/html; charset=utf-8' };
     case 'late': {
       const reply = await handler(ctx);
       await new Promise((r) => setTimeout(r, fault.ms ?? 0));

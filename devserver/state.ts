@@ -8,11 +8,12 @@ export interface LoggedRequest {
 /**
  * A reply the stand-in spoils on purpose, for the tests of the app's failure paths: `nonjson` a 200
  * with an HTML page, `html500` a 500 with one, `bare` a 200 JSON record without the envelope; `late`
- * does the work and answers after `ms`. `times` replies to paths ending in `path` are spoiled.
+ * does the work and answers after `ms`; `lost` does the work and answers a gateway's 502 page, as
+ * when the reply is lost on its way back. `times` replies to paths ending in `path` are spoiled.
  */
 export interface Fault {
   path: string;
-  kind: 'nonjson' | 'html500' | 'bare' | 'late';
+  kind: 'nonjson' | 'html500' | 'bare' | 'late' | 'lost';
   times: number;
   ms?: number;
 }

@@ -5,7 +5,7 @@ import type { HandlerTable } from '../types';
 import { text } from './form';
 import { issueDriverSession, issueEnterpriseSession } from './node-session';
 
-const KINDS: readonly Fault['kind'][] = ['nonjson', 'html500', 'bare', 'late'];
+const KINDS: readonly Fault['kind'][] = ['nonjson', 'html500', 'bare', 'late', 'lost'];
 
 const handlers: HandlerTable = {
   'POST /__control/reset': ({ state }) => {

@@ -8,3 +8,9 @@ export const REFUSED_TEXT = '操作失败，请稍后重试';
 
 /** A renewal of an expired sign-in could not be done. */
 export const SESSION_TIMEOUT_TEXT = '登录超时，请重新登录。';
+
+/** A silent renewal kept the page the user was typing on; the tap that met the expiry was not sent. */
+export const RENEWED_TAP_AGAIN_TEXT = '登录已恢复，请重新点击';
+
+/** A sign-out whose request got no usable reply: the phone forgets the account all the same. */
+export const SIGNED_OUT_LOCALLY_TEXT = '网络请求失败，已在本机退出登录';

@@ -82,7 +82,12 @@ describe('the reply decision', () => {
       body: { result: false },
       out: { ok: false, reason: 'refused', text: '' },
     },
-    { c: 'form', name: 'a record without result', body: { data: [] }, out: { ok: false, reason: 'refused' } },
+    {
+      c: 'form',
+      name: 'a record without result (not the envelope)',
+      body: { data: [] },
+      out: { ok: false, reason: 'shape' },
+    },
     { c: 'form', name: 'a list', body: [1], out: { ok: false, reason: 'shape' } },
     { c: 'form list', name: 'rows without result', body: { data: [], totalCount: 0 }, out: { ok: true } },
     {

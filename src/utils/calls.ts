@@ -64,7 +64,9 @@ export async function formCall<T extends FormReply = FormReply>(
   const out = await postJson(path, body);
   if (!out.ok) return out;
   const reply = out.body;
-  if (!isRecord(reply)) return { ok: false, reason: 'shape' };
+  // a record that does not say `result` at all is not the envelope, not a refusal
+  if (!isRecord(reply) || (envelope === 'result' && !('result' in reply)))
+    return { ok: false, reason: 'shape' };
   const accepted = envelope === 'result' ? reply.result === true : reply.result !== false;
   if (!accepted) return { ok: false, reason: 'refused', text: refusalText(reply), body: reply };
   return { ok: true, body: reply as T, text: text(reply.infoMsg) };
@@ -111,6 +113,26 @@ export async function driverCall<R = unknown>(
   if (text(reply.ret) !== '1')
     return { ok: false, reason: 'refused', text: firstText(reply, ['msg', 'errorMsg']), body: reply };
   return { ok: true, body: reply as SignedReply<R>, text: text(reply.msg) };
+}
+
+/**
+ * A driver-server call whose body is signed in the enterprise form (`signedBody`): it answers as the
+ * driver server's other calls do, `ret` "1" with the reason in `msg`, or with `result` and
+ * `infoMsg`; either is read.
+ */
+export async function driverFormCall(path: string, body: Rec): Promise<Outcome<Rec>> {
+  const out = await postJson(path, body);
+  if (!out.ok) return out;
+  const reply = out.body;
+  if (!isRecord(reply) || (!('ret' in reply) && !('result' in reply))) return { ok: false, reason: 'shape' };
+  if (text(reply.ret) === '1' || reply.result === true)
+    return { ok: true, body: reply, text: firstText(reply, ['msg', 'infoMsg']) };
+  return {
+    ok: false,
+    reason: 'refused',
+    text: firstText(reply, ['msg', 'infoMsg', 'errorMsg']),
+    body: reply,
+  };
 }
 
 export const AGENT_PATH = 'qhg/findHgAgent.action';

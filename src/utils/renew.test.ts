@@ -172,6 +172,35 @@ describe('dispatcher renewal', () => {
     expect(getItem('cookie')).toBe('A');
   });
 
+  it('expired replies spread over 4 s to requests sent before the renewal give one renewal and one switch; a later expiry renews again', async () => {
+    vi.useFakeTimers();
+    setItem('cookie', 'CK');
+    setItem('username', 'd1');
+    tp().handle('user/autoLoginApp.action', () =>
+      reply({ result: true, objects: { token: 'T', appuf: 'A' } }),
+    );
+    tp().handle('base/getOperInfo.action', () => reply(OPER_INFO));
+    const held = tp().hold('/slow');
+    const outs = Array.from({ length: 4 }, () =>
+      requestClient.post({ url: 'http://node.test/slow', data: {} }),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    for (const [i, at] of [0, 1000, 2500, 4000].entries()) {
+      await vi.advanceTimersByTimeAsync(at - (i === 0 ? 0 : [0, 1000, 2500, 4000][i - 1]!));
+      held.answer(reply({ sessionstatus: 'timeout' }), i);
+      await vi.advanceTimersByTimeAsync(0);
+      await renewalDone();
+    }
+    expect((await Promise.all(outs)).every((o) => !o.ok && o.reason === 'expired')).toBe(true);
+    expect(sent('user/autoLoginApp.action')).toHaveLength(1);
+    expect(tp().navLog.filter((l) => l === 'switchTab /pages/index/index')).toHaveLength(1);
+    expect(sent('/slow')).toHaveLength(4);
+
+    // a request sent under the renewed sign-in that meets an expiry is a new expiry
+    await meetExpiry();
+    expect(sent('user/autoLoginApp.action')).toHaveLength(2);
+  });
+
   it('no reply to the renewal keeps the sign-in and says the network failed', async () => {
     setItem('cookie', 'CK');
     setItem('username', 'd1');

@@ -1,32 +1,40 @@
 // Silent renewal of an expired sign-in with the stored account, run by the request client's expiry
-// hook (installed at start-up). One renewal at a time: replies that arrive expired while one runs
-// join it, so the tab switch and the driver's channel login happen once.
-import { hideLoading, switchTab, toast } from '@/platform';
+// hook (installed at start-up). One renewal per expiry: replies that arrive expired while one runs
+// join it, and so do those that arrive after it, to requests sent before it stored the new
+// sign-in; so the tab switch and the driver's channel login happen once. A renewal ends on the
+// home tab, unless the page on top holds what the user typed: that page stays, and the user taps
+// again (the request that met the expiry is not sent again).
+import { hideLoading, nav, switchTab, toast } from '@/platform';
 import { readText, removeKeys, storedRole, writeKey } from '@/common/keys';
 import { text } from '@/common/guards';
 import { HOME_TAB } from '@/common/routes';
-import { NETWORK_FAILED_TEXT, SESSION_TIMEOUT_TEXT } from '@/common/texts';
+import { NETWORK_FAILED_TEXT, RENEWED_TAP_AGAIN_TEXT, SESSION_TIMEOUT_TEXT } from '@/common/texts';
 import { channelStore } from '@/common/channel';
 import { settings } from '@/config';
 import { useRootStore } from '@/store';
 import { useUserStore, GET_INFO_FAILED } from '@/store/modules/user';
 import { signOut } from '@/store/session';
 import { driverCall, formCall } from './calls';
+import { requestClient } from './request';
 import { originOf, readStoredNode } from './node';
 import { renewalToken, unixSeconds } from './sign';
 
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 let flight: Promise<void> | null = null;
+/** Requests up to this number went out under a sign-in that has been renewed since. */
+let renewedUpTo = 0;
 
 /** True while a renewal runs. */
 export const renewalRunning = (): boolean => flight !== null;
 
 /**
- * Starts a renewal for an expired reply, or joins the one that runs. A role other than the
+ * Starts a renewal for the expired reply to request number `sent`, or joins the one that runs. A
+ * request sent before the last renewal stored its sign-in starts none. A role other than the
  * dispatcher's without a stored driver sign-in id (the regulator) is not renewed.
  */
-export function startRenewal(): void {
+export function startRenewal(sent = Number.POSITIVE_INFINITY): void {
+  if (sent <= renewedUpTo) return;
   const role = storedRole();
   if (role !== '2' && readText('sJyryUf') === '') return;
   if (!flight) {
@@ -41,6 +49,17 @@ export const renewalDone = (): Promise<void> => flight ?? Promise.resolve();
 
 export function renewSession(role: string): Promise<void> {
   return role === '2' ? renewDispatcher() : renewDriver();
+}
+
+/** The new sign-in is stored: replies to what went out before it say nothing new. */
+function renewed(): void {
+  renewedUpTo = requestClient.sent();
+}
+
+/** Back to the home tab, unless the page on top holds what the user typed. */
+function afterRenewal(): void {
+  if (nav.top()?.typed) toast({ title: RENEWED_TAP_AGAIN_TEXT, icon: 'none' });
+  else switchTab(HOME_TAB);
 }
 
 async function renewDispatcher(): Promise<void> {
@@ -80,6 +99,7 @@ async function renewDispatcher(): Promise<void> {
   writeKey('cookie', text(o.appuf));
   writeKey('sysver', (o.sysver as string | number | undefined) ?? '');
   writeKey('username', account);
+  renewed();
   const info = await useUserStore().GET_INFO();
   if (!info.ok) {
     // without the operator record no page of the role can work: back to the login page
@@ -87,7 +107,7 @@ async function renewDispatcher(): Promise<void> {
     toast({ title: GET_INFO_FAILED, icon: 'none' });
     return;
   }
-  switchTab(HOME_TAB);
+  afterRenewal();
 }
 
 async function renewDriver(): Promise<void> {
@@ -141,6 +161,7 @@ async function renewDriver(): Promise<void> {
   writeKey('type', '1');
   writeKey('username', account);
   writeKey('sJyryUf', text(rv.uf));
+  renewed();
   void channelStore().then((s) => s.socketLogin());
-  switchTab(HOME_TAB);
+  afterRenewal();
 }

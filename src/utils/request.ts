@@ -71,7 +71,7 @@ export interface BuiltOptions {
 /** Sees the built options before they go out and returns them (start-up adds the sign-in header). */
 export type RequestHook = (options: BuiltOptions) => BuiltOptions;
 /** Told when a reply says the sign-in has expired. */
-export type ExpiryHook = () => void;
+export type ExpiryHook = (sent: number) => void;
 
 /** A request in flight; `example` is the platform task that `stop` aborts. */
 export type RequestPromise<T> = Promise<T> & { example?: HttpTask };
@@ -158,6 +158,7 @@ export class RequestClient {
   private base: (() => string) | null = null;
   private requestHook: RequestHook | null = null;
   private expiryHook: ExpiryHook | null = null;
+  private sentCount = 0;
 
   readonly interceptors = {
     request: (fn: RequestHook | null): void => void (this.requestHook = fn),
@@ -229,9 +230,15 @@ export class RequestClient {
     promise.example.abort();
   }
 
+  /** How many requests have gone out so far; the expiry hook is told each one's number. */
+  sent(): number {
+    return this.sentCount;
+  }
+
   /** Sends built options; the promise always resolves, with the reply's `Outcome`. */
   sendRequest(built: BuiltOptions): RequestPromise<Outcome<unknown>> {
     const options = this.requestHook ? this.requestHook({ ...built, header: { ...built.header } }) : built;
+    const seq = ++this.sentCount;
     const task = request({
       url: options.url,
       method: options.method,
@@ -239,17 +246,17 @@ export class RequestClient {
       data: options.data,
     });
     const promise: RequestPromise<Outcome<unknown>> = task.then(
-      (outcome) => this.settle(outcome, options.url),
+      (outcome) => this.settle(outcome, options.url, seq),
       (): Outcome<unknown> => ({ ok: false, reason: 'network' }),
     );
     promise.example = task;
     return promise;
   }
 
-  private settle(outcome: HttpOutcome, url: string): Outcome<unknown> {
+  private settle(outcome: HttpOutcome, url: string, seq: number): Outcome<unknown> {
     if (!isHttpFailure(outcome) && isExpiredReply(outcome.data) && !isSignOutUrl(url)) {
       const body = outcome.data as Record<string, unknown>;
-      this.expiryHook?.();
+      this.expiryHook?.(seq);
       return { ok: false, reason: 'expired', text: expiredText(body), body };
     }
     return decideReply(outcome);

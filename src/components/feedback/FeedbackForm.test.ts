@@ -145,6 +145,15 @@ describe('feedback form: sending', () => {
     expect(titles()).toEqual(['意见反馈成功']);
   });
 
+  it('driver: a reply in the driver server\'s own form, ret "1", counts as sent', async () => {
+    tp().handle('qzol/saveJyUseropinion.action', () => reply({ ret: '1', msg: '提交成功' }));
+    const w = await openFeedback('jyry');
+    await tapText(w, '其它');
+    await type(w, '好用');
+    await tapText(w, '提交反馈');
+    expect(routes()).toEqual(['pages/wd/wd']);
+  });
+
   it('regulator: posts the agent body, with no overlay, and goes back on success', async () => {
     tp().handle('qhg/saveHgUseropinion.action', () => reply({ result: true }));
     const w = await openFeedback('hygl');
@@ -167,6 +176,8 @@ describe('feedback form: sending', () => {
   it.each([
     ['jyry', 'a false result', reply({ result: false, infoMsg: '提交过于频繁' }), '提交过于频繁', undefined],
     ['jyry', 'a false result without text', reply({ result: false }), '操作失败，请稍后重试', undefined],
+    ['jyry', 'a driver-server refusal', reply({ ret: '0', msg: '反馈已达上限' }), '反馈已达上限', undefined],
+    ['jyry', 'a 200 page that is not JSON', reply('<html></html>'), '网络请求失败，请稍后重试', undefined],
     ['jyry', 'no reply', fail(), '网络请求失败，请稍后重试', undefined],
     ['hygl', 'a false result', reply({ result: false, infoMsg: '内容含有敏感词' }), '内容含有敏感词', 2000],
     ['hygl', 'a status 502', reply('bad gateway', 502), '网络请求失败，请稍后重试', 2000],

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
 import { nav, relaunch } from '@/platform';
+import { tp } from '@/platform/testing';
 import type { Outcome } from '@/common/types/outcome';
 import { dataTotalCount, rvList } from './adapters';
 import { usePagedList, type PagedListOptions } from './usePagedList';
@@ -34,15 +35,13 @@ const pageReply = (pageNo: number, total: number, size = 10): Outcome<unknown> =
 function list(extra: Partial<PagedListOptions<Row>> = {}) {
   const s = server();
   const overlay = { open: vi.fn(), close: vi.fn() };
-  const noReply = vi.fn();
   const l = usePagedList<Row>({
     fetch: s.fetch,
     adapt: dataTotalCount<Row>(),
     overlay: () => overlay,
-    onNoReply: noReply,
     ...extra,
   });
-  return { l, s, overlay, noReply };
+  return { l, s, overlay };
 }
 
 const ids = (rows: readonly Row[]) => rows.map((r) => r.id);
@@ -194,18 +193,34 @@ describe('paged list: replies out of order', () => {
 });
 
 describe('paged list: failures', () => {
-  it.each([
-    ['no reply at all', { ok: false, reason: 'network' } as Outcome<unknown>, true],
+  const NETWORK = '网络请求失败，请稍后重试';
+  it.each<[string, Outcome<unknown>, string[]]>([
+    ['no reply at all', { ok: false, reason: 'network' }, [NETWORK]],
+    ['a status other than 200', { ok: false, reason: 'status' }, [NETWORK]],
+    ['a 200 body that is not JSON', { ok: false, reason: 'shape' }, [NETWORK]],
+    ['JSON without the envelope', { ok: true, body: { status: 'ok' } }, [NETWORK]],
+    ['a body that is not a record', { ok: true, body: 'oops' }, [NETWORK]],
     [
-      'a refusal without rows',
-      { ok: true, body: { result: false, errorMsg: 'x' } } as Outcome<unknown>,
-      false,
+      'a refusal with the server text',
+      { ok: false, reason: 'refused', text: '查询条件有误' },
+      ['查询条件有误'],
     ],
-    ['a body that is not a record', { ok: true, body: 'oops' } as Outcome<unknown>, false],
+    ['a refusal without text', { ok: false, reason: 'refused', text: '' }, ['操作失败，请稍后重试']],
+    [
+      'a refusal the reader finds in the body',
+      { ok: true, body: { result: false, errorMsg: '无权查询' } },
+      ['无权查询'],
+    ],
+    [
+      'a driver-server refusal in the body',
+      { ok: true, body: { ret: '0', msg: '用户不存在' } },
+      ['用户不存在'],
+    ],
+    ['an aborted request (the page was left)', { ok: false, reason: 'abort' }, []],
   ])(
-    '%s keeps rows, totals and footer and allows another tap for the same page',
-    async (_n, outcome, told) => {
-      const { l, s, noReply } = list();
+    '%s keeps rows, totals and footer, says %j, and allows another tap for the same page',
+    async (_n, outcome, toasts) => {
+      const { l, s } = list();
       const a = l.reload();
       s.calls[0]!.resolve(pageReply(1, 30));
       await a;
@@ -216,7 +231,7 @@ describe('paged list: failures', () => {
       expect(l.totalCount.value).toBe(30);
       expect(l.footer.value).toBe('more');
       expect(l.state.value).toBe('error');
-      expect(noReply).toHaveBeenCalledTimes(told ? 1 : 0);
+      expect(tp().toasts.map((t) => t.title)).toEqual(toasts);
       const retry = l.loadMore();
       expect(s.calls[2]!.pageNo).toBe(2);
       s.calls[2]!.resolve(pageReply(2, 30));
@@ -225,8 +240,18 @@ describe('paged list: failures', () => {
     },
   );
 
+  it('a page with words of its own is told the failure and the list says nothing', async () => {
+    const told = vi.fn();
+    const { l, s } = list({ onFailure: told });
+    const a = l.reload();
+    s.calls[0]!.resolve({ ok: true, body: { result: false, errorMsg: '无权查询' } });
+    await a;
+    expect(told).toHaveBeenCalledWith(expect.objectContaining({ reason: 'refused', text: '无权查询' }));
+    expect(tp().toasts).toEqual([]);
+  });
+
   it.each([
-    ['no reply', { ok: false } as Outcome<unknown>],
+    ['no reply', { ok: false, reason: 'network' } as Outcome<unknown>],
     ['a refusal', { ok: true, body: { result: false } } as Outcome<unknown>],
   ])('a page-1 reload that gets %s keeps the rows, the totals and the footer', async (_n, outcome) => {
     const { l, s } = list();
@@ -262,16 +287,14 @@ describe('paged list: failures', () => {
   });
 
   it('a fetch that throws is treated as no reply', async () => {
-    const noReply = vi.fn();
     const l = usePagedList<Row>({
       fetch: () => Promise.reject(new Error('boom')),
       adapt: dataTotalCount<Row>(),
-      onNoReply: noReply,
     });
     vi.spyOn(console, 'error').mockImplementation(() => {});
     await l.reload();
     expect(l.state.value).toBe('error');
-    expect(noReply).toHaveBeenCalledOnce();
+    expect(tp().toasts.map((t) => t.title)).toEqual(['网络请求失败，请稍后重试']);
   });
 });
 

@@ -6,6 +6,7 @@
 import { getCurrentInstance, ref, shallowRef } from 'vue';
 import { stopPullDownRefresh, usePage } from '@/platform';
 import type { Failure, Outcome } from '@/common/types/outcome';
+import { sayFailure, unreadable } from '@/utils/send';
 import type { ReplyAdapter } from './adapters';
 
 /** idle: more may be asked for; done: the server has no more; error: the last request failed. */
@@ -26,8 +27,11 @@ export interface PagedListOptions<T> {
   pageSize?: number;
   /** The page's loading overlay, for requests sent with `overlay`. */
   overlay?: () => Overlay | null | undefined;
-  /** Called when a current (not dropped, not aborted) request failed; `sayFailure` tells the user. */
-  onNoReply?: (failure: Failure) => void;
+  /**
+   * Told when a current (not dropped, not aborted) request failed, a reply without rows included;
+   * without it the list says why itself (the server's text, else the network text).
+   */
+  onFailure?: (failure: Failure) => void;
 }
 
 export interface ReloadOptions {
@@ -100,7 +104,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
         state.value = 'error';
         pageNo.value = Math.max(loadedPages, 1);
       }
-      if (!out.ok && out.reason !== 'abort') opts.onNoReply?.(out);
+      const failure = out.ok ? unreadable(out.body) : out;
+      if (failure.reason !== 'abort') (opts.onFailure ?? sayFailure)(failure);
       return;
     }
 

@@ -1,20 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises } from '@vue/test-utils';
+import { tp } from '@/platform/testing';
 import type { Outcome } from '@/common/types/outcome';
 import { charCount, useSearchPicker } from './useSearchPicker';
 
 function picker(minLength: number) {
   const sent: Array<{ q: string; resolve: (o: Outcome<unknown>) => void }> = [];
   const answer = vi.fn();
-  const noReply = vi.fn();
   const p = useSearchPicker<string>({
     minLength,
     search: (q) => new Promise((resolve) => sent.push({ q, resolve })),
     adapt: (body) => (Array.isArray(body) ? (body as string[]) : null),
     answer,
-    onNoReply: noReply,
   });
-  return { p, sent, answer, noReply };
+  return { p, sent, answer };
 }
 
 describe('search picker', () => {
@@ -59,19 +58,34 @@ describe('search picker', () => {
     expect(p.rows.value).toEqual(['新A12345']);
   });
 
-  it('a refusal keeps the list; no reply to the latest text is told', async () => {
-    const { p, sent, noReply } = picker(1);
+  it.each<[string, Outcome<unknown>, string[]]>([
+    ['no reply', { ok: false, reason: 'network' }, ['网络请求失败，请稍后重试']],
+    ['a 200 body that is not JSON', { ok: false, reason: 'shape' }, ['网络请求失败，请稍后重试']],
+    ['JSON without the envelope', { ok: true, body: { status: 'ok' } }, ['网络请求失败，请稍后重试']],
+    ['a refusal with its text', { ok: true, body: { result: false, errorMsg: '无权查询' } }, ['无权查询']],
+    ['a refusal without text', { ok: false, reason: 'refused', text: '' }, ['操作失败，请稍后重试']],
+    ['an aborted search', { ok: false, reason: 'abort' }, []],
+  ])('%s to the latest text keeps the rows and says %j', async (_n, outcome, toasts) => {
+    const { p, sent } = picker(1);
     void p.input('a');
     sent[0]!.resolve({ ok: true, body: ['row'] });
     await flushPromises();
     void p.input('ab');
-    sent[1]!.resolve({ ok: true, body: { result: false } });
-    await flushPromises();
-    void p.input('abc');
-    sent[2]!.resolve({ ok: false, reason: 'network' });
+    sent[1]!.resolve(outcome);
     await flushPromises();
     expect(p.rows.value).toEqual(['row']);
-    expect(noReply).toHaveBeenCalledOnce();
+    expect(tp().toasts.map((t) => t.title)).toEqual(toasts);
+  });
+
+  it('a failure of an earlier text, answered after a later one was sent, says nothing', async () => {
+    const { p, sent } = picker(1);
+    void p.input('a');
+    void p.input('ab');
+    sent[0]!.resolve({ ok: false, reason: 'network' });
+    sent[1]!.resolve({ ok: true, body: ['ab1'] });
+    await flushPromises();
+    expect(p.rows.value).toEqual(['ab1']);
+    expect(tp().toasts).toEqual([]);
   });
 
   it('a row added by hand follows the found ones and goes with the answer', async () => {

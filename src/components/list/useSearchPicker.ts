@@ -3,6 +3,7 @@
 // reply to an earlier text is dropped). A tap answers the opener.
 import { ref, shallowRef } from 'vue';
 import type { Failure, Outcome } from '@/common/types/outcome';
+import { sayFailure, unreadable } from '@/utils/send';
 
 export interface SearchPickerOptions<T> {
   /** Fewer characters than this send nothing and keep the rows on screen. */
@@ -12,8 +13,11 @@ export interface SearchPickerOptions<T> {
   adapt(body: unknown): T[] | null;
   /** Hands the chosen row to the opener (emit and go back). */
   answer(row: T, rows: readonly T[]): void;
-  /** The latest search got no usable reply. */
-  onNoReply?: (failure: Failure) => void;
+  /**
+   * Told when the latest search failed, a reply without rows included; without it the picker says
+   * why itself (the server's text, else the network text). The rows stay as they were.
+   */
+  onFailure?: (failure: Failure) => void;
 }
 
 /** Characters as a user counts them (a CJK character outside the basic plane is one). */
@@ -36,12 +40,13 @@ export function useSearchPicker<T>(opts: SearchPickerOptions<T>) {
       out = { ok: false, reason: 'network' };
     }
     if (mine !== sent) return;
-    if (!out.ok) {
-      if (out.reason !== 'abort') opts.onNoReply?.(out);
+    const got = out.ok ? opts.adapt(out.body) : null;
+    if (got) {
+      rows.value = got;
       return;
     }
-    const got = opts.adapt(out.body);
-    if (got) rows.value = got;
+    const failure = out.ok ? unreadable(out.body) : out;
+    if (failure.reason !== 'abort') (opts.onFailure ?? sayFailure)(failure);
   }
 
   /** A row added on the page itself, shown after the found ones until the next reply. */

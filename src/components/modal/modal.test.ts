@@ -153,7 +153,7 @@ describe('modal', () => {
 });
 
 describe('confirm', () => {
-  it('answers true for the confirm label and false for cancel, with the codes still emitted', async () => {
+  it('answers true for the confirm label and false for cancel, and never reaches the qrClick/qxClick handlers of the page', async () => {
     const { wrapper, answers, dialog } = mountHost();
     const yes = confirm(dialog(), { text: '是否确认绑定？', type: 2 });
     await wrapper.vm.$nextTick();
@@ -165,7 +165,8 @@ describe('confirm', () => {
     await wrapper.vm.$nextTick();
     await buttons(wrapper)[0]!.trigger('click');
     await expect(no).resolves.toBe(false);
-    expect(answers.map((a) => a[0])).toEqual(['qrClick', 'qxClick']);
+    // those handlers act on the codes of the page's own openWin, which a question does not carry
+    expect(answers).toEqual([]);
   });
 
   it('a question replaced by another, a dialog that goes away, or no dialog answers false', async () => {

@@ -1,13 +1,14 @@
 // The enterprise-server endpoints of the task form, the waybill amendment, the task view and the
 // multi-point enterprise picker, with the records they carry. All are form posts through the
 // request client (which adds `_token_`) to the node's enterprise server.
-import { postJson } from '@/utils/calls';
+import { formCall, postJson } from '@/utils/calls';
 import { recordsOf } from '@/common/guards';
 
 // the task pages' readers are the shared ones
 export { isRecord, recordsOf } from '@/common/guards';
 import type { Outcome } from '@/common/types/outcome';
 import type { GoodsItem } from '@/components/GoodsCard';
+import type { FormReply } from '@/utils/sign';
 import { postForm, type CompanyType } from './modules/api';
 
 type Text = string | null;
@@ -115,7 +116,8 @@ export const queryCatalogue = () => postForm(PATHS.catalogue, {});
 export const queryStoredAddresses = (ownerId: unknown) => postForm(PATHS.storedAddresses, { ownerId });
 
 /** Creates a task from its flat record; the new id in `response`. */
-export const addTask = (record: Record<string, unknown>) => postForm(PATHS.addTask, record);
+export const addTask = (record: Record<string, unknown>) =>
+  formCall<FormReply & { response?: unknown }>(PATHS.addTask, record);
 
 /** The task for viewing; `TaskDetailView` in `objects`. */
 export const queryTaskView = (taskId: unknown) => postForm(PATHS.taskView, { 'tbusitask.taskId': taskId });

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { bus, nav, open } from '@/platform';
+import { bus, nav, open, setItem } from '@/platform';
+import { renewalDone } from '@/utils/renew';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { answerPicker } from '@/common/events';
@@ -199,6 +200,81 @@ describe('task form page: a new task', () => {
     expect(waiting.waiting).toBe(0);
     expect(titles().length).toBe(before);
     expect(document.querySelector('.loading-root')).toBeNull();
+  });
+
+  it('a reply held until it times out: the result is unknown, a second 确认 asks first, a confirmed resend sends once', async () => {
+    const w = await openForm();
+    await fillAll(w);
+    const held = tp().hold('ydgl/addYsrw.action');
+    await tapText(w, '确认');
+    // while the reply is held the button takes no second tap
+    await tapText(w, '确认');
+    expect(held.requests).toHaveLength(1);
+    held.answer(fail('timeout'));
+    await settle();
+    expect(titles()).toEqual([]);
+    expect(findByText(w, '未收到服务器的回复，提交结果未知，请先到列表中查看是否已经成功')).toHaveLength(1);
+    await tapText(w, '我知道了');
+    expect(rowValue(w, '托运方名称')).toEqual(['新疆天山化工有限公司']);
+
+    tp().handle('ydgl/addYsrw.action', () => reply({ result: true, response: 90 }));
+    await tapText(w, '确认');
+    expect(findByText(w, '上次提交未收到服务器的回复，可能已经成功。确定要再次提交吗？')).toHaveLength(1);
+    expect(sent('ydgl/addYsrw.action')).toHaveLength(1);
+    await tapText(w, '取消');
+    expect(sent('ydgl/addYsrw.action')).toHaveLength(1);
+
+    await tapText(w, '确认');
+    await tapText(w, '确定');
+    expect(sent('ydgl/addYsrw.action')).toHaveLength(2);
+    expect(findByText(w, '任务创建成功，是否现在进行车辆调度?')).toHaveLength(1);
+  });
+
+  it('after a lost reply another task sends without asking', async () => {
+    const w = await openForm();
+    await fillAll(w);
+    tp().handle('ydgl/addYsrw.action', () => fail('timeout'));
+    await tapText(w, '确认');
+    await tapText(w, '我知道了');
+    const qty = page(w).find('[data-test="goods"] input[placeholder="数量"]');
+    await qty.setValue('11');
+    await qty.trigger('blur');
+    tp().handle('ydgl/addYsrw.action', () => reply({ result: true, response: 91 }));
+    await tapText(w, '确认');
+    expect(findByText(w, '上次提交未收到服务器的回复，可能已经成功。确定要再次提交吗？')).toHaveLength(0);
+    expect(sent('ydgl/addYsrw.action')).toHaveLength(2);
+  });
+
+  it('an expiry met by 确认 on a filled form: one silent renewal, the stack and the typed input stay, the task is not sent again', async () => {
+    setItem('type', '2');
+    setItem('cookie', 'CK');
+    setItem('username', 'd1');
+    const w = await openForm();
+    await fillAll(w);
+    const tel = page(w).findAll('input[type="tel"]')[0]!;
+    await tel.setValue('0991-1234567');
+    tp().handle('ydgl/addYsrw.action', () => reply({ sessionstatus: 'timeout' }));
+    tp().handle('user/autoLoginApp.action', () =>
+      reply({ result: true, objects: { token: 'T', appuf: 'A' } }),
+    );
+    tp().handle('base/getOperInfo.action', () =>
+      reply({ result: true, obj: { userId: 'd1' }, objects: { MENUIDS: '30202000000', SYSTEMCONFIG: '{}' } }),
+    );
+    await tapText(w, '确认');
+    await renewalDone();
+    await settle();
+    expect(routes()).toEqual(['grzx/ysddOther/modules/addQy', 'grzx/ysddOther/xjrw']);
+    expect((tel.element as HTMLInputElement).value).toBe('0991-1234567');
+    expect(rowValue(w, '托运方名称')).toEqual(['新疆天山化工有限公司']);
+    expect(titles().at(-1)).toBe('登录已恢复，请重新点击');
+    expect(sent('user/autoLoginApp.action')).toHaveLength(1);
+    expect(sent('ydgl/addYsrw.action')).toHaveLength(1);
+
+    // the tap again creates the task
+    tp().handle('ydgl/addYsrw.action', () => reply({ result: true, response: 92 }));
+    await tapText(w, '确认');
+    expect(sent('ydgl/addYsrw.action')).toHaveLength(2);
+    expect(findByText(w, '任务创建成功，是否现在进行车辆调度?')).toHaveLength(1);
   });
 
   it('typing a detail address offers the stored ones and a pick takes its place', async () => {

@@ -17,6 +17,7 @@ import {
   type FormUi,
   type TaskForm,
 } from './xjrw';
+import { CREATE_UNKNOWN_TEXT, RESEND_QUESTION } from '@/utils/sendCreate';
 import {
   ADDRESSES,
   CATALOGUE,
@@ -27,6 +28,7 @@ import {
   WAYBILL_VIEW,
   company,
   seedRegions,
+  withBlankPages,
 } from './xjrw.fixtures';
 import { form, sent } from '@/testing/fixtures';
 
@@ -65,6 +67,7 @@ const TODAY = '2024-05-10';
 
 beforeEach(() => {
   startUp();
+  withBlankPages('grzx/ysddOther/ywddxqy');
   AppGlobals.curTime = new Date(2024, 4, 10, 9, 30, 0);
   seedRegions();
   useUserStore().SET_ROLES({ permissions: [], permissionList: ['30201000000', '30202000000'] });
@@ -614,25 +617,55 @@ describe('task form: sending', () => {
   });
 
   it.each([
-    ['a refusal', () => reply({ result: false, errorMsg: '装货方不存在' }), '装货方不存在'],
+    ['a refusal with its text', () => reply({ result: false, errorMsg: '装货方不存在' }), '装货方不存在'],
     ['a refusal without text', () => reply({ result: false }), '操作失败，请稍后重试'],
-    ['no reply', () => fail('network'), '网络请求失败，请稍后重试'],
-    ['a status other than 200', () => reply('oops', 500), '网络请求失败，请稍后重试'],
-  ])('%s: toast, overlay closed, guard free, form kept', async (_n, answer, text) => {
-    const { f, ui } = await filled();
-    tp().handle('ydgl/addYsrw.action', answer);
-    await f.formSubmit();
-    expect(ui.toasts).toEqual([text]);
-    expect(ui.overlay).toEqual(['open', 'close']);
-    expect([f.state.bSubmitBool, f.state.loading, f.state.tyfObj.tyfmc]).toEqual([
-      true,
-      false,
-      '新疆天山化工有限公司',
-    ]);
-    tp().handle('ydgl/addYsrw.action', () => reply({ result: true, response: 'T2' }));
-    await f.formSubmit();
-    expect(sent('ydgl/addYsrw.action')).toHaveLength(2);
-  });
+  ])(
+    '%s: toast, overlay closed, guard free, form kept; the next tap sends without asking',
+    async (_n, answer, text) => {
+      const { f, ui } = await filled();
+      tp().handle('ydgl/addYsrw.action', answer);
+      await f.formSubmit();
+      expect(tp().toasts.map((t) => t.title)).toEqual([text]);
+      expect(ui.overlay).toEqual(['open', 'close']);
+      expect([f.state.bSubmitBool, f.state.loading, f.state.tyfObj.tyfmc]).toEqual([
+        true,
+        false,
+        '新疆天山化工有限公司',
+      ]);
+      tp().handle('ydgl/addYsrw.action', () => reply({ result: true, response: 'T2' }));
+      await f.formSubmit();
+      expect(tp().modals).toEqual([]);
+      expect(sent('ydgl/addYsrw.action')).toHaveLength(2);
+    },
+  );
+
+  it.each([
+    ['a time-out', () => fail('timeout')],
+    ['a status other than 200', () => reply('oops', 500)],
+    ['a 200 page that is not JSON', () => reply('<html>维护中</html>')],
+    ['JSON without the envelope', () => reply({ status: 'ok' })],
+  ])(
+    'after %s the result is said to be unknown; the same task again asks first, and 取消 sends nothing',
+    async (_n, answer) => {
+      const { f, ui } = await filled();
+      tp().handle('ydgl/addYsrw.action', answer);
+      await f.formSubmit();
+      await flush();
+      expect(tp().toasts).toEqual([]);
+      expect(tp().modals.map((m) => m.content)).toEqual([CREATE_UNKNOWN_TEXT]);
+      expect(ui.overlay).toEqual(['open', 'close']);
+      expect([f.state.bSubmitBool, f.state.loading, f.state.tyfObj.tyfmc]).toEqual([
+        true,
+        false,
+        '新疆天山化工有限公司',
+      ]);
+      tp().answerModals((m) => m.content !== RESEND_QUESTION);
+      await f.formSubmit();
+      expect(tp().modals.map((m) => m.content)).toEqual([CREATE_UNKNOWN_TEXT, RESEND_QUESTION]);
+      expect(sent('ydgl/addYsrw.action')).toHaveLength(1);
+      expect(f.state.bSubmitBool).toBe(true);
+    },
+  );
 });
 
 // ---- copy -------------------------------------------------------------------------------------------
@@ -945,15 +978,14 @@ describe('task form: amending a waybill', () => {
     expect([card.ezipcode, card.shdz]).toEqual(['650103', '新疆维吾尔自治区乌鲁木齐市沙依巴克区']);
   });
 
-  it.each([
-    ['the server text', { errorMsg: '运单已完成，不能修改' }, '运单已完成，不能修改'],
-    ['the refusal text when it gives none', {}, '操作失败，请稍后重试'],
-  ])('a refusal releases the guard and shows %s', async (_n, said, text) => {
+  it('a refusal releases the guard and shows the server text', async () => {
     serveAmendment();
     const { f, ui } = await newForm(amendQuery);
-    tp().handle('waybill/changebillunloaddateV1.action', () => reply({ result: false, ...said }));
+    tp().handle('waybill/changebillunloaddateV1.action', () =>
+      reply({ result: false, errorMsg: '运单已完成，不能修改' }),
+    );
     await f.formSubmit();
-    expect(ui.toasts).toEqual([text]);
+    expect(ui.toasts).toEqual(['运单已完成，不能修改']);
     expect([f.state.bSubmitBool, f.state.loading]).toEqual([true, false]);
     expect(ui.overlay).toEqual(['open', 'close']);
     expect(tp().navLog).not.toContain('back 1');

@@ -1,7 +1,7 @@
 // The task form's state and rules: a new task, a copy of a task (`info`) and the amendment of an
 // issued waybill (`type` "1" with `updateYd`). The page draws it and hands taps, picker answers and
 // dialog answers in; everything it decides is here, so it is tested without a DOM.
-import { reactive, watch } from 'vue';
+import { reactive, toRef, watch } from 'vue';
 import { back, open, picker, redirect, setTitle, switchTab } from '@/platform';
 import { CONS_UNIT_ARY } from '@/common/constants';
 import { AryTransJson } from '@/common/helper';
@@ -13,6 +13,8 @@ import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
 import type { FormReply } from '@/utils/sign';
+import { sendCreate } from '@/utils/sendCreate';
+import type { ModalExpose } from '@/components/modal';
 import { roundTonnes, shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
 import { keptLoad } from '@/common/retry';
 import { isSilent, type Outcome } from '@/common/types/outcome';
@@ -166,6 +168,8 @@ export interface FormUi {
   ): void;
   openLoading(): void;
   closeLoading(): void;
+  /** The page's dialog, for the questions that wait for an answer. */
+  dialog?(): ModalExpose | null | undefined;
 }
 
 // ---- small rules ------------------------------------------------------------------------------------
@@ -982,9 +986,21 @@ export function createTaskForm(ui: FormUi) {
       ui.openWin('', limit, '我知道了', '', 2);
       return;
     }
-    const body = await sendOnce(() => addTask(record));
-    if (!body) return;
-    const payload = { TASK_ID: body.response, DISPCHECK_ID: null };
+    const out = await sendCreate(() => addTask(record), {
+      kind: 'task',
+      content: record,
+      dialog: ui.dialog?.(),
+      dialogType: 2,
+      guard: toRef(state, 'bSubmitBool'),
+      // the page goes on to the dispatch question or the tab; its next show frees the guard
+      holdOnSuccess: true,
+      overlay: {
+        open: () => ((state.loading = true), ui.openLoading()),
+        close: () => ((state.loading = false), ui.closeLoading()),
+      },
+    });
+    if (!out.ok) return;
+    const payload = { TASK_ID: out.body.response, DISPCHECK_ID: null };
     if (state.aQxlb.includes(DISPATCH_MENU)) ui.openWin('', DISPATCH_NOW_TEXT, '取消', '确定', 2, payload, 1);
     else switchTab(DISPATCH_TAB);
   }

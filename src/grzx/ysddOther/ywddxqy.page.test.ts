@@ -456,23 +456,42 @@ describe('business dispatch: the submission', () => {
     });
   });
 
-  it.each([
-    ['no reply', () => fail(), '网络请求失败，请稍后重试', 2],
-    ['a refusal', () => reply({ result: false, errorMsg: '车辆已被占用' }), '车辆已被占用', 2],
-  ])(
-    '%s: the overlay closes, the guard opens again and the toast says why',
-    async (_n, answerWith, words, sends) => {
-      const w = await openDispatch();
-      await fillClean();
-      cldd = answerWith;
-      await tapText(w, '确认');
-      await tapText(w, '确定');
-      expect(titles().at(-1)).toBe(words);
-      await tapText(w, '确认');
-      await tapText(w, '确定');
-      expect(sent(CLDD)).toHaveLength(sends);
-    },
-  );
+  it('a refusal: the overlay closes, the guard opens again and the toast shows the server text', async () => {
+    const w = await openDispatch();
+    await fillClean();
+    cldd = () => reply({ result: false, errorMsg: '车辆已被占用' });
+    await tapText(w, '确认');
+    await tapText(w, '确定');
+    expect(titles().at(-1)).toBe('车辆已被占用');
+    await tapText(w, '确认');
+    await tapText(w, '确定');
+    expect(sent(CLDD)).toHaveLength(2);
+    expect(tp().modals).toEqual([]);
+  });
+
+  it('no reply: the result is said to be unknown; the same dispatch again asks first, and only a yes sends it', async () => {
+    const w = await openDispatch();
+    await fillClean();
+    cldd = () => fail('timeout');
+    await tapText(w, '确认');
+    await tapText(w, '确定');
+    expect(findByText(w, '未收到服务器的回复，提交结果未知，请先到列表中查看是否已经成功')).not.toHaveLength(
+      0,
+    );
+    await vi.advanceTimersByTimeAsync(300);
+    expect(pageEl().querySelector('.loading-root')).toBeNull();
+    await tapText(w, '我知道了');
+    await tapText(w, '确认');
+    await tapText(w, '确定');
+    expect(findByText(w, '上次提交未收到服务器的回复，可能已经成功。确定要再次提交吗？')).not.toHaveLength(0);
+    await tapText(w, '取消');
+    expect(sent(CLDD)).toHaveLength(1);
+    cldd = () => reply({ result: true, response: 'D1' });
+    await tapText(w, '确认');
+    await tapText(w, '确定');
+    await tapText(w, '确定');
+    expect(sent(CLDD)).toHaveLength(2);
+  });
 
   it('a reply that records nothing shows the reason and sends no more', async () => {
     const w = await openDispatch();

@@ -15,6 +15,7 @@ import { appNow } from '@/app/globals';
 import { REFUSED_TEXT } from '@/common/texts';
 import { useUserStore } from '@/store/modules/user';
 import { send, sayFailure, type Overlay } from '@/utils/send';
+import { sendCreate } from '@/utils/sendCreate';
 import type { Question } from '@/components/modal';
 import {
   clearSideFindings,
@@ -692,7 +693,16 @@ export function createDispatchPage(ui: DispatchUi) {
   async function dispatch(): Promise<void> {
     const fields = clddFields(state, s());
     // whatever the node answers, a dispatch it took leaves this visit done
-    const out = await send(() => addCldd(fields), { overlay, guard, holdOnSuccess: true });
+    // a dispatch whose reply was lost may have been taken: the same one again asks first
+    const out = await sendCreate(() => addCldd(fields), {
+      kind: 'dispatch',
+      content: fields,
+      dialog: ui,
+      dialogType: 2,
+      overlay,
+      guard,
+      holdOnSuccess: true,
+    });
     if (!out.ok) return;
     if (!present(out.body.response)) {
       await ui.ask(notice(GATE_TITLE, text(out.body.errorMsg)));

@@ -67,23 +67,6 @@ describe('sign-out of a dispatcher', () => {
     expect(req?.header?.openid).toBe('AU-cookie');
     await expectSignedOut([...ALL_SIGN_IN_KEYS, 'username', 'MM3J', 'UMD5', 'MK'], KEPT);
   });
-
-  it('no reply at all changes nothing and shows nothing', async () => {
-    tp().handle('user/logoutHgbm.action', () => fail());
-    const w = await openMine('2');
-    await tapText(w, '退出登录');
-    await tapText(w, '确定');
-    expect(routes()).toEqual(['pages/wd/wd']);
-    expect(stored('cookie')).toBe('AU-cookie');
-    expect(stored('type')).toBe('2');
-    expect(useUserStore().info).toEqual({ username: '王调度' });
-    expect(tp().toasts).toHaveLength(0);
-    // and may try again
-    tp().handle('user/logoutHgbm.action', () => reply({ result: true }));
-    await tapText(w, '退出登录');
-    await tapText(w, '确定');
-    expect(routes()).toEqual(['pages/login/bdzh']);
-  });
 });
 
 describe('sign-out of a driver or escort', () => {
@@ -148,22 +131,6 @@ describe('sign-out of a driver or escort', () => {
     expect(tp().sockets).toHaveLength(0);
     expect(routes()).toEqual(['pages/login/bdzh']);
   });
-
-  it('no reply at all changes nothing and sends no "04"', async () => {
-    tp().handle('qzol/logoutJyry.action', () => fail());
-    const w = await openMine('1');
-    useSocketStore().socketLogin();
-    const socket = tp().sockets[0]!;
-    socket.open();
-    const before = socket.sent.length;
-    await tapText(w, '退出登录');
-    await tapText(w, '确定');
-    expect(routes()).toEqual(['pages/wd/wd']);
-    expect(stored('sJyryUf')).toBe('UF-driver');
-    expect(socket.sent.slice(before)).toEqual([]);
-    expect(socket.closed).toBe(false);
-    expect(tp().toasts).toHaveLength(0);
-  });
 });
 
 describe('sign-out of a regulator', () => {
@@ -188,7 +155,6 @@ describe('sign-out of a regulator', () => {
   it.each([
     ['a false result', () => reply({ result: false, errorMsg: '注销失败' }), '注销失败'],
     ['a false result without text', () => reply({ result: false }), '操作失败，请稍后重试'],
-    ['a status 500', () => reply('oops', 500), '网络请求失败，请稍后重试'],
   ])("%s shows the server's text and changes nothing", async (_what, outcome, text) => {
     tp().handle('qhg/logoutHg.action', outcome);
     const w = await openMine('3');
@@ -198,14 +164,39 @@ describe('sign-out of a regulator', () => {
     expect(stored('type')).toBe('3');
     expect(routes()).toEqual(['pages/wd/wd']);
   });
+});
 
-  it('no reply at all changes nothing and shows nothing', async () => {
-    tp().handle('qhg/logoutHg.action', () => fail());
-    const w = await openMine('3');
+describe('sign-out without a usable reply', () => {
+  const LOCAL = '网络请求失败，已在本机退出登录';
+  it.each<[string, string, string, Handler]>([
+    ['a dispatcher', '2', 'user/logoutHgbm.action', () => fail('timeout')],
+    ['a driver', '1', 'qzol/logoutJyry.action', () => fail('network')],
+    ['a regulator', '3', 'qhg/logoutHg.action', () => fail('timeout')],
+    [
+      'a regulator answered by an HTML page with status 500',
+      '3',
+      'qhg/logoutHg.action',
+      () => reply('oops', 500),
+    ],
+  ])('%s: says so and signs out on the phone all the same', async (_n, role, path, answer) => {
+    tp().handle(path, answer);
+    const w = await openMine(role);
+    if (role === '1') {
+      useSocketStore().socketLogin();
+      tp().sockets[0]!.open();
+    }
     await tapText(w, '退出登录');
-    expect(tp().toasts).toHaveLength(0);
-    expect(stored('type')).toBe('3');
-    expect(routes()).toEqual(['pages/wd/wd']);
+    if (role !== '3') await tapText(w, '确定');
+    expect(sent(path)).toHaveLength(1);
+    await expectSignedOut(ALL_SIGN_IN_KEYS, KEPT);
+    expect(tp().lastToast()?.title).toBe(LOCAL);
+    if (role === '1') {
+      const socket = tp().sockets[0]!;
+      expect(socket.sent.map((t) => (JSON.parse(t) as { head: { msgId: string } }).head.msgId).at(-1)).toBe(
+        '04',
+      );
+      expect(socket.closed).toBe(true);
+    }
   });
 });
 

@@ -1,17 +1,26 @@
-// The sign-outs of the three roles. Each tells its server first; once the server has answered, the
-// account is forgotten in one step: its storage keys, the user-scoped stores and every open page.
+// The sign-outs of the three roles. Each tells its server first; once the server has answered (or
+// could not be reached), the account is forgotten in one step: its storage keys, the user-scoped
+// stores and every open page.
 import { modal, toast } from '@/platform';
 import { buildLogoutMessage, useSocketStore } from '@/common/websocketStore';
-import { signOut } from '@/store/session';
-import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
+import { signOut, type SignOutCause } from '@/store/session';
+import { REFUSED_TEXT, SIGNED_OUT_LOCALLY_TEXT } from '@/common/texts';
 import type { Outcome } from '@/common/types/outcome';
 import { logoutHg, logoutHgbm, logoutJyry } from './api';
 
 export const SIGN_OUT_QUESTION = '真的要注销登录吗 ?';
 
-/** No reply at all (or the request was dropped): the sign-in stays as it was. */
-const noAnswer = (out: Outcome<unknown>): boolean =>
-  !out.ok && (out.reason === 'network' || out.reason === 'abort');
+/** No reply at all: the server may still hold the sign-in, but the phone lets it go. */
+const noAnswer = (out: Outcome<unknown>): boolean => !out.ok && out.reason === 'network';
+
+/** The sign-out request was cut short (its page was left): nothing is done. */
+const dropped = (out: Outcome<unknown>): boolean => !out.ok && out.reason === 'abort';
+
+/** Signs out on the phone all the same, saying the server was not reached. */
+function signOutWithoutServer(cause: SignOutCause, farewell?: () => void): void {
+  signOut(cause, farewell);
+  toast({ title: SIGNED_OUT_LOCALLY_TEXT, icon: 'none' });
+}
 
 // one sign-out at a time: a second confirmation while the first waits for its reply sends nothing
 let running = false;
@@ -26,30 +35,39 @@ async function once(work: () => Promise<void>): Promise<void> {
   }
 }
 
-/** Any reply signs the dispatcher out; no reply at all leaves everything as it was. */
+/** Any reply signs the dispatcher out; so does no reply, which says so. */
 export function signOutDispatcher(): Promise<void> {
   return once(async () => {
-    if (noAnswer(await logoutHgbm())) return;
-    signOut('dispatcher');
+    const out = await logoutHgbm();
+    if (dropped(out)) return;
+    if (noAnswer(out)) signOutWithoutServer('dispatcher');
+    else signOut('dispatcher');
   });
 }
 
 /**
- * Any reply signs the driver out. The logout message goes on the channel once the keys are gone
- * (it still reads the stored account name, which stays); resetting the stores then closes the
- * channel, so no reconnection logs the account in again. Without a channel nothing is sent.
+ * Any reply signs the driver out, and so does no reply, which says so. The logout message goes on
+ * the channel once the keys are gone (it still reads the stored account name, which stays);
+ * resetting the stores then closes the channel, so no reconnection logs the account in again.
+ * Without a channel nothing is sent.
  */
 export function signOutDriver(): Promise<void> {
   return once(async () => {
-    if (noAnswer(await logoutJyry())) return;
-    signOut('driver', () => {
+    const out = await logoutJyry();
+    if (dropped(out)) return;
+    const farewell = () => {
       const channel = useSocketStore();
       if (channel.socketTask) channel.WEBSOCKET_SEND(buildLogoutMessage());
-    });
+    };
+    if (noAnswer(out)) signOutWithoutServer('driver', farewell);
+    else signOut('driver', farewell);
   });
 }
 
-/** The regulator is signed out only when the server says so; otherwise its text is shown. */
+/**
+ * The regulator is signed out when the server says so; a refusal keeps the sign-in and shows its
+ * text. Without a usable reply the phone signs out all the same and says so.
+ */
 export function signOutRegulator(): Promise<void> {
   return once(async () => {
     const { confirm } = await modal({ title: '', content: SIGN_OUT_QUESTION });
@@ -59,10 +77,11 @@ export function signOutRegulator(): Promise<void> {
       signOut('regulator');
       return;
     }
-    if (out.reason === 'network' || out.reason === 'abort') return;
-    toast({
-      title: out.reason === 'refused' ? out.text || REFUSED_TEXT : NETWORK_FAILED_TEXT,
-      icon: 'none',
-    });
+    if (dropped(out)) return;
+    if (out.reason === 'refused' || out.reason === 'expired') {
+      toast({ title: out.text || REFUSED_TEXT, icon: 'none' });
+      return;
+    }
+    signOutWithoutServer('regulator');
   });
 }

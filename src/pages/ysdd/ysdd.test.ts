@@ -366,10 +366,19 @@ describe('dispatch tab: paging', () => {
     expect(titles()).toHaveLength(2);
   });
 
-  it('a refused list reply shows no message', async () => {
+  it('a refused badge reply shows the server text; a list answered by a page that is not JSON shows the network text and keeps its cards', async () => {
     tp().handle(PATHS[2], () => reply({ result: false, errorMsg: '服务忙' }));
-    await openTab();
-    expect(titles()).toEqual([]);
+    serve(
+      PATHS[1],
+      Array.from({ length: 12 }, (_, i) => task(i + 1)),
+    );
+    const w = await openTab();
+    expect(titles()).toEqual(['服务忙']);
+    expect(cards()).toHaveLength(10);
+    tp().handle(PATHS[1], () => reply('<html><body>系统维护中</body></html>'));
+    await tapText(w, '查看更多');
+    expect(titles()).toEqual(['服务忙', '网络请求失败，请稍后重试']);
+    expect(cards()).toHaveLength(10);
   });
 });
 
@@ -575,8 +584,14 @@ describe('dispatch tab: deleting a cancelled task', () => {
   });
 
   it.each([
-    ['a refusal', () => reply({ result: false, warningMsg: '不能删除' }), '删除失败'],
+    [
+      'a refusal with the server text',
+      () => reply({ result: false, warningMsg: '任务已调度，不能删除' }),
+      '任务已调度，不能删除',
+    ],
+    ['a refusal without text', () => reply({ result: false }), '删除失败'],
     ['no reply', () => fail('network'), '网络请求失败，请稍后重试'],
+    ['a 200 page that is not JSON', () => reply('<html>维护中</html>'), '网络请求失败，请稍后重试'],
     ['a status 500', () => reply('error', 500), '网络请求失败，请稍后重试'],
   ])('%s keeps the row', async (_n, answer, text) => {
     const w = await openWithCancelled();

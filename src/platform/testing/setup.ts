@@ -6,6 +6,7 @@ import { installTabBar, routeInfos } from '@/pages';
 import { setMounted } from './mounted';
 import { stopPolls } from '@/app/startup';
 import { stopAppClock } from '@/app/globals';
+import { forgetLostCreates } from '@/utils/sendCreate';
 
 beforeEach(() => {
   const p = createTestPlatform();
@@ -15,6 +16,7 @@ beforeEach(() => {
   installTabBar();
   nav.autoReady = true;
   setActivePinia(createPinia());
+  forgetLostCreates();
 });
 
 afterEach(() => {

@@ -199,12 +199,16 @@ describe.each(PICKERS)('$name picker', (p) => {
     },
   );
 
+  const NETWORK = '网络请求失败，请稍后重试';
   it.each([
-    ['a refusal', () => reply({ result: false, errorMsg: '查询失败' }), []],
-    ['a reply without result', () => reply({ data: [{ VEHICLEID: 'x' }], obj: [{ NAME: 'x' }] }), []],
-    ['no reply', () => fail(), ['网络请求失败，请稍后重试']],
-    ['a status other than 200', () => reply('Bad Gateway', 502), ['网络请求失败，请稍后重试']],
-  ])('%s keeps the rows shown', async (_n, answer, toasts) => {
+    ['a refusal with the server text', () => reply({ result: false, errorMsg: '查询失败' }), ['查询失败']],
+    ['a refusal without text', () => reply({ result: false }), ['操作失败，请稍后重试']],
+    ['a reply without result', () => reply({ data: [{ VEHICLEID: 'x' }], obj: [{ NAME: 'x' }] }), [NETWORK]],
+    ['JSON without the envelope', () => reply({ status: 'ok' }), [NETWORK]],
+    ['a 200 page that is not JSON', () => reply('<html><body>系统维护中</body></html>'), [NETWORK]],
+    ['a time-out', () => fail('timeout'), [NETWORK]],
+    ['a status other than 200', () => reply('Bad Gateway', 502), [NETWORK]],
+  ])('%s keeps the rows shown and says %j', async (_n, answer, toasts) => {
     const w = await openPicker(p);
     await typeText(w, p, first);
     tp().handle(p.path, answer);

@@ -64,11 +64,13 @@ describe('notes-template picker', () => {
   });
 
   it.each([
-    ['a refusal', () => reply({ result: false, errorMsg: '查询失败' }), []],
-    ['result without obj', () => reply({ result: true }), []],
-    ['obj that is not a list', () => reply({ result: true, obj: '暂无' }), []],
+    ['a refusal', () => reply({ result: false, errorMsg: '查询失败' }), ['查询失败']],
+    ['result without obj', () => reply({ result: true }), ['网络请求失败，请稍后重试']],
+    ['obj that is not a list', () => reply({ result: true, obj: '暂无' }), ['网络请求失败，请稍后重试']],
     ['no reply', () => fail(), ['网络请求失败，请稍后重试']],
     ['a status other than 200', () => reply('error', 500), ['网络请求失败，请稍后重试']],
+    ['a 200 page that is not JSON', () => reply('<html>维护中</html>'), ['网络请求失败，请稍后重试']],
+    ['a refusal without text', () => reply({ result: false }), ['操作失败，请稍后重试']],
   ])('%s lists nothing', async (_n, answer, toasts) => {
     await openPicker('3', answer);
     expect(lines()).toEqual([]);

@@ -226,12 +226,6 @@ describe('binding step 2: sending', () => {
       () => tp().handle(BIND, () => reply({ result: false })),
       '操作失败，请稍后重试',
     ],
-    ['no reply says so', () => tp().handle(BIND, () => fail('timeout')), '网络请求失败，请稍后重试'],
-    [
-      'a reply of another status says so',
-      () => tp().handle(BIND, () => reply('Bad Gateway', 502)),
-      '网络请求失败，请稍后重试',
-    ],
   ])('%s, closes the overlay and keeps every choice for another try', async (_n, arrange, text) => {
     vi.useFakeTimers();
     arrange();
@@ -248,17 +242,71 @@ describe('binding step 2: sending', () => {
     await tapText(w, '确定');
     expect(sent(BIND)).toHaveLength(2);
   });
+
+  it.each<[string, () => void]>([
+    ['a time-out', () => tp().handle(BIND, () => fail('timeout'))],
+    ['a reply of another status', () => tp().handle(BIND, () => reply('Bad Gateway', 502))],
+    ['a 200 page that is not JSON', () => tp().handle(BIND, () => reply('<html>维护中</html>'))],
+  ])('after %s the result is unknown; binding the same goods again asks first', async (_n, arrange) => {
+    vi.useFakeTimers();
+    arrange();
+    const w = await readyToBind();
+    await tapText(w, '确定');
+    vi.advanceTimersByTime(300);
+    await settle();
+    expect(titles()).toEqual([]);
+    expect(pageEl().querySelector('.loading-root')).toBeNull();
+    expect(findByText(w, '未收到服务器的回复，提交结果未知，请先到列表中查看是否已经成功')).toHaveLength(1);
+    await tapText(w, '我知道了');
+    expect(cardText(0)).toContain('III吨袋');
+    tp().handle(BIND, () => reply({ result: true, infoMsg: '绑定成功' }));
+    await tapText(w, '确定绑定');
+    await tapText(w, '确定');
+    expect(findByText(w, '上次提交未收到服务器的回复，可能已经成功。确定要再次提交吗？')).toHaveLength(1);
+    await tapText(w, '取消');
+    expect(sent(BIND)).toHaveLength(1);
+    await tapText(w, '确定绑定');
+    await tapText(w, '确定');
+    await tapText(w, '确定');
+    expect(sent(BIND)).toHaveLength(2);
+  });
 });
 
 describe('binding step 2: nothing to bind', () => {
-  it.each<[string, () => void]>([
-    ['the catalogue is refused', () => tp().handle(CAT, () => reply({ result: false }))],
-    ['the catalogue gets no reply', () => tp().handle(CAT, () => fail())],
-    ['the lines are refused', () => tp().handle(GOODS, () => reply({ result: false }))],
-    ['there are no lines', () => tp().handle(GOODS, () => reply({ result: true, obj: [] }))],
-  ])('%s: the page says why and sends no binding', async (_n, arrange) => {
+  const NETWORK = '网络请求失败，请稍后重试';
+  it.each<[string, () => void, string[]]>([
+    [
+      'the catalogue is refused',
+      () => tp().handle(CAT, () => reply({ result: false })),
+      ['操作失败，请稍后重试'],
+    ],
+    [
+      'the catalogue is refused with a text',
+      () => tp().handle(CAT, () => reply({ result: false, errorMsg: '目录维护中' })),
+      ['目录维护中'],
+    ],
+    ['the catalogue gets no reply', () => tp().handle(CAT, () => fail()), [NETWORK]],
+    [
+      'the catalogue is a page that is not JSON',
+      () => tp().handle(CAT, () => reply('<html></html>')),
+      [NETWORK],
+    ],
+    ['the catalogue lacks its list', () => tp().handle(CAT, () => reply({ result: true })), [NETWORK]],
+    [
+      'the lines are refused with a text',
+      () => tp().handle(GOODS, () => reply({ result: false, errorMsg: '联单不存在' })),
+      ['联单不存在'],
+    ],
+    [
+      'the lines are JSON without the envelope',
+      () => tp().handle(GOODS, () => reply({ status: 'ok' })),
+      [NETWORK],
+    ],
+    ['there are no lines', () => tp().handle(GOODS, () => reply({ result: true, obj: [] })), []],
+  ])('%s: the page says %j, then why it cannot bind, and sends no binding', async (_n, arrange, onLoad) => {
     arrange();
     const w = await openStep2();
+    expect(titles()).toEqual(onLoad);
     expect(pageEl().textContent).toContain('未获取到联单的货物信息');
     await tapText(w, '确定绑定');
     expect(titles().at(-1)).toBe('未获取到联单的货物信息，不能绑定');

@@ -379,8 +379,7 @@ describe('task from manifests: 任务确认', () => {
       () => tp().handle(CREATE, () => reply({ result: false })),
       '操作失败，请稍后重试',
     ],
-    ['no reply says so', () => tp().handle(CREATE, () => fail('timeout')), '网络请求失败，请稍后重试'],
-  ])('%s, closes the overlay and lets it be sent again', async (_n, arrange, text) => {
+  ])('%s, closes the overlay and lets it be sent again at once', async (_n, arrange, text) => {
     vi.useFakeTimers();
     arrange();
     const w = await openCreate();
@@ -394,6 +393,35 @@ describe('task from manifests: 任务确认', () => {
     await tapText(w, '任务确认');
     expect(sent(CREATE)).toHaveLength(2);
   });
+
+  it.each<[string, () => void]>([
+    ['a time-out', () => tp().handle(CREATE, () => fail('timeout'))],
+    ['an HTML page with status 500', () => tp().handle(CREATE, () => reply('<html>500</html>', 500))],
+  ])(
+    'after %s the result is unknown; the same task again asks first and a confirmed resend sends once',
+    async (_n, arrange) => {
+      vi.useFakeTimers();
+      arrange();
+      const w = await openCreate();
+      await fillGoods();
+      await tapText(w, '任务确认');
+      vi.advanceTimersByTime(300);
+      await settle();
+      expect(titles()).toEqual([]);
+      expect(pageEl().querySelector('.loading-root')).toBeNull();
+      expect(findByText(w, '未收到服务器的回复，提交结果未知，请先到列表中查看是否已经成功')).toHaveLength(1);
+      await tapText(w, '我知道了');
+      // the notice's button is not the created-task dialog's 取消
+      expect(tp().navLog.filter((n) => n.startsWith('switchTab'))).toEqual([]);
+      tp().handle(CREATE, () => reply({ result: true, response: 1 }));
+      await tapText(w, '任务确认');
+      expect(findByText(w, '上次提交未收到服务器的回复，可能已经成功。确定要再次提交吗？')).toHaveLength(1);
+      expect(sent(CREATE)).toHaveLength(1);
+      await tapText(w, '确定');
+      expect(sent(CREATE)).toHaveLength(2);
+      expect(findByText(w, '任务创建成功，是否现在进行车辆调度？')).toHaveLength(1);
+    },
+  );
 
   it('a tap while the task is on its way sends nothing more', async () => {
     const held = tp().hold(CREATE);

@@ -5,9 +5,10 @@ import { reactive, type Ref } from 'vue';
 import { picker } from '@/platform';
 import type { Outcome } from '@/common/types/outcome';
 import type { Overlay } from '@/components/list/usePagedList';
-import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import type { FormReply } from '@/utils/sign';
-import { failureText, send } from '@/utils/send';
+import { failureText, resultOf, unreadable } from '@/utils/send';
+import { sendCreate } from '@/utils/sendCreate';
+import type { ModalExpose } from '@/components/modal';
 import type { CatalogueGoods } from '../taskApi';
 import { recordsOf } from '@/common/guards';
 import {
@@ -64,18 +65,24 @@ export function useWasteGoods(opts: WasteGoodsOptions) {
 
   const usable = (body: { result?: unknown }) => body.result === true;
 
+  /** The server's text for a refusal, else the network text; nothing for a request cut short. */
+  function sayWhy(out: Outcome<unknown>): void {
+    const t = failureText(out.ok ? unreadable(out.body) : out);
+    if (t !== null) opts.say(t);
+  }
+
   /** Catalogue first, then the lines of the manifests; resolves once both are in (or failed). */
   async function load(ids: readonly string[]): Promise<void> {
     state.status = 'loading';
     const cat = await queryCatalogue();
-    if (!cat.ok) opts.say(NETWORK_FAILED_TEXT);
     if (!cat.ok || !usable(cat.body) || !Array.isArray(cat.body.obj)) {
+      sayWhy(cat);
       state.status = 'failed';
       return;
     }
     state.catalogue = recordsOf<CatalogueGoods>(cat.body.obj);
     const got = await queryWasteLines(idListText(ids));
-    if (!got.ok) opts.say(NETWORK_FAILED_TEXT);
+    if (!got.ok || !usable(got.body)) sayWhy(got);
     const rows = got.ok && usable(got.body) ? recordsOf<WasteLineReply>(got.body.obj) : [];
     if (rows.length === 0) {
       state.status = 'failed';
@@ -156,20 +163,30 @@ export interface SendOnceOptions {
   /** `bSubmitBool`: false while a request is on its way. */
   guard: Ref<boolean>;
   overlay: Overlay | null | undefined;
-  say: (text: string) => void;
+  /** What the request creates ("manifest task", "binding") and its record, remembered after a lost reply. */
+  kind: string;
+  content: unknown;
+  /** The page's dialog: it says a lost reply's result is unknown and asks before the same record goes again. */
+  dialog: ModalExpose | null | undefined;
 }
 
 /**
- * Sends one request at a time behind the overlay. A failure releases the guard and says why; the
- * accepted reply keeps the guard shut (the page moves on). The accepted reply, or null.
+ * Sends one request at a time behind the overlay. A refusal releases the guard and shows the
+ * server's text; a lost reply says the result is unknown, and the same record again asks first.
+ * The accepted reply keeps the guard shut; it is answered, or null.
  */
 export async function sendOnce(
   request: () => Promise<Outcome<FormReply>>,
-  { guard, overlay, say }: SendOnceOptions,
+  { guard, overlay, kind, content, dialog }: SendOnceOptions,
 ): Promise<FormReply | null> {
-  const out = await send(request, { guard, overlay, holdOnSuccess: true, quiet: true });
-  if (out.ok) return out.body;
-  const text = failureText(out);
-  if (text !== null) say(text);
-  return null;
+  const out = await sendCreate(async () => resultOf(await request()), {
+    kind,
+    content,
+    dialog,
+    dialogType: 2,
+    guard,
+    overlay,
+    holdOnSuccess: true,
+  });
+  return out.ok ? out.body : null;
 }

@@ -100,7 +100,7 @@ describe('manifest list: loading', () => {
     expect(arr.map((m) => m.ORDER_ID)).toEqual(listOf(10).map((m) => m.ORDER_ID));
   });
 
-  it('a refused reply keeps the list and says nothing; no reply says so and closes the overlay', async () => {
+  it('a refused reply keeps the list and shows the server text; no reply says so and closes the overlay', async () => {
     vi.useFakeTimers();
     serve(listOf(12));
     const w = await openPage(ROUTE);
@@ -108,13 +108,13 @@ describe('manifest list: loading', () => {
     await tapText(w, '查看更多');
     expect(cards()).toHaveLength(10);
     expect(footer()).toBe('查看更多');
-    expect(titles()).toEqual([]);
+    expect(titles()).toEqual(['服务忙']);
     tp().handle(LIST, () => fail('timeout'));
     startRefresh(nav.top()!);
     await settle();
     vi.advanceTimersByTime(300);
     await settle();
-    expect(titles()).toEqual(['网络请求失败，请稍后重试']);
+    expect(titles()).toEqual(['服务忙', '网络请求失败，请稍后重试']);
     expect(pageEl().querySelector('.loading-root')).toBeNull();
   });
 });
