@@ -150,8 +150,11 @@ describe('feedback form: sending', () => {
     const w = await openFeedback('jyry');
     await tapText(w, '其它');
     await type(w, '好用');
+    vi.useFakeTimers();
     await tapText(w, '提交反馈');
     expect(routes()).toEqual(['pages/wd/wd']);
+    vi.advanceTimersByTime(1000);
+    expect(titles()).toEqual(['意见反馈成功']);
   });
 
   it('regulator: posts the agent body, with no overlay, and goes back on success', async () => {

@@ -109,8 +109,11 @@ describe('task cancellation', () => {
     expect(page()!.querySelector('textarea')!.getAttribute('placeholder')).toBe('取消原因');
     await type(w, '改'.repeat(250));
     expect(titles()).toEqual(['最多可输入200个字']);
+    vi.useFakeTimers();
     await tapText(w, '确定');
     expect(form(sent()[0])['tbusitask.cancelreason']).toBe('改'.repeat(200));
+    // the success toast comes 1000 ms after going back
+    vi.advanceTimersByTime(1000);
   });
 
   it('a row that cannot be read sends no task id rather than failing', async () => {
