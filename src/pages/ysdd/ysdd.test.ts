@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { PullRefresh } from 'vant/es/pull-refresh';
-import { bus, emit, nav, relaunch, setItem, routeInfo, startRefresh } from '@/platform';
+import { bus, emit, nav, relaunch, setItem, startRefresh } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
@@ -442,23 +442,20 @@ describe('dispatch tab: cards', () => {
     expect(reached()).toEqual(['grzx/ysddOther/modules/qxyyQy', json]);
   });
 
-  // each runs as soon as its page is part of the build; until then the card has nowhere to go
-  describe.each([
+  it.each([
     [2, '业务调度', 'grzx/ysddOther/ywddxqy', { TASK_ID: 5, SNAME: 'S', DISPCHECK_ID: null }],
     [3, '安全检查', 'grzx/ysddOther/aqjcxqy', { TASK_ID: 9, ZCVEHICLEID: '新A00001', VEHICLE_ID: 1 }],
     [4, '运单派发', 'grzx/ysddOther/ydpfxqy', { TASK_ID: 3, ZCVEHICLEID: '新A00002' }],
-  ] as const)('a card of %s (%s)', (no, name, route, row) => {
-    it.runIf(!!routeInfo(route)?.load)(`opens ${route} with the row`, async () => {
-      serve(PATHS[no], [row]);
-      const w = await openTab();
-      await tapText(w, name);
-      await w.find('[aria-hidden="false"] .card').trigger('click');
-      await settle();
-      const top = nav.top()!;
-      expect(top.route).toBe(route);
-      expect(top.ready).toBe(true);
-      expect(JSON.parse(top.query.info ?? '')).toEqual(row);
-    });
+  ] as const)('a card of list %s (%s) opens %s with the row', async (no, name, route, row) => {
+    serve(PATHS[no], [row]);
+    const w = await openTab();
+    await tapText(w, name);
+    await w.find('[aria-hidden="false"] .card').trigger('click');
+    await settle();
+    const top = nav.top()!;
+    expect(top.route).toBe(route);
+    expect(top.ready).toBe(true);
+    expect(JSON.parse(top.query.info ?? '')).toEqual(row);
   });
 
   it.each<[string, Row, string[]]>([
