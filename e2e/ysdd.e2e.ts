@@ -185,6 +185,23 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a driver’s tap on the 任务管理 tab item titles the page 任务管理, also while it is shown',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'driver');
+      const item = page.locator('.tab-item', { hasText: '任务管理' });
+      await item.click();
+      await expectText(title(page), '任务管理');
+      await page.locator('.tab-item', { hasText: '首页' }).click();
+      await expectText(title(page), '首页');
+      await item.click();
+      await expectText(title(page), '任务管理');
+      await item.click();
+      await expectText(title(page), '任务管理');
+      await ctx.shot('driver-task-tab');
+    },
+  },
+  {
     name: 'a badge whose reply comes after a tab switch still shows its count',
     async run(ctx) {
       const { page } = ctx;
