@@ -331,14 +331,22 @@ describe('safety check: the result', () => {
     expect(sent(AQJC)).toHaveLength(1);
   });
 
-  it('no reply: the overlay closes, the guard opens again and the toast says so', async () => {
-    aqjc = () => fail();
+  it('no reply: the result is said to be unknown; the same result again asks first, and only a yes sends it', async () => {
+    aqjc = () => fail('timeout');
     const w = await openCheck();
     await tickAll();
     await record(w, '检查未通过');
-    expect(titles().at(-1)).toBe('网络请求失败，请稍后重试');
+    expect(findByText(w, '未收到服务器的回复，提交结果未知，请先到列表中查看是否已经成功')).not.toHaveLength(
+      0,
+    );
+    await tapText(w, '我知道了');
     aqjc = () => reply({ result: true, obj: 9009 });
     await record(w, '检查未通过');
+    expect(findByText(w, '上次提交未收到服务器的回复，可能已经成功。确定要再次提交吗？')).not.toHaveLength(0);
+    await tapText(w, '取消');
+    expect(sent(AQJC)).toHaveLength(1);
+    await record(w, '检查未通过');
+    await tapText(w, '确定');
     expect(sent(AQJC)).toHaveLength(2);
   });
 

@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/modules/user';
 import { isRecord, present, recordsOf } from '@/common/guards';
 import { REFUSED_TEXT } from '@/common/texts';
 import { send, sayFailure, type Overlay } from '@/utils/send';
+import { sendCreate } from '@/utils/sendCreate';
 import type { Question } from '@/components/modal';
 import {
   AQJC_POLICY,
@@ -379,7 +380,15 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     if (stop) return ui.toast(stop);
     const fields = aqjcFields(state, result, failureSetOf(session));
     // a check the node took leaves the guard down until the page is shown again
-    const out = await send(() => addAqjc(fields), { overlay, guard, holdOnSuccess: true });
+    const out = await sendCreate(() => addAqjc(fields), {
+      kind: 'safety check',
+      content: fields,
+      dialog: ui,
+      dialogType: 2,
+      overlay,
+      guard,
+      holdOnSuccess: true,
+    });
     if (!out.ok) return;
     const checkId = out.body.obj;
     if (!present(checkId)) return ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);

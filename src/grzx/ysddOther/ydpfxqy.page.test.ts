@@ -314,19 +314,35 @@ describe('waybill dispatch: the waybill', () => {
     expect(dialogText()).toBe('存在异常，异常原因：企业经营许可证超期；');
   });
 
-  it.each([
-    ['no reply', () => fail(), '网络请求失败，请稍后重试'],
-    ['a refusal', () => reply({ result: false, errorMsg: '车辆已被占用' }), '车辆已被占用'],
-  ])('%s: the guard opens again and the toast says why', async (_n, answerWith, words) => {
-    ydpf = answerWith;
+  it('no reply: the result is said to be unknown; the same waybill again asks first, and only a yes sends it', async () => {
+    ydpf = () => fail('timeout');
     const w = await openWaybill();
     await dispatch(w);
-    expect(titles().at(-1)).toBe(words);
-    expect(nav.top()?.route).toBe('grzx/ysddOther/ydpfxqy');
+    expect(dialogText()).toBe('未收到服务器的回复，提交结果未知，请先到列表中查看是否已经成功');
+    await tapText(w, '我知道了');
     ydpf = () => reply({ result: true });
     await dispatch(w);
+    expect(dialogText()).toBe('上次提交未收到服务器的回复，可能已经成功。确定要再次提交吗？');
+    await tapText(w, '取消');
+    expect(sent(YDPF)).toHaveLength(1);
+    await dispatch(w);
+    await tapText(w, '确定');
     expect(sent(YDPF)).toHaveLength(2);
   });
+
+  it.each([['a refusal', () => reply({ result: false, errorMsg: '车辆已被占用' }), '车辆已被占用']])(
+    '%s: the guard opens again and the toast says why',
+    async (_n, answerWith, words) => {
+      ydpf = answerWith;
+      const w = await openWaybill();
+      await dispatch(w);
+      expect(titles().at(-1)).toBe(words);
+      expect(nav.top()?.route).toBe('grzx/ysddOther/ydpfxqy');
+      ydpf = () => reply({ result: true });
+      await dispatch(w);
+      expect(sent(YDPF)).toHaveLength(2);
+    },
+  );
 });
 
 describe('the success page', () => {

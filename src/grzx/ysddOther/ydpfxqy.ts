@@ -9,6 +9,7 @@ import { useUserStore } from '@/store/modules/user';
 import { isRecord, present, recordsOf } from '@/common/guards';
 import { REFUSED_TEXT } from '@/common/texts';
 import { send, type Overlay } from '@/utils/send';
+import { sendCreate } from '@/utils/sendCreate';
 import type { Question } from '@/components/modal';
 import {
   createCheckRunner,
@@ -271,7 +272,16 @@ export function createWaybillPage(ui: WaybillUi) {
       return;
     }
     const fields = ydpfFields(v, failureSetOf(session), sysver1());
-    const out = await send(() => addYdpf(fields), { overlay, guard, holdOnSuccess: true });
+    // a waybill whose reply was lost may have been issued: the same one again asks first
+    const out = await sendCreate(() => addYdpf(fields), {
+      kind: 'waybill',
+      content: fields,
+      dialog: ui,
+      dialogType: 2,
+      overlay,
+      guard,
+      holdOnSuccess: true,
+    });
     if (out.ok) ui.redirect(SUCCESS_PAGE);
   }
 
