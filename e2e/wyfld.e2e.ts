@@ -134,6 +134,46 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: 'waste goods on a waybill whose vehicle may not carry waste: the binding names the vehicle',
+    async run(ctx) {
+      const { page } = ctx;
+      const s = wyfldState(ctx.standIn.state);
+      const manifest = s.manifests[0]!;
+      // issued yesterday to the same disposer, on a vehicle for class 2.1 goods only
+      const target = s.waybills[2]!;
+      await signedIn(ctx, 'dispatcher');
+      const list = await openManifestList(page);
+      await card(list, manifest.CQ_ORDER_CODE).click();
+      await list.getByRole('button', { name: '绑定运单', exact: true }).click();
+      const step1 = on(page, 'bdyddyb');
+      const bill = step1.locator('.card.yd', { hasText: target.BILLNO });
+      await until('the waybill', async () => (await bill.count()) === 1);
+      await bill.click();
+      await step1.getByRole('button', { name: '下一步', exact: true }).click();
+
+      const step2 = on(page, 'bdyddeb');
+      const lines = step2.locator('[data-test="waste-line"]');
+      await until('the waste lines', async () => (await lines.count()) === manifest.lines.length);
+      for (let i = 0; i < manifest.lines.length; i++) {
+        await lines.nth(i).getByText('请选择货物名称', { exact: true }).click();
+        // the catalogue's waste entry of the line's UN number, not the ordinary goods
+        const waste = `UN${manifest.lines[i]!.UNCODE}:${manifest.lines[i]!.MCHMS}`;
+        await visible(page.locator('.van-picker-column__item', { hasText: waste }))
+          .first()
+          .click();
+        await page.waitForTimeout(400);
+        await visible(page.locator('.van-picker__confirm')).click();
+        await expectHidden(page.locator('.van-picker'));
+        await lines.nth(i).locator('.unit').click();
+        await pickFirst(page);
+      }
+      await step2.getByRole('button', { name: '确定绑定', exact: true }).click();
+      await toastSays(page, `${target.VEHICLID}车辆营运范围与货物类项不匹配`);
+      await ctx.shot('bind-waste-refused');
+      if (s.bindings.length !== 0) throw new Error('the manifests were bound');
+    },
+  },
+  {
     name: 'a dispatcher creates a task from two manifests of different producers',
     async run(ctx) {
       const { page } = ctx;
