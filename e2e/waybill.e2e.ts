@@ -2,7 +2,9 @@
 // on the waybill tab, moves 开始运输 → 到装货点, and the list filters through 查询.
 import type { Page } from 'playwright-core';
 import { VEHICLES } from '../devserver/fixtures/ysdd';
+import jsQR from 'jsqr';
 import { waybillStore } from '../devserver/handlers/waybills';
+import { detailOf } from '../devserver/handlers/node-waybill';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
 import { control, expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
 
@@ -157,6 +159,93 @@ const tests: E2ETest[] = [
       await expectText(
         info.locator('.waybill-card .row', { hasText: '运单编号' }).locator('.v'),
         firstNo ?? '',
+      );
+    },
+  },
+  {
+    name: 'a driver confirms the loading weights, opens the detail with its code and safety card, and moves on from its panel',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'driver');
+      await page.locator('.tab-item', { hasText: '电子运单' }).click();
+      await expectHidden(page.locator('.loading-root'));
+      const bill = waybillStore(ctx.standIn.state).bills.find((b) => b.state === 21 && b.goods.length === 2)!;
+      const card = tab(page).locator(`[data-no="${bill.billno}"]`);
+      await until('the loaded waybill', async () => (await card.count()) === 1);
+      await card.getByRole('button', { name: '状态变更', exact: true }).click();
+      await card
+        .locator('[data-test="state-panel"]')
+        .getByRole('button', { name: '装货完成', exact: true })
+        .click();
+      const zhqr = visible(page, '[data-test="zhqr"]');
+      await until('the two lines', async () => (await zhqr.locator('[data-test="zhqr-line"]').count()) === 2);
+      const [a, b] = bill.goods;
+      await zhqr.getByLabel(`${a!.name}数量`).fill(a!.sl);
+      await zhqr.getByLabel(`${a!.name}重量`).fill('61');
+      await zhqr.getByLabel(`${b!.name}数量`).fill(b!.sl);
+      await zhqr.getByLabel(`${b!.name}重量`).fill(b!.gweight);
+      await expectNoOverflow(page, 'the loading confirmation');
+      await ctx.shot('zhqr');
+      await zhqr.getByRole('button', { name: '确认', exact: true }).click();
+      await toastSays(page, '实际装载重量不能小于0.001大于60');
+      if ((bill.state as number) !== 21) throw new Error('a refused weight was sent');
+      await zhqr.getByLabel(`${a!.name}重量`).fill(a!.gweight);
+      await zhqr.getByRole('button', { name: '确认', exact: true }).click();
+      await expectHidden(zhqr);
+      await until(
+        'state 30',
+        async () => (await card.locator('.state-name').textContent())?.trim() === '运输中',
+      );
+      if ((bill.state as number) !== 30 || bill.loaded?.map((l) => l.w).join() !== `${a!.gweight},${b!.gweight}`)
+        throw new Error(`the server holds ${bill.state} ${JSON.stringify(bill.loaded)}`);
+
+      // the detail: its code, its safety card, and the floating panel for the next move
+      await card.locator('.card-body').click();
+      await expectText(title(page), '运单详情');
+      const info = host(page, 'pages/ydgl/ydglInfo');
+      await expectHidden(page.locator('.loading-root'));
+      await expectText(info.locator('.waybill-card .state-chip'), '运输中');
+      await expectNoOverflow(page, 'the waybill detail');
+      await ctx.shot('ydglInfo-data');
+      await info.getByRole('tab', { name: '二维码' }).click();
+      await expectText(info.locator('.qr-caption'), `运单编号:${bill.billno}`);
+      await page.waitForTimeout(400);
+      await ctx.shot('ydglInfo-qr');
+      // the code as drawn reads back as the waybill's own text
+      const drawn = await info.locator('[data-test="qr"]').evaluate((el) => {
+        const img = el as HTMLImageElement;
+        const c = document.createElement('canvas');
+        c.width = img.naturalWidth;
+        c.height = img.naturalHeight;
+        const g = c.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        return { w: c.width, h: c.height, data: Array.from(g.getImageData(0, 0, c.width, c.height).data) };
+      });
+      const read = jsQR(Uint8ClampedArray.from(drawn.data), drawn.w, drawn.h);
+      if (read?.data !== detailOf(bill).qr) throw new Error(`the code reads ${read?.data}`);
+      await info.getByRole('tab', { name: '电子运单' }).click();
+      await until('the waybill image', async () =>
+        info.locator('[data-test="bill-image"]').evaluate((el) => (el as HTMLImageElement).naturalWidth > 0),
+      );
+      await info.getByRole('tab', { name: '安全卡' }).click();
+      await page.waitForTimeout(400);
+      await ctx.shot('ydglInfo-safety');
+      await info.getByRole('tab', { name: '运单数据' }).click();
+      await page.waitForTimeout(400);
+      await visible(page, '.xuanfu-icon').click();
+      const panel = visible(page, '[data-test="xuanfu"]');
+      await ctx.shot('xuanfu');
+      await panel.getByRole('button', { name: '到卸货点', exact: true }).click();
+      await expectText(dialog(page).locator('.modal-text'), '确定将当前运单状态变更为已到卸货点？');
+      await tapDialog(page, '确定');
+      await expectHidden(panel);
+      await expectText(info.locator('.waybill-card .state-chip'), '已到卸货点');
+      if ((bill.state as number) !== 40) throw new Error(`the server holds ${bill.state}`);
+      // the list heard of it
+      await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+      await until(
+        'state 40 on the list',
+        async () => (await card.locator('.state-name').textContent())?.trim() === '已到卸货点',
       );
     },
   },

@@ -99,6 +99,19 @@ describe('stand-in: the driver’s waybills', () => {
     ).toMatchObject({ ret: '0', msg: '运单已作废，不能变更状态' });
   });
 
+  it('takes the loading weights of a loading waybill once, moving it to 30', async () => {
+    const u = uf();
+    const bill = waybillsOf(standIn.state, 'jyry01').find((b) => b.state === 21)!;
+    const gs = bill.goods.map((g, i) => ({ id: `${bill.billno}-${i + 1}`, w: g.gweight, s: g.sl }));
+    const confirm = (lines: unknown) =>
+      driver('zzcon.action', { uf: u, id: bill.billno, gs: lines, st: '20270101080000', lat: '', lon: '' });
+    expect(await confirm(gs.map((l) => ({ ...l, w: '61' })))).toMatchObject({ ret: '0' });
+    expect(await confirm(gs.slice(1))).toMatchObject({ ret: '0', msg: '货物信息有误' });
+    expect(await confirm(gs)).toMatchObject({ ret: '1' });
+    expect(bill.state).toBe(30);
+    expect(await confirm(gs)).toMatchObject({ ret: '0', msg: '当前运单状态不能确认装货' });
+  });
+
   it.each([
     [10, 15, true],
     [21, 20, true],

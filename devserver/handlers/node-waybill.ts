@@ -157,6 +157,79 @@ function chan(ctx: Ctx): Reply {
   return { json: { ret: '1', msg: '' } };
 }
 
+const plainNumber = (v: unknown): number | null =>
+  typeof v === 'string' && /^\d+(\.\d+)?$/.test(v) ? Number(v) : null;
+
+/** `waybill/zzcon.action`: the loading weights; a waybill in the loading states moves to 30. */
+function zzcon(ctx: Ctx): Reply {
+  const d = driverOf(ctx);
+  if ('refusal' in d) return d.refusal;
+  const { p } = d;
+  const b = findBill(ctx, d.account, p.id);
+  if (!b) return refuse('运单不存在');
+  if (b.state < 15 || b.state > 29) return refuse('当前运单状态不能确认装货');
+  const ids = b.goods.map((_g, i) => `${b.billno}-${i + 1}`);
+  const lines = Array.isArray(p.gs) ? (p.gs as Rec[]) : [];
+  if (lines.length !== ids.length || lines.some((l, i) => text(l.id) !== ids[i]))
+    return refuse('货物信息有误');
+  let total = 0;
+  for (const l of lines) {
+    const w = plainNumber(l.w);
+    const q = plainNumber(l.s);
+    if (w === null || w < 0.001 || w > 60 || q === null || q < 1 || q > 100000)
+      return refuse('实际装载数量或重量有误');
+    total += Math.round(w * 1e6);
+  }
+  const rated = Number(b.trailer ? b.trailer.ton : b.vehicle.ton);
+  if (Math.round(total / 1000) / 1000 > rated) return refuse('货物总重量超过核定载重量');
+  if (!/^\d{14}$/.test(text(p.st))) return refuse('参数错误');
+  b.loaded = lines.map((l) => ({ w: text(l.w), s: text(l.s) }));
+  b.state = 30;
+  (b.moves ??= []).push({ wt: 30, st: text(p.st), lat: p.lat, lon: p.lon });
+  return { json: { ret: '1', msg: '' } };
+}
+
+/** `waybill/getwbpdfV1.action` (signed with its full address): where the waybill's image is. */
+function waybillImage(ctx: Ctx): Reply {
+  if (checkSigned(ctx, 'full')) return { json: { result: false, errorMsg: '签名校验失败' } };
+  const p = paramsOf(ctx);
+  const found = requireDriver(ctx, p?.uf);
+  if (found.refusal) return { json: { result: false, errorMsg: '用户标识失效' } };
+  const b = findBill(ctx, found.session.account, p?.id);
+  if (!b) return { json: { result: false, errorMsg: '运单不存在' } };
+  return { json: { result: true, obj: `waybill/img.action?no=${encodeURIComponent(b.billno)}` } };
+}
+
+const esc = (t: string) => t.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+function svg(lines: string[], title: string, colour = '#333'): Reply {
+  const rows = lines
+    .map((l, i) => `<text x="24" y="${110 + i * 36}" font-size="20" fill="${colour}">${esc(l)}</text>`)
+    .join('');
+  return {
+    text: `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="${160 + lines.length * 36}"><rect width="100%" height="100%" fill="#fff" stroke="#ccc"/><text x="300" y="56" font-size="28" text-anchor="middle" fill="#222">${esc(title)}</text>${rows}</svg>`,
+    contentType: 'image/svg+xml',
+  };
+}
+
+function waybillImageFile(ctx: Ctx): Reply {
+  const b = waybillStore(ctx.state).bills.find((x) => x.billno === text(ctx.query.no));
+  if (!b) return { status: 404, text: 'not found' };
+  return svg(
+    [
+      `运单编号：${b.billno}`,
+      `托运人：${b.consignor.name}`,
+      `承运人：${b.carrier.name}`,
+      `车辆：${b.vehicle.plate}${b.trailer ? ' / ' + b.trailer.plate : ''}`,
+      `驾驶员：${b.driver.name}`,
+      `货物：${b.goodsinfo}`,
+    ],
+    '道路危险货物运输电子运单',
+  );
+}
+
+const SAFETY_CARDS = ['危险货物安全卡', '应急处置', '防护措施', '泄漏处理', '急救措施'];
+
 // ---- the geocoder stand-in --------------------------------------------------------------------------
 
 /** A position near Ürümqi drawn from the address, the same for the same address. */
@@ -187,6 +260,9 @@ const handlers: HandlerTable = {
   'POST /jyry/waybill/querybl.action': querybl,
   'POST /jyry/waybill/getwb.action': getwb,
   'POST /jyry/waybill/chan.action': chan,
+  'POST /jyry/waybill/zzcon.action': zzcon,
+  'POST /jyry/waybill/getwbpdfV1.action': waybillImage,
+  'GET /jyry/waybill/img.action': waybillImageFile,
   'GET /geo/v3/geocode/geo': geocoder,
   'GET /__control/waybills': (ctx) => ({
     json: waybillStore(ctx.state).bills.map((b) => ({
@@ -197,5 +273,9 @@ const handlers: HandlerTable = {
     })),
   }),
 };
+
+SAFETY_CARDS.forEach((title, i) => {
+  handlers[`GET /jyry/image/zol${i}.png`] = () => svg([`第${i + 1}页 / 共5页`], title, '#c00');
+});
 
 export default handlers;

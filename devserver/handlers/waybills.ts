@@ -90,6 +90,8 @@ export interface IssuedWaybill {
   cancel?: { crs: number; cr?: number; sm?: string };
   /** Bill type; 10 is a bill without a driving log. */
   btype?: number;
+  /** The actual loading the driver confirmed, per goods line. */
+  loaded?: Array<{ w: string; s: string }>;
   /** The state changes the drivers made, oldest first. */
   moves?: Array<{ wt: number; st: string; lat: unknown; lon: unknown }>;
 }

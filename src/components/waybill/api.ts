@@ -1,7 +1,12 @@
 // The driver server's waybill endpoints that the waybill screens share: the record of one waybill
 // and its state change.
 import { useUserStore } from '@/store/modules/user';
-import { driverCall } from '@/utils/calls';
+import { useRootStore } from '@/store';
+import { driverCall, postJson } from '@/utils/calls';
+import { requestClient } from '@/utils/request';
+import { getRquestBodyForJyry } from '@/utils/sign';
+import { addressBelow } from '@/common/addresses';
+import { isRecord } from '@/common/guards';
 import type { WaybillStateChange } from '@/common/waybillMoves';
 import type { WaybillDetail } from './waybill';
 
@@ -16,3 +21,40 @@ export const changeWaybillState = (change: WaybillStateChange) => driverCall('wa
 
 /** The signed-in driver's `uf`. */
 export const driverUf = uf;
+
+export interface LoadingConfirmation {
+  uf: string;
+  id: string;
+  gs: Array<{ id: string; w: string; s: string }>;
+  st: string;
+  lat: number | '';
+  lon: number | '';
+}
+
+/** `waybill/zzcon.action`: the driver's loading-weight confirmation; the server moves the waybill to 30. */
+export const confirmLoading = (c: LoadingConfirmation) => driverCall('waybill/zzcon.action', c);
+
+/**
+ * `waybill/getwbpdfV1.action`, signed with its full address: the waybill's image as a path under the
+ * server base (`result` and `obj`, unlike the other driver replies). The address, or null.
+ */
+export async function waybillImageAddress(no: string): Promise<string | null> {
+  const path = 'waybill/getwbpdfV1.action';
+  let body: Record<string, unknown>;
+  try {
+    body = getRquestBodyForJyry({ url: requestClient.resolve(path), params: { uf: uf(), id: no } });
+  } catch {
+    return null;
+  }
+  const out = await postJson(path, body);
+  if (!out.ok || !isRecord(out.body) || out.body.result !== true || typeof out.body.obj !== 'string')
+    return null;
+  // the path stays below the server base; its query is the server's own
+  const [p, q] = out.body.obj.split('?', 2) as [string, string | undefined];
+  const at = addressBelow(useRootStore().ipAndDkh, p);
+  return at === null ? null : q === undefined ? at : `${at}?${q}`;
+}
+
+/** The five safety-card pictures under the server base. */
+export const safetyCardAddresses = (): string[] =>
+  [0, 1, 2, 3, 4].map((i) => addressBelow(useRootStore().ipAndDkh, `image/zol${i}.png`) ?? '');
