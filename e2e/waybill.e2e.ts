@@ -196,7 +196,10 @@ const tests: E2ETest[] = [
         'state 30',
         async () => (await card.locator('.state-name').textContent())?.trim() === '运输中',
       );
-      if ((bill.state as number) !== 30 || bill.loaded?.map((l) => l.w).join() !== `${a!.gweight},${b!.gweight}`)
+      if (
+        (bill.state as number) !== 30 ||
+        bill.loaded?.map((l) => l.w).join() !== `${a!.gweight},${b!.gweight}`
+      )
         throw new Error(`the server holds ${bill.state} ${JSON.stringify(bill.loaded)}`);
 
       // the detail: its code, its safety card, and the floating panel for the next move
