@@ -7,6 +7,7 @@ type Patch = Partial<Omit<GateInput, 'session'>> & {
   rules?: Record<string, Record<string, unknown>>;
   gate?: Partial<GateInput['session']['gate']>;
   blocked?: boolean;
+  zipcode?: string;
 };
 
 const NO_INSURANCE = '尚未录入承运人责任险信息，请到企业端去录入相关信息！';
@@ -14,8 +15,8 @@ const NOTE = '\n 注意：如果租赁本省其它企业挂车，由挂车所属
 
 /** A form that passes every step, then the patch. */
 function form(p: Patch = {}): GateInput {
-  const { rules, gate, blocked, ...fields } = p;
-  const s = session(YWDD_POLICY, { rules: allRules(rules), platePrefix: '粤', zipcode: '44' });
+  const { rules, gate, blocked, zipcode, ...fields } = p;
+  const s = session(YWDD_POLICY, { rules: allRules(rules), platePrefix: '粤', zipcode: zipcode ?? '44' });
   s.gate.dlcbxDateVal = NEXT_YEAR;
   s.gate.gcbxDateVal = NEXT_YEAR;
   Object.assign(s.gate, gate);
@@ -79,6 +80,21 @@ describe('the dispatch gate: each form stops at its first hit', () => {
         kind: 'insurance',
         text: `车辆粤A12345/挂车粤B1234挂${NO_INSURANCE}${NOTE}`,
         confirm: '确定',
+        ok: true,
+      },
+    ],
+    [
+      'mode 1, own trailer in a municipality, both dates missing',
+      {
+        rules: { zc: { bx: { jy: true, tg: false, gmf: '1' } } },
+        zipcode: '31',
+        sGchm: '粤B1234挂',
+        gate: { dlcbxDateVal: '', gcbxDateVal: '' },
+      },
+      {
+        kind: 'insurance',
+        text: `车辆粤A12345/挂车粤B1234挂${NO_INSURANCE}\n 注意：如果租赁本市其它企业挂车，由挂车所属企业进行维护。`,
+        confirm: null,
         ok: true,
       },
     ],
