@@ -38,38 +38,50 @@ export const WAYBILL_DISPATCH_LIST_PATH = 'ydgl/ydpfListV1.action';
 
 /** 任务管理, filtered by the task filter. */
 export function queryTaskList(filter: TaskFilter, pageNo: number, pageSize: number) {
-  return postForm(TASK_LIST_PATH, {
-    'tbusitask.sname': filter.tyfmc,
-    'tbusitask.rname': filter.shfmc,
-    'tbusitask.taskstate': filter.checkTag,
-    'tbusitask.loadtime': filter.zhrqQuery1,
-    'tbusitask.unloadtime': filter.zhrqQuery2,
-    pageNo,
-    pageSize,
-  });
+  return formCall(
+    TASK_LIST_PATH,
+    {
+      'tbusitask.sname': filter.tyfmc,
+      'tbusitask.rname': filter.shfmc,
+      'tbusitask.taskstate': filter.checkTag,
+      'tbusitask.loadtime': filter.zhrqQuery1,
+      'tbusitask.unloadtime': filter.zhrqQuery2,
+      pageNo,
+      pageSize,
+    },
+    'record',
+  );
 }
 
 /** 业务调度: tasks in state 2. */
 export function queryDispatchList(pageNo: number, pageSize: number) {
-  return postForm(DISPATCH_LIST_PATH, { pageNo, pageSize, ydtaskstate: 2 });
+  return formCall(DISPATCH_LIST_PATH, { pageNo, pageSize, ydtaskstate: 2 }, 'record');
 }
 
 /** 安全检查: the older server generation takes state 0 for "its own choice". */
 export function querySafetyCheckList(pageNo: number, pageSize: number) {
-  return postForm(SAFETY_CHECK_LIST_PATH, {
-    pageNo,
-    pageSize,
-    ydtaskstate: isSysver1() ? 3 : 0,
-    'dispcheck.checker': '',
-    'dispcheck.checktime': '',
-    'dispcheck.disptime': '',
-    'dispcheck.vehicleId': '',
-  });
+  return formCall(
+    SAFETY_CHECK_LIST_PATH,
+    {
+      pageNo,
+      pageSize,
+      ydtaskstate: isSysver1() ? 3 : 0,
+      'dispcheck.checker': '',
+      'dispcheck.checktime': '',
+      'dispcheck.disptime': '',
+      'dispcheck.vehicleId': '',
+    },
+    'record',
+  );
 }
 
 /** 运单派发. */
 export function queryWaybillDispatchList(pageNo: number, pageSize: number) {
-  return postForm(WAYBILL_DISPATCH_LIST_PATH, { pageNo, pageSize, ydtaskstate: isSysver1() ? 4 : 0 });
+  return formCall(
+    WAYBILL_DISPATCH_LIST_PATH,
+    { pageNo, pageSize, ydtaskstate: isSysver1() ? 4 : 0 },
+    'record',
+  );
 }
 
 /** Deletes a cancelled task. */
