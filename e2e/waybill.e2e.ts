@@ -210,6 +210,20 @@ const tests: E2ETest[] = [
       await expectText(info.locator('.waybill-card .state-chip'), '运输中');
       await expectNoOverflow(page, 'the waybill detail');
       await ctx.shot('ydglInfo-data');
+      // the goods safety card of the first line
+      await info
+        .locator('[data-test="goods-line"]')
+        .first()
+        .getByRole('button', { name: '危货信息' })
+        .click();
+      await expectText(title(page), a!.name);
+      const whxx = host(page, 'pages/ydgl/ydglNew/whxxInfo');
+      await expectText(whxx.locator('.row', { hasText: '联合国编号' }).locator('.v'), a!.unno);
+      await until('its tabs', async () => (await whxx.getByRole('tab').count()) > 0);
+      await expectNoOverflow(page, 'the safety card');
+      await ctx.shot('whxxInfo');
+      await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+      await expectText(title(page), '运单详情');
       await info.getByRole('tab', { name: '二维码' }).click();
       await expectText(info.locator('.qr-caption'), `运单编号:${bill.billno}`);
       await page.waitForTimeout(400);

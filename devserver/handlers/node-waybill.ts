@@ -6,7 +6,9 @@
 import { DEV_DEFAULTS } from '../../src/config/defaults';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
-import { checkSigned, paramsOf, requireDriver } from './node-session';
+import { COMPANY } from '../fixtures/accounts';
+import { VEHICLES } from '../fixtures/ysdd';
+import { checkSigned, paramsOf, requireDriver, signedIn } from './node-session';
 import { waybillStore, waybillsOf, type IssuedWaybill } from './waybills';
 
 type Rec = Record<string, unknown>;
@@ -228,6 +230,107 @@ function waybillImageFile(ctx: Ctx): Reply {
   );
 }
 
+// the safety cards by UN number: a full card for petrol, short cards for the others
+const FULL_CARD = {
+  WXXXX: '高度易燃液体，蒸气与空气可形成爆炸性混合物。',
+  CYYQ: '储存于阴凉、通风的库房，远离火种、热源。',
+  FHCS: '佩戴防毒面具，穿防静电工作服。',
+  XLCL: '切断泄漏源，用砂土吸收，防止流入下水道。',
+  JJ: '皮肤接触：脱去污染的衣着，用肥皂水和清水彻底冲洗。',
+  MHFF: '用泡沫、干粉、二氧化碳、砂土灭火。',
+};
+const shortCard = (name: string) => ({
+  QZWH: `${name}可能引起火灾或对人体造成伤害。`,
+  GZAQ: '疏散无关人员，隔离泄漏污染区。',
+  YJCS: '立即报警，在确保安全的前提下处置。',
+});
+
+function safetyCard(ctx: Ctx): Reply {
+  const d = driverOf(ctx);
+  if ('refusal' in d) return d.refusal;
+  const gsid = text(d.p.gsid);
+  const bill = waybillsOf(ctx.state, d.account).find((b) => gsid.startsWith(`${b.billno}-`));
+  const g = bill?.goods[Number(gsid.slice(gsid.lastIndexOf('-') + 1)) - 1];
+  if (!g || g.unno !== text(d.p.un)) return refuse('未查询到该货物的安全卡');
+  const full = g.unno === '1203';
+  return {
+    json: {
+      ret: '1',
+      rv: {
+        UNCODE: g.unno,
+        LB: g.lb,
+        XB: g.xb,
+        GBM: g.name,
+        CJXS: g.lb === '2' ? '气体' : '液体',
+        dt: full ? 0 : 1,
+        aqk: full ? FULL_CARD : shortCard(g.name),
+      },
+    },
+  };
+}
+
+/** `task/queryov.action`: the enterprise's vehicles (vt 1) or trailers (vt 2) whose plate holds `vi`. */
+function enterpriseVehicles(ctx: Ctx): Reply {
+  const d = driverOf(ctx);
+  if ('refusal' in d) return d.refusal;
+  const { p } = d;
+  if (text(p.oi) !== COMPANY.ownerId) return refuse('企业信息有误');
+  const typed = text(p.vi);
+  const rows: Rec[] = [];
+  for (const v of VEHICLES) {
+    if (text(p.vt) === '2') {
+      if (v.GVEHICLEID) rows.push({ id: text(v.GVEHICLE_ID), vi: text(v.GVEHICLEID) });
+    } else rows.push({ id: text(v.VEHICLE_ID), vi: text(v.VEHICLEID), vc: text(v.VCLIDCOLOR) });
+  }
+  return { json: { ret: '1', rv: rows.filter((r) => text(r.vi).includes(typed)) } };
+}
+
+// ---- the dispatcher's loading confirmation ----------------------------------------------------------
+
+const carriedBill = (ctx: Ctx, billno: unknown): IssuedWaybill | undefined =>
+  waybillStore(ctx.state).bills.find(
+    (b) => b.billno === text(billno) && b.carrier.ownerId === COMPANY.ownerId,
+  );
+
+const billGoods = signedIn((ctx) => {
+  const b = carriedBill(ctx, ctx.form['tbusibill.billno']);
+  if (!b) return { json: { result: false, errorMsg: '运单不存在' } };
+  return {
+    json: {
+      result: true,
+      obj: b.goods.map((g, i) => ({
+        id: `${b.billno}-${i + 1}`,
+        gbm: g.name,
+        sl: g.sl,
+        dw: g.dw,
+        gweight: g.gweight,
+      })),
+    },
+  };
+});
+
+const saveBillLoading = signedIn((ctx) => {
+  const f = ctx.form;
+  const b = carriedBill(ctx, f['tbusibill.billno']);
+  if (!b) return { json: { result: false, errorMsg: '运单不存在' } };
+  if (text(f['tbusibill.billtype']) !== '5') return { json: { result: false, errorMsg: '参数错误' } };
+  if (b.state === 0 || b.state >= 30)
+    return { json: { result: false, errorMsg: '当前运单状态不能确认装货' } };
+  const loaded: Array<{ w: string; s: string }> = [];
+  for (let i = 0; i < b.goods.length; i++) {
+    const w = plainNumber(f[`hwary[${i}].zzgweight`]);
+    const q = plainNumber(f[`hwary[${i}].zzsl`]);
+    if (text(f[`hwary[${i}].id`]) !== `${b.billno}-${i + 1}` || w === null || q === null)
+      return { json: { result: false, errorMsg: '货物信息有误' } };
+    if (w < 0.001 || w > 60 || q < 1 || q > 100000)
+      return { json: { result: false, errorMsg: '实际装载数量或重量有误' } };
+    loaded.push({ w: text(f[`hwary[${i}].zzgweight`]), s: text(f[`hwary[${i}].zzsl`]) });
+  }
+  b.loaded = loaded;
+  b.state = 30;
+  return { json: { result: true, infoMsg: '装货确认成功' } };
+});
+
 const SAFETY_CARDS = ['危险货物安全卡', '应急处置', '防护措施', '泄漏处理', '急救措施'];
 
 // ---- the geocoder stand-in --------------------------------------------------------------------------
@@ -263,6 +366,10 @@ const handlers: HandlerTable = {
   'POST /jyry/waybill/zzcon.action': zzcon,
   'POST /jyry/waybill/getwbpdfV1.action': waybillImage,
   'GET /jyry/waybill/img.action': waybillImageFile,
+  'POST /jyry/waybill/getGsaqk.action': safetyCard,
+  'POST /jyry/task/queryov.action': enterpriseVehicles,
+  'POST /qy/waybill/queryYdhwListById.action': billGoods,
+  'POST /qy/waybill/saveBillZzcon.action': saveBillLoading,
   'GET /geo/v3/geocode/geo': geocoder,
   'GET /__control/waybills': (ctx) => ({
     json: waybillStore(ctx.state).bills.map((b) => ({
