@@ -34,7 +34,7 @@ function queryDriver(ctx: Ctx): Reply {
   if (!p) return { json: { ret: '-1', msg: '参数错误' } };
   const found = requireDriver(ctx, p.uf);
   if (found.refusal) return found.refusal;
-  return { json: { ret: '1', rv: driverProfile() } };
+  return { json: { ret: '1', rv: driverProfile(found.session.account) } };
 }
 
 /** The driver's form: a signed body whose `vi` is SM3 over the account, `ts` and the old `uf`. */
@@ -52,7 +52,7 @@ function autoLoginDriver(ctx: Ctx): Reply {
   if (!known || !findAccount(account, '1') || text(p.pd) !== uf) return refuse;
   if (text(p.vi) !== autoLoginToken(account, text(ctx.form.ts), uf)) return refuse;
   const fresh = issueDriverSession(ctx.state, account);
-  return { json: { ret: '1', msg: '登录成功', rv: driverSession(fresh.uf) } };
+  return { json: { ret: '1', msg: '登录成功', rv: driverSession(fresh.uf, account) } };
 }
 
 /** The dispatcher's form: `token` is SM3 over the account, `random` and the stored `appuf`. */

@@ -145,7 +145,7 @@ function driverLogin(ctx: Ctx): Reply {
   const expected = account ? md5(md5(account.account + account.password) + text(ctx.form.ts)) : '';
   if (!account || text(p.pd) !== expected) return { json: { ret: '-1', msg: WRONG_ACCOUNT } };
   const session = issueDriverSession(ctx.state, account.account);
-  return { json: { ret: '1', msg: '登录成功', rv: driverSession(session.uf) } };
+  return { json: { ret: '1', msg: '登录成功', rv: driverSession(session.uf, account.account) } };
 }
 
 /** E: upper(SM3(account + upper(MD5(password)))). */
