@@ -107,6 +107,16 @@ describe('a create whose reply was lost', () => {
     expect(s.sent()).toBe(2);
   });
 
+  it('a refusal can be told in the dialog with its one button instead of a toast', async () => {
+    const { d, asked } = dialog();
+    const s = sender([{ ok: false, reason: 'refused', text: '该车辆存在未完成的运输任务' }]);
+    const guard = ref(true);
+    await sendCreate(s.call, { kind: 'application', content: TASK, dialog: d, guard, refusalInDialog: true });
+    expect(asked).toEqual(['该车辆存在未完成的运输任务']);
+    expect(titles()).toEqual([]);
+    expect(guard.value).toBe(true);
+  });
+
   it('a shut guard sends nothing and asks nothing', async () => {
     const { d, asked } = dialog();
     const s = sender([]);

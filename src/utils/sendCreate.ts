@@ -8,6 +8,7 @@ import { noReply, type Outcome } from '@/common/types/outcome';
 import { modal } from '@/platform';
 import type { Question } from '@/components/modal/modal';
 import { registerUserScoped } from '@/store/session';
+import { REFUSED_TEXT } from '@/common/texts';
 import { send, sayFailure, type SendOptions } from './send';
 
 export const CREATE_UNKNOWN_TEXT = '未收到服务器的回复，提交结果未知，请先到列表中查看是否已经成功';
@@ -51,6 +52,8 @@ export interface CreateOptions extends Omit<SendOptions, 'quiet'> {
   dialog: Asker | null | undefined;
   /** The dialog's look (2 the enterprise green). */
   dialogType?: number;
+  /** A refusal's text in the dialog with the single button 我知道了 rather than a toast. */
+  refusalInDialog?: boolean;
 }
 
 /**
@@ -62,7 +65,7 @@ export async function sendCreate<T>(
   call: () => Promise<Outcome<T>>,
   opts: CreateOptions,
 ): Promise<Outcome<T>> {
-  const { kind, content, dialog, dialogType, ...sending } = opts;
+  const { kind, content, dialog, dialogType, refusalInDialog, ...sending } = opts;
   const key = `${kind}\n${contentKey(content)}`;
   const guard = sending.guard;
   if (guard && !guard.value) return { ok: false, reason: 'busy' };
@@ -86,6 +89,13 @@ export async function sendCreate<T>(
         confirmLabel: '',
         type: dialogType,
       });
+  } else if (refusalInDialog && out.reason === 'refused') {
+    void ask(dialog, {
+      text: out.text || REFUSED_TEXT,
+      cancelLabel: '我知道了',
+      confirmLabel: '',
+      type: dialogType,
+    });
   } else {
     sayFailure(out);
   }
