@@ -3,7 +3,15 @@
 // vehicles and crew for the picker. Each driver account keeps its own applications.
 //
 // Development aid: GET /__control/apply lists every account's applications as the node keeps them.
-import { BOUND_VEHICLES, DRIVER_CERT, ESCORT_CERT, driverName, driverProfile } from '../fixtures/accounts';
+import {
+  BOUND_VEHICLES,
+  COMPANY,
+  DRIVER_CERT,
+  ESCORT_CERT,
+  driverName,
+  driverProfile,
+} from '../fixtures/accounts';
+import { VEHICLES } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
@@ -270,7 +278,9 @@ const gettk = signed((ctx, p, account) => {
 
 function applyRefusal(tc: Rec): string | null {
   const cl = rec(tc.cl);
-  const vehicle = FLEET.find((v) => v.id === cl.vi && v.vt === '1');
+  const vehicle =
+    FLEET.find((v) => v.id === cl.vi && v.vt === '1') ??
+    VEHICLES.find((v) => text(v.VEHICLE_ID) === text(cl.vi));
   if (!vehicle) return '车辆信息有误';
   if (cl.vi === REFUSED_VEHICLE) return REFUSED_TEXT;
   if (list(tc.gi).length === 0 || list(tc.gi).length > 8) return '货物信息有误';
@@ -292,19 +302,27 @@ const apply = signed((ctx, p, account) => {
 });
 
 const queryvg = signed((_ctx, p) => {
-  if (!FLEET.some((v) => v.id === text(p.vi))) return { json: { ret: '0', msg: '未查询到该车辆的可运货物' } };
+  if (!FLEET.some((v) => v.id === text(p.vi)) && !VEHICLES.some((v) => text(v.VEHICLE_ID) === text(p.vi)))
+    return { json: { ret: '0', msg: '未查询到该车辆的可运货物' } };
   return { json: { ret: '1', rv: GOODS.map((g) => ({ ...g, at: list(g.at).map((x) => ({ ...x })) })) } };
 });
 
+/** The driver's own fleet first, then the demo enterprise's vehicles of the dispatch lists. */
+function enterpriseFleet(kind: string): Rec[] {
+  const rows: Rec[] = FLEET.filter((v) => v.vt === kind).map((v) => ({ ...v }));
+  for (const v of VEHICLES) {
+    if (kind === '2') {
+      if (v.GVEHICLEID) rows.push({ id: text(v.GVEHICLE_ID), vi: text(v.GVEHICLEID) });
+    } else rows.push({ id: text(v.VEHICLE_ID), vi: text(v.VEHICLEID), vc: text(v.VCLIDCOLOR), t: v.TON });
+  }
+  return rows;
+}
+
+/** `task/queryov.action`: the enterprise's vehicles (vt 1) or trailers (vt 2) whose plate holds `vi`. */
 const queryov = signed((_ctx, p) => {
-  const kind = text(p.vt);
-  const q = text(p.vi).trim();
-  return {
-    json: {
-      ret: '1',
-      rv: FLEET.filter((v) => v.vt === kind && text(v.vi).includes(q)).map((v) => ({ ...v })),
-    },
-  };
+  if (text(p.oi) !== COMPANY.ownerId) return { json: { ret: '0', msg: '企业信息有误' } };
+  const q = text(p.vi);
+  return { json: { ret: '1', rv: enterpriseFleet(text(p.vt)).filter((v) => text(v.vi).includes(q)) } };
 });
 
 const queryoe = signed((_ctx, p) => {

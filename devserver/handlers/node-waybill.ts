@@ -7,7 +7,6 @@ import { DEV_DEFAULTS } from '../../src/config/defaults';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
 import { COMPANY } from '../fixtures/accounts';
-import { VEHICLES } from '../fixtures/ysdd';
 import { checkSigned, paramsOf, requireDriver, signedIn } from './node-session';
 import { waybillStore, waybillsOf, type IssuedWaybill } from './waybills';
 
@@ -269,22 +268,6 @@ function safetyCard(ctx: Ctx): Reply {
   };
 }
 
-/** `task/queryov.action`: the enterprise's vehicles (vt 1) or trailers (vt 2) whose plate holds `vi`. */
-function enterpriseVehicles(ctx: Ctx): Reply {
-  const d = driverOf(ctx);
-  if ('refusal' in d) return d.refusal;
-  const { p } = d;
-  if (text(p.oi) !== COMPANY.ownerId) return refuse('企业信息有误');
-  const typed = text(p.vi);
-  const rows: Rec[] = [];
-  for (const v of VEHICLES) {
-    if (text(p.vt) === '2') {
-      if (v.GVEHICLEID) rows.push({ id: text(v.GVEHICLE_ID), vi: text(v.GVEHICLEID) });
-    } else rows.push({ id: text(v.VEHICLE_ID), vi: text(v.VEHICLEID), vc: text(v.VCLIDCOLOR) });
-  }
-  return { json: { ret: '1', rv: rows.filter((r) => text(r.vi).includes(typed)) } };
-}
-
 // ---- the dispatcher's loading confirmation ----------------------------------------------------------
 
 const carriedBill = (ctx: Ctx, billno: unknown): IssuedWaybill | undefined =>
@@ -367,7 +350,6 @@ const handlers: HandlerTable = {
   'POST /jyry/waybill/getwbpdfV1.action': waybillImage,
   'GET /jyry/waybill/img.action': waybillImageFile,
   'POST /jyry/waybill/getGsaqk.action': safetyCard,
-  'POST /jyry/task/queryov.action': enterpriseVehicles,
   'POST /qy/waybill/queryYdhwListById.action': billGoods,
   'POST /qy/waybill/saveBillZzcon.action': saveBillLoading,
   'GET /geo/v3/geocode/geo': geocoder,
