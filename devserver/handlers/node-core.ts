@@ -89,7 +89,7 @@ export function registerAgentOperation(visitPath: string, op: AgentOperation): v
   operations.set(visitPath, op);
 }
 
-registerAgentOperation('getOperInfo', () => regulatorInfo());
+registerAgentOperation('getOperInfo', (_ctx, _q, regulator) => regulatorInfo(regulator.account));
 
 function agent(ctx: Ctx): Reply {
   // the regulator's own record comes signed; its queries come as a plain AgentRequest

@@ -1,7 +1,7 @@
 // The app's global named events and what each carries. A picker or filter page answers the page that
 // opened it through one of these; the opener that is showing owns the name, so arming a listener
 // first removes every earlier listener of that name and one answer runs exactly one handler.
-import { back, emit, off, once } from '@/platform';
+import { back, emit, off, on, once } from '@/platform';
 
 /** The task-list filter of the dispatch tab (a record, not JSON text). */
 export interface TaskFilter {
@@ -39,11 +39,11 @@ export interface EscortChoiceAnswer {
   yyyNameList: string;
 }
 
-/** A region chosen on a regulator's region pages. */
+/** A region chosen on the jurisdiction picker; the whole jurisdiction comes without `sjcode`. */
 export interface RegionChoice {
   name: string;
   code: string;
-  sjcode: string;
+  sjcode?: string;
 }
 
 /** A jurisdiction row chosen on a report's region page. */
@@ -138,6 +138,19 @@ export function listenPicker<K extends EventName>(
   off(name);
   const fn = (p?: unknown) => handler(p as AppEvents[K]);
   once(name, fn);
+  return () => off(name, fn);
+}
+
+/**
+ * A listener that stays while its owner exists (a hosted screen hears every answer of its picker).
+ * Returns its remover, to be called when the owner goes.
+ */
+export function listenLasting<K extends EventName>(
+  name: K,
+  handler: (payload: AppEvents[K]) => void,
+): () => void {
+  const fn = (p?: unknown) => handler(p as AppEvents[K]);
+  on(name, fn);
   return () => off(name, fn);
 }
 

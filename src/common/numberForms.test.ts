@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { percentText, percentValue, roundHalfUp, shortest, toFixedText, toNumber } from './numberForms';
+import {
+  numFilter,
+  percentText,
+  percentValue,
+  roundHalfUp,
+  shortest,
+  toFixedText,
+  toNumber,
+} from './numberForms';
 
 describe('number forms', () => {
   it.each([
@@ -78,5 +86,21 @@ describe('number forms', () => {
     [Number.NaN, null],
   ])('toNumber(%j) is %j', (v, n) => {
     expect(toNumber(v)).toBe(n);
+  });
+});
+
+describe('numFilter', () => {
+  it.each([
+    [5000, '5000', false],
+    [9999, '9999', false],
+    [9999.9, '9999', false],
+    [12.9, '12', false],
+    [10000, '1.0', true],
+    [12345, '1.2', true],
+    [15000, '1.5', true],
+    ['', '0', false],
+    [undefined, '0', false],
+  ])('%s → %s (ten thousands: %s)', (v, text, wan) => {
+    expect(numFilter(v)).toEqual({ text, wan });
   });
 });

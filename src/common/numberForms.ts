@@ -102,3 +102,13 @@ export function percentValue(part: unknown, whole: unknown, decimals = 1): numbe
 /** The percent text in its shortest form: "87.5%", "50%", "0%". */
 export const percentText = (part: unknown, whole: unknown, decimals = 1): string =>
   shortest(percentValue(part, whole, decimals)) + '%';
+
+/**
+ * A figure card's number and whether it reads in ten thousands: below 10000 its whole part
+ * (9999.9 → 9999), from 10000 on divided by 10000 with one decimal (10000 → 1.0).
+ */
+export function numFilter(v: unknown): { text: string; wan: boolean } {
+  const n = toNumber(v) ?? 0;
+  if (n >= 10000) return { text: toFixedText(n / 10000, 1), wan: true };
+  return { text: String(Math.floor(n)), wan: false };
+}

@@ -26,6 +26,18 @@ export interface JurisdictionRegion {
   QHDM: string | number;
   QHMC: string;
   QHJB: string | number;
+  /** The parent's code; empty or "0" for the province row. */
+  SJQHDM?: string | number;
+}
+
+/** 1 province, 2 city, 3 county (a code ending in "XX", the directly managed, counts as a county). */
+export type RegionLevel = 1 | 2 | 3;
+
+export function regionLevel(code: unknown): RegionLevel {
+  const c = typeof code === 'number' ? String(code) : typeof code === 'string' ? code : '';
+  if (c.slice(4, 6) !== '00') return 3;
+  if (c.slice(2, 4) !== '00') return 2;
+  return 1;
 }
 
 /** Who is looking: the stored role and, for a regulator, the jurisdiction. */

@@ -140,6 +140,11 @@ export const AGENT_PATH = 'qhg/findHgAgent.action';
 export interface AgentCallOptions {
   /** The regulator's own record goes signed; its queries go as a plain agent body. */
   signed?: boolean;
+  /**
+   * What the inner reply must say: "result" (the default) wants its `result` true; "present" takes
+   * any inner reply that does not say `result` false (lists that answer a page without one).
+   */
+  inner?: 'result' | 'present';
 }
 
 /**
@@ -163,20 +168,22 @@ export async function agentCall<O extends FormReply = FormReply>(
     console.error(e);
     return { ok: false, reason: 'network' };
   }
-  return agentPost<O>(AGENT_PATH, body);
+  return agentPost<O>(AGENT_PATH, body, opts.inner);
 }
 
 /** Posts a body answered in the agent's envelope (also the regulator's sign-in) and reads both results. */
 export async function agentPost<O extends FormReply = FormReply>(
   path: string,
   body: Rec,
+  innerRule: AgentCallOptions['inner'] = 'result',
 ): Promise<Outcome<O>> {
   const out = await postJson(path, body);
   if (!out.ok) return out;
   const reply = out.body as AgentReply;
   if (!isRecord(reply)) return { ok: false, reason: 'shape' };
   const inner = isRecord(reply.obj) ? reply.obj : null;
-  if (reply.result !== true || !inner || inner.result !== true) {
+  const innerOk = !!inner && (innerRule === 'present' ? inner.result !== false : inner.result === true);
+  if (reply.result !== true || !innerOk) {
     const t =
       (inner && firstText(inner, ['errorMsg', 'warningMsg'])) || firstText(reply, ['errorMsg', 'warningMsg']);
     return { ok: false, reason: 'refused', text: t, body: reply };

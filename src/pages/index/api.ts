@@ -1,6 +1,6 @@
 // The home tab's endpoints: the enterprise's figures and reminders (enterprise form posts) and the
-// driver's check-item configuration (signed driver-server call).
-import { driverCall, formCall } from '@/utils/calls';
+// driver's check-item configuration (signed driver-server call), the regulator home's figures (agent).
+import { agentCall, driverCall, formCall } from '@/utils/calls';
 
 /** The enterprise's figures (`objects`); a reply that says `result` false is a refusal. */
 export const loadFigures = (ownerid: unknown) =>
@@ -12,3 +12,11 @@ export const loadReminders = () =>
 
 /** The driver's trip-check configuration (`rv`). */
 export const loadCheckConfig = (uf: unknown) => driverCall('runlog/cfg.action', { uf, rc: [] });
+
+/** The regulator home's figures for a region (inner `obj`). */
+export const loadRegulatorFigures = (zipcode: string) =>
+  agentCall('loadHgbmMainPageBaseData', { 'queryparams.zipcode': zipcode });
+
+/** Vehicle counts by province for a region's vehicles (inner `obj`, a list). */
+export const loadProvinceCounts = (zipcode: string) =>
+  agentCall('loadClfb4Area', { 'paramModel.zipcode': zipcode });

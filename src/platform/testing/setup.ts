@@ -7,6 +7,8 @@ import { setMounted } from './mounted';
 import { stopPolls } from '@/app/startup';
 import { stopAppClock } from '@/app/globals';
 import { forgetLostCreates } from '@/utils/sendCreate';
+import { setChartEngine } from '@/components/chart/engine';
+import { recordingEngine, resetCharts } from '@/components/chart/testing';
 
 beforeEach(() => {
   const p = createTestPlatform();
@@ -17,6 +19,8 @@ beforeEach(() => {
   nav.autoReady = true;
   setActivePinia(createPinia());
   forgetLostCreates();
+  resetCharts();
+  setChartEngine(recordingEngine);
 });
 
 afterEach(() => {

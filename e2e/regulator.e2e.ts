@@ -1,0 +1,106 @@
+// The regulator's home and waybill tab as a new user meets them: the province's rings, rates and
+// coloured map, a city picked on the home, the dashboard's figures and charts by month and by city,
+// a county picked there.
+import type { Page } from 'playwright-core';
+import { REGULATOR_PROVINCE } from '../devserver/fixtures/accounts';
+import { billCounts, dailyReports, homeFigures } from '../devserver/fixtures/regulator';
+import { expectHidden, expectText, type E2ETest } from './harness';
+import { expectNoOverflow, host, signedIn, title, until } from './steps';
+
+const home = (page: Page) => host(page, 'pages/index/index');
+const dashboard = (page: Page) => host(page, 'pages/ysdd/ysdd');
+
+/** A chart drew something on its canvas (not a blank surface). */
+async function chartDrawn(page: Page, name: string): Promise<void> {
+  await until(`chart ${name} drawn`, () =>
+    page.evaluate((n) => {
+      const canvas = [...document.querySelectorAll(`[data-chart="${n}"] canvas`)].find(
+        (c) => (c as HTMLElement).offsetParent !== null,
+      ) as HTMLCanvasElement | undefined;
+      if (!canvas) return false;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return false;
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4 * 50) if (data[i]! > 0) painted++;
+      return painted > 50;
+    }, name),
+  );
+}
+
+/** The first daily report row's text for a region. */
+function firstDaily(code: string, name: string): string {
+  const rq = String(dailyReports(code)[0]!.RQ);
+  return `${rq.slice(0, 4)}年${rq.slice(5, 7)}月${rq.slice(8, 10)}日${name}运单运行日报`;
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'a province regulator follows the province and a city on 首页 and 运单',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, REGULATOR_PROVINCE);
+      const province = homeFigures('650000');
+      await expectText(home(page).locator('.hello'), '钱监管，欢迎您');
+      await expectText(home(page).locator('.region .name'), '新疆维吾尔自治区');
+      await expectText(
+        home(page).locator('.cell', { hasText: '动力车' }).locator('b'),
+        String(province.DLCLS),
+      );
+      const rate = Math.round((Number(province.ZXCLS) / Number(province.DLCLS)) * 10000) / 100;
+      await expectText(home(page).locator('.cell', { hasText: '出车率' }).locator('b'), `${rate}%`);
+      await chartDrawn(page, 'business');
+      await chartDrawn(page, 'staff');
+      await chartDrawn(page, 'map');
+      await expectHidden(page.locator('.loading-root'));
+      await expectNoOverflow(page, 'regulator home');
+      await ctx.shot('home');
+      await page.mouse.wheel(0, 1600);
+      await ctx.shot('home-map');
+
+      // a city of the jurisdiction: the header and the figures change
+      await home(page).locator('.region').click();
+      await expectText(title(page), '地区选择');
+      const picker = host(page, 'grzx/indexOther/selectCityHyjg');
+      await expectText(picker.locator('.now'), '当前：新疆维吾尔自治区');
+      await ctx.shot('picker');
+      await picker.locator('.cell.city', { hasText: '克拉玛依市' }).click();
+      await expectText(title(page), '首页');
+      await expectText(home(page).locator('.region .name'), '克拉玛依市');
+      const city = homeFigures('650200');
+      await expectText(home(page).locator('.cell', { hasText: '动力车' }).locator('b'), String(city.DLCLS));
+
+      // 运单: the province's dashboard in ten thousands, the half year by month
+      await page.locator('.tab-item', { hasText: '运单' }).click();
+      await expectText(title(page), '运单监管');
+      const bills = billCounts('650000');
+      const wan = (Math.round((Number(bills.ljyd) / 10000) * 10) / 10).toFixed(1);
+      await expectText(
+        dashboard(page).locator('.card', { hasText: '累计运单数' }).locator('.num'),
+        `${wan}万单`,
+      );
+      await chartDrawn(page, 'week');
+      await chartDrawn(page, 'month');
+      await expectText(dashboard(page).locator('.report').first(), firstDaily('650000', '新疆维吾尔自治区'));
+      await expectNoOverflow(page, 'dashboard');
+      await ctx.shot('dashboard');
+
+      // by city, then a county: no toggle there, the months again
+      await dashboard(page).locator('.toggle button', { hasText: '各地市' }).click();
+      await chartDrawn(page, 'area');
+      await page.mouse.wheel(0, 800);
+      await ctx.shot('dashboard-cities');
+      await dashboard(page).locator('.region').click();
+      await expectText(title(page), '地区选择');
+      await host(page, 'ydjc/dqxzs').locator('.cell.county', { hasText: '天山区' }).click();
+      await expectText(title(page), '运单监管');
+      await expectText(dashboard(page).locator('.region .name'), '天山区');
+      await expectHidden(dashboard(page).locator('.toggle'));
+      await chartDrawn(page, 'month');
+      await expectText(dashboard(page).locator('.report').first(), firstDaily('650102', '天山区'));
+      await ctx.shot('dashboard-county');
+    },
+  },
+];
+
+export default tests;

@@ -1,0 +1,27 @@
+// What the regulator's screens read of the signed-in regulator: its region, its name and the
+// menu codes that switch rows, blocks and tiles on.
+import { useUserStore } from '@/store/modules/user';
+
+export const REG_ALERT_NO_WAYBILL = '30312000000';
+export const REG_ALERT_LONG_OFFLINE = '30205000000';
+export const REG_ALERT_UNUSED_WAYBILL = '30304000000';
+export const REG_ALERT_OUT_OF_REGION = '30309000000';
+export const REG_DAILY_REPORT = '30601000000';
+export const REG_MONTHLY_REPORT = '30602000000';
+
+function regulatorObj(): Record<string, unknown> {
+  const obj = useUserStore().hgxxObj?.obj;
+  return obj && typeof obj === 'object' ? (obj as Record<string, unknown>) : {};
+}
+
+const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
+/** The `RegionCode` of the regulator's jurisdiction. */
+export const regulatorOwnerId = (): string => textOf(regulatorObj().ownerId);
+export const regulatorName = (): string => textOf(regulatorObj().username);
+
+/** The menu codes; empty when the regulator has none. */
+export function menuCodes(): string[] {
+  const all = useUserStore().hgjsqx;
+  return typeof all === 'string' && all !== '' ? all.split(',') : [];
+}

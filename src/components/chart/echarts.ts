@@ -1,0 +1,48 @@
+// echarts with the chart kinds and parts the app draws, nothing more.
+import * as echarts from 'echarts/core';
+import { BarChart, LineChart, MapChart, PieChart } from 'echarts/charts';
+import {
+  GridComponent,
+  LegendComponent,
+  ToolboxComponent,
+  TooltipComponent,
+  VisualMapPiecewiseComponent,
+} from 'echarts/components';
+import { CanvasRenderer } from 'echarts/renderers';
+import type { ChartHandle, ChartSurface } from './engine';
+import { chinaProvinces } from './china';
+
+echarts.use([
+  BarChart,
+  LineChart,
+  MapChart,
+  PieChart,
+  GridComponent,
+  LegendComponent,
+  ToolboxComponent,
+  TooltipComponent,
+  VisualMapPiecewiseComponent,
+  CanvasRenderer,
+]);
+
+export function createChart(s: ChartSurface): ChartHandle {
+  const chart = echarts.init(s.el, undefined, {
+    width: s.width,
+    height: s.height,
+    devicePixelRatio: s.pixelRatio,
+  });
+  return {
+    setOption: (o) => chart.setOption(o as Parameters<typeof chart.setOption>[0], true),
+    resize: (size) => chart.resize(size),
+    dispose: () => chart.dispose(),
+  };
+}
+
+const registered = new Set<string>();
+
+export function useMap(name: 'china'): void {
+  if (registered.has(name)) return;
+  registered.add(name);
+  // the outline set's own typing differs from echarts' GeoJSON type only in detail
+  echarts.registerMap(name, chinaProvinces() as unknown as Parameters<typeof echarts.registerMap>[1]);
+}

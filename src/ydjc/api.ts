@@ -1,0 +1,37 @@
+// The regulator's waybill supervision endpoints (agent calls): the dashboard's figures, charts and
+// report lists.
+import { agentCall } from '@/utils/calls';
+
+export const queryBillCount = (szipcode: string) =>
+  agentCall('queryBillCount', { szipcode }, { inner: 'present' });
+
+export const loadWeekBills = (zipcode: string) =>
+  agentCall('loadHgbmMainPageBillData4Week', { 'queryparams.zipcode': zipcode });
+
+export const loadHalfYear = (zipcode: string) =>
+  agentCall('loadYdsyqk4HalfYear', { 'queryparams.zipcode': zipcode });
+
+export const loadAreaCoverage = (zipcode: string) =>
+  agentCall('loadZbfl4Area', { 'queryparams.zipcode': zipcode });
+
+export const queryDailyReports = (szipcode: string) =>
+  agentCall(
+    'queryRbList',
+    { szipcode, beginDate: '', endDate: '', pageNo: 1, pageSize: 3 },
+    { inner: 'present' },
+  );
+
+export const queryMonthlyReports = (szipcode: string) =>
+  agentCall(
+    'queryYbList',
+    { szipcode, beginMonth: '', endMonth: '', pageNo: 1, pageSize: 3 },
+    { inner: 'present' },
+  );
+
+/** One day's report of a region: the row names one day, so it starts and ends the window. */
+export const loadDailyReport = (zipcode: string, day: string) =>
+  agentCall('loadYdyxRbb4Time', {
+    'paramModel.zipcode': zipcode,
+    'paramModel.dt_beging': day,
+    'paramModel.dt_end': day,
+  });

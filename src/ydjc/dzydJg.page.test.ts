@@ -1,0 +1,154 @@
+// The waybill dashboard inside the dispatch tab: what it asks for by permission and level, the
+// region choice, late replies of an earlier region and the daily report row.
+import { describe, expect, it, vi } from 'vitest';
+import type { VueWrapper } from '@vue/test-utils';
+import { emit, relaunch } from '@/platform';
+import { fail, reply, tp } from '@/platform/testing';
+import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
+import { lastOption } from '@/components/chart/testing';
+import { titles } from '@/testing/fixtures';
+import {
+  AGENT,
+  agentOps,
+  agentQueries,
+  agentReply,
+  handleAgent,
+  heldOf,
+  signInRegulator,
+} from '@/testing/regulator';
+// compiled ahead, so the tab's lazy load of the dashboard resolves within a settle
+import './dzydJg.vue';
+
+const ANSWERS = {
+  queryBillCount: (q: Record<string, unknown>) => ({
+    objects: { ljyd: q.szipcode === '650100' ? 5000 : 10000, jrljhyl: 12.9, qys: 2, cls: 5 },
+  }),
+  loadHgbmMainPageBillData4Week: () => ({ obj: [{ RQ: '2026-12-31 00:00:00', PFYDS: 4 }] }),
+  loadYdsyqk4HalfYear: () => ({ obj: [{ YF: '2026-03', YDZS: 7, YYQYS: 2, YCQYS: 3 }] }),
+  loadZbfl4Area: () => ({ obj: [{ XZQH: '650100', YYQYS: 1, YCQYS: 2 }] }),
+  queryRbList: (q: Record<string, unknown>) => ({
+    objects: { data: [{ RQ: '2026-12-30 00:00:00', XZQH: q.szipcode }] },
+  }),
+  queryYbList: (q: Record<string, unknown>) => ({ obj: { data: [{ YF: '2026-11', XZQH: q.szipcode }] } }),
+};
+
+async function openDashboard(ownerId = '650000', codes?: string): Promise<VueWrapper> {
+  const w = await mountApp('/pages/wd/wd/aboutWe');
+  signInRegulator(ownerId, codes);
+  relaunch('/pages/ysdd/ysdd');
+  await settle();
+  return w;
+}
+
+const card = (w: VueWrapper, label: string) =>
+  topPage(w)
+    .findAll('.card')
+    .find((c) => c.find('.label').text() === label)!
+    .find('.num')
+    .text();
+const reports = (w: VueWrapper) =>
+  topPage(w)
+    .findAll('.report')
+    .map((r) => r.text());
+
+describe('waybill dashboard', () => {
+  it('a province: figures in ten thousands, months, cities on the toggle, the daily reports', async () => {
+    handleAgent(ANSWERS);
+    const w = await openDashboard();
+    expect(topPage(w).find('.nav-title').text()).toBe('运单监管');
+    expect(card(w, '累计运单数')).toBe('1.0万单');
+    expect(topPage(w).find('.card:nth-child(2) .today').text()).toBe('今日新增 12吨');
+    expect(agentOps().sort()).toEqual(
+      ['loadHgbmMainPageBillData4Week', 'loadYdsyqk4HalfYear', 'queryBillCount', 'queryRbList'].sort(),
+    );
+    expect(agentQueries('queryRbList')).toEqual([
+      { szipcode: '650000', beginDate: '', endDate: '', pageNo: 1, pageSize: 3 },
+    ]);
+    expect(lastOption<{ xAxis: Array<{ data: string[] }> }>('month')!.xAxis[0]!.data).toEqual(['3月']);
+    expect(topPage(w).find('.toggle').text()).toBe('各月各地市');
+    expect(reports(w)).toEqual(['2026年12月30日新疆维吾尔自治区运单运行日报']);
+
+    await tapText(w, '各地市');
+    await settle();
+    expect(lastOption<{ yAxis: { data: string[] } }>('area')!.yAxis.data).toEqual(['乌鲁木齐市']);
+    await tapText(w, '月报');
+    await settle();
+    expect(reports(w)).toEqual(['2026年11月新疆维吾尔自治区运单运行月报']);
+  });
+
+  it.each([
+    ['monthly only', '30602000000', ['月报'], 'queryYbList'],
+    ['neither', '30309000000', [], null],
+  ])('report block with %s', async (_w, codes, tabs, asked) => {
+    handleAgent(ANSWERS);
+    const w = await openDashboard('650000', codes);
+    const shown = topPage(w)
+      .findAll('.report-tabs button:not(.more)')
+      .map((b) => b.text());
+    expect(shown).toEqual(tabs);
+    const ops = agentOps();
+    expect(['queryRbList', 'queryYbList'].filter((o) => ops.includes(o))).toEqual(asked ? [asked] : []);
+  });
+
+  it('two quick region choices: only the last region’s replies stay, with its reports', async () => {
+    const held = tp().hold(AGENT);
+    const w = await openDashboard();
+    emit('selectCity0', { QHDM: '650102', QHMC: '天山区' });
+    emit('selectCity0', { QHDM: '650100', QHMC: '乌鲁木齐市' });
+    await settle();
+    expect(topPage(w).find('.region .name').text()).toBe('乌鲁木齐市');
+    // a city: the toggle reads 各区县
+    expect(topPage(w).find('.toggle').text()).toBe('各月各区县');
+    // answer the latest first, then the earlier regions late
+    const order = held.requests.map((_r, i) => i).reverse();
+    for (const i of order) {
+      const op = held.requests[i]!;
+      const { visitPath, query } = (await import('@/testing/regulator')).agentOf(op);
+      const answer = ANSWERS[visitPath as keyof typeof ANSWERS];
+      held.answer(agentReply(answer(query as never)), i);
+      await settle();
+    }
+    expect(card(w, '累计运单数')).toBe('5000单');
+    expect(reports(w)).toEqual(['2026年12月30日乌鲁木齐市运单运行日报']);
+    expect(heldOf(held, 'queryBillCount').length).toBe(3);
+  });
+
+  it('a county has no toggle and shows the months', async () => {
+    handleAgent(ANSWERS);
+    const w = await openDashboard('650102');
+    expect(topPage(w).find('.toggle').exists()).toBe(false);
+    expect(lastOption('month')).toBeDefined();
+  });
+
+  it('a daily row: the day’s report opens; none opens nothing; a refusal and no reply say so', async () => {
+    const outcomes = [
+      agentReply({ obj: [{ YDZS: 3 }] }),
+      agentReply({ obj: [] }),
+      reply({ result: true, obj: { result: false } }),
+      fail(),
+    ];
+    let i = 0;
+    handleAgent({ ...ANSWERS, loadYdyxRbb4Time: () => outcomes[i++]! });
+    const w = await openDashboard();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const row = '2026年12月30日新疆维吾尔自治区运单运行日报';
+    await tapText(w, row);
+    await settle();
+    // the report page: the record with the row's region, once its page is in the build
+    const url = String(warn.mock.calls[0]?.[1] ?? tp().navLog.at(-1));
+    expect(url.startsWith('/ydjc/ydsyrb/ydrpxq?rbInfo=')).toBe(true);
+    expect(JSON.parse(decodeURIComponent(url.split('rbInfo=')[1]!))).toEqual({ YDZS: 3, XZQH: '650000' });
+    warn.mockRestore();
+    expect(agentQueries('loadYdyxRbb4Time')[0]).toEqual({
+      'paramModel.zipcode': '650000',
+      'paramModel.dt_beging': '2026-12-30',
+      'paramModel.dt_end': '2026-12-30',
+    });
+    for (let k = 0; k < 3; k++) {
+      await tapText(w, row);
+      await settle();
+    }
+    expect(titles()).toEqual(['查询日报详失败', '网络请求失败，请稍后重试']);
+    expect(tp().loading.shown).toBe(false);
+  });
+});
