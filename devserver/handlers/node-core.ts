@@ -4,6 +4,7 @@ import { findAccount, operInfoOf, driverProfile, driverSession, regulatorInfo } 
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
 import { provinceMatches } from './node-login';
+import { personnelSettings } from './node-personnel';
 import {
   autoLoginToken,
   checkSigned,
@@ -24,7 +25,13 @@ function getOperInfo(ctx: Ctx): Reply {
   const found = requireEnterprise(ctx);
   if (found.refusal) return found.refusal;
   const { obj, objects } = operInfoOf(found.session.account);
-  return { json: { result: true, obj, objects: { ...objects, token: found.session.token } } };
+  return {
+    json: {
+      result: true,
+      obj,
+      objects: { ...objects, ...personnelSettings(ctx.state), token: found.session.token },
+    },
+  };
 }
 
 function queryDriver(ctx: Ctx): Reply {

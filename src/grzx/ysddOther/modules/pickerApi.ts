@@ -4,23 +4,9 @@
 import { postForm } from './api';
 
 type Text = string | null;
-type Num = number | string | null;
 
 /** A driver or escort as the person searches return them; handed on whole to the opener. */
-export interface Employee {
-  NAME?: Text;
-  /** Qualification type, the long name (e.g. "道路危险货物运输驾驶员"). */
-  ECERTTYPE?: Text;
-  /** ID-card number. */
-  PTIDCARD?: Text;
-  /** Qualification certificate number, and the certificate's id. */
-  ID_ECERT?: Text;
-  ECERTID?: Num;
-  EMPLOYEE_ID?: Num;
-  /** End of validity of the qualification certificate. */
-  CERTENDATE?: Text;
-  [field: string]: unknown;
-}
+export type { Employee } from '@/common/types/employee';
 
 /** A stored notes template: title and text. */
 export interface NotesTemplate {
