@@ -15,7 +15,7 @@ const tapDialog = (page: Page, label: string) =>
   dialog(page).getByRole('button', { name: label, exact: true }).click();
 
 /** The dispatcher's chain over the enterprise server: dispatch, a passed safety check, the waybill. */
-async function issueThroughChain(ctx: E2ECtx): Promise<string> {
+export async function issueThroughChain(ctx: E2ECtx): Promise<string> {
   const s = await control<{ appuf: string; token: string }>(ctx, 'session', { account: 'ddry01' });
   const v = VEHICLES[2]!;
   const post = async (path: string, fields: Record<string, string>) => {

@@ -3,6 +3,7 @@
 // the handlers that read it sit with their pages.
 import type { StandInState } from '../state';
 import { seedDriverWaybills } from '../fixtures/waybills';
+import { seedManagerWaybills } from '../fixtures/managerWaybills';
 
 const BAG = 'waybills';
 
@@ -92,6 +93,8 @@ export interface IssuedWaybill {
   btype?: number;
   /** The actual loading the driver confirmed, per goods line. */
   loaded?: Array<{ w: string; s: string }>;
+  /** The dispatcher's completion: the time sent, who sent it and when it arrived. */
+  completedAt?: { at: string; by: string; sentAt: string };
   /** The state changes the drivers made, oldest first. */
   moves?: Array<{ wt: number; st: string; lat: unknown; lon: unknown }>;
 }
@@ -104,8 +107,10 @@ export interface WaybillStore {
 export function waybillStore(state: StandInState): WaybillStore {
   let s = state.bag[BAG] as WaybillStore | undefined;
   if (!s) {
-    // the demo driver's waybills of every state, beside those the dispatch chain issues
-    s = { bills: seedDriverWaybills(), nextSeq: 1 };
+    // the demo driver's waybills of every state and two more of the enterprise's, beside those the
+    // dispatch chain issues
+    const driver = seedDriverWaybills();
+    s = { bills: [...driver, ...seedManagerWaybills(driver)], nextSeq: 1 };
     state.bag[BAG] = s;
   }
   return s;

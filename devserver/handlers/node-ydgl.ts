@@ -1,0 +1,116 @@
+// The enterprise server's waybill list of the dispatcher, the voiding of a waybill and the
+// dispatcher's completion, over the store of issued waybills. Every call needs the live sign-in.
+import { operInfoOf } from '../fixtures/accounts';
+import type { Ctx, HandlerTable, Reply } from '../types';
+import { DAY, paging, stamp, text } from './form';
+import { signedIn } from './node-session';
+import { waybillStore, type IssuedWaybill } from './waybills';
+
+type Rec = Record<string, unknown>;
+
+const refuse = (errorMsg: string): Reply => ({ json: { result: false, errorMsg } });
+
+const ownerOf = (account: string): string => String(operInfoOf(account).obj.ownerId ?? '');
+
+const billsOf = (ctx: Ctx, account: string): IssuedWaybill[] =>
+  waybillStore(ctx.state).bills.filter((b) => b.carrier.ownerId === ownerOf(account));
+
+/** `ManagerWaybillRow`. */
+export function managerRowOf(b: IssuedWaybill): Rec {
+  const r = b.receivers[0];
+  const loaded = b.loaded?.reduce((sum, l) => sum + (Number(l.w) || 0), 0);
+  return {
+    BILLNO: b.billno,
+    BILLSTATE: b.state,
+    BILLTYPE: b.btype ?? 1,
+    TASKID: b.taskId,
+    LOADDATE: b.loadtime,
+    UNLOADDATE: b.unloadtime,
+    DISPEXPINFO: b.dispExpinfo,
+    VEHICLID: b.vehicle.plate,
+    VEHICLEID: b.vehicle.id,
+    GVEHICLID: b.trailer?.plate ?? '',
+    TON: b.vehicle.ton,
+    JSYNAME: b.driver.name,
+    YYYNAME: b.escort.name,
+    SNAME: b.consignor.name,
+    RNAME: r?.name ?? '',
+    QRHWZZL: loaded === undefined ? '' : String(loaded),
+  };
+}
+
+const STATE_LIST = /^\d+(,\d+)*$/;
+
+function waybillList(ctx: Ctx, account: string): Reply {
+  const f = ctx.form;
+  const states = text(f['tbusibill.qrcode']);
+  if (states !== '' && !STATE_LIST.test(states)) return refuse('运单状态格式错误');
+  const from = text(f['tbusibill.printtime']);
+  const to = text(f['tbusibill.billgentime']);
+  const cutoff = text(f['tbusibill.unloaddate']);
+  for (const d of [from, to, cutoff]) if (d !== '' && !DAY.test(d)) return refuse('日期格式错误');
+  const wanted = states === '' ? null : states.split(',').map(Number);
+  const vehicle = text(f['tbusibill.vehicleId']);
+  const exceptions = text(f['tbusibill.dispExpinfo']) === '1';
+  const rows = billsOf(ctx, account)
+    .filter((b) => {
+      const issued = b.createtime.slice(0, 10);
+      if (from !== '' && issued < from) return false;
+      if (to !== '' && issued > to) return false;
+      if (wanted && !wanted.includes(b.state)) return false;
+      if (vehicle !== '' && b.vehicle.id !== vehicle) return false;
+      if (exceptions && b.dispExpinfo === '') return false;
+      // long unfinished: still open and due before the cut-off day
+      if (cutoff !== '' && (b.state === 0 || b.state >= 50 || b.unloadtime.slice(0, 10) >= cutoff))
+        return false;
+      return true;
+    })
+    .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0));
+  const { pageNo, pageSize } = paging(ctx);
+  return {
+    json: {
+      result: true,
+      data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(managerRowOf),
+      totalCount: rows.length,
+      totalPage: Math.ceil(rows.length / pageSize),
+    },
+  };
+}
+
+function cancelBill(ctx: Ctx, account: string): Reply {
+  const no = text(ctx.form['tbusibill.billno']);
+  const bill = billsOf(ctx, account).find((b) => b.billno === no);
+  if (!bill) return refuse('运单不存在');
+  if (bill.state === 0) return refuse('运单已作废');
+  if (bill.state >= 50) return refuse('运单已完成，不能作废');
+  bill.state = 0;
+  return { json: { result: true, infoMsg: '作废成功' } };
+}
+
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+function changeBillState(ctx: Ctx, account: string): Reply {
+  const f = ctx.form;
+  const no = text(f['tbusibill.billno']);
+  const bill = billsOf(ctx, account).find((b) => b.billno === no);
+  if (!bill) return refuse('运单不存在');
+  if (text(f['tbusibill.billstate']) !== '50' || text(f['changelog.billstate']) !== '50')
+    return refuse('运单状态错误');
+  if (text(f['runlog.logtype']) !== '27' || text(f['runlog.taskId']) !== no) return refuse('日志类型错误');
+  if (text(f['runlog.vehicleId']) !== bill.vehicle.id) return refuse('车辆与运单不符');
+  const at = text(f['changelog.changetime']);
+  if (!TIME.test(at) || !TIME.test(text(f['runlog.logrectime']))) return refuse('完成时间格式错误');
+  if (bill.state < 30 || bill.state >= 50) return refuse('当前运单状态不能确认完成');
+  bill.state = 50;
+  (bill.moves ??= []).push({ wt: 50, st: at, lat: '', lon: '' });
+  bill.completedAt = { at, by: account, sentAt: stamp(new Date()) };
+  return { json: { result: true, infoMsg: '运输完成确认成功' } };
+}
+
+const handlers: HandlerTable = {
+  'POST /qy/waybill/waybillListV1.action': signedIn((ctx, s) => waybillList(ctx, s.account)),
+  'POST /qy/waybill/cancelBill.action': signedIn((ctx, s) => cancelBill(ctx, s.account)),
+  'POST /qy/waybill/changebillstate.action': signedIn((ctx, s) => changeBillState(ctx, s.account)),
+};
+
+export default handlers;
