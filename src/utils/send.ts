@@ -6,7 +6,6 @@ import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
 import type { Failure, Outcome } from '@/common/types/outcome';
 import { isRecord, text } from '@/common/guards';
 import { refusalText } from './calls';
-import type { FormReply } from './sign';
 
 export interface Overlay {
   open(): void;
@@ -116,20 +115,4 @@ export function unreadable(body: unknown): Failure {
   if (isRecord(body) && (body.result === false || (body.ret !== undefined && text(body.ret) !== '1')))
     return { ok: false, reason: 'refused', text: refusalText(body), body };
   return { ok: false, reason: 'shape', body };
-}
-
-/**
- * A form reply read as the "result" envelope reads it (see `formCall`), for endpoints that hand the
- * record on as it came: `result` true is a success; false is a refusal with its text; a record that
- * does not say `result` is not the envelope.
- */
-export function resultOf<T extends FormReply>(out: Outcome<T>): Outcome<T> {
-  if (!out.ok || out.body.result === true) return out;
-  if (!('result' in out.body)) return { ok: false, reason: 'shape', body: out.body };
-  return {
-    ok: false,
-    reason: 'refused',
-    text: refusalText(out.body as Record<string, unknown>),
-    body: out.body,
-  };
 }

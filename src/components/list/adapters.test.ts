@@ -50,7 +50,7 @@ describe('reply adapters', () => {
       { ret: '1', rv: { list: [A], count: 31 } },
       { rows: [A], totalCount: 31, totalPage: 4 },
     ],
-    ['rv refused', rvList('tl'), { ret: '-1', msg: '失败', rv: { tl: [A] } }, null],
+    ['rv missing', rvList('tl'), { ret: '1', msg: '失败' }, null],
     [
       'PagedReply made by the client',
       pagedObj(),

@@ -46,12 +46,12 @@ export function rowsTotal<T>(): ReplyAdapter<T> {
 }
 
 /**
- * A signed reply: `ret` "1" and the rows in `rv[field]`; the driver server says no totals, so the
+ * An accepted signed reply: the rows in `rv[field]`; the driver server says no totals, so the
  * list ends at the first short page (unless `totalField` names a count in `rv`).
  */
 export function rvList<T>(field: string, totalField?: string): ReplyAdapter<T> {
   return (body, pageSize) => {
-    if (!isRecord(body) || String(body.ret) !== '1' || !isRecord(body.rv)) return null;
+    if (!isRecord(body) || !isRecord(body.rv)) return null;
     return page<T>(body.rv[field], totalField ? body.rv[totalField] : undefined, undefined, pageSize);
   };
 }

@@ -2,11 +2,10 @@
 // and its state change.
 import { useUserStore } from '@/store/modules/user';
 import { useRootStore } from '@/store';
-import { driverCall, postJson } from '@/utils/calls';
+import { driverCall, formCall } from '@/utils/calls';
 import { requestClient } from '@/utils/request';
 import { getRquestBodyForJyry } from '@/utils/sign';
 import { addressBelow } from '@/common/addresses';
-import { isRecord } from '@/common/guards';
 import type { WaybillStateChange } from '@/common/waybillMoves';
 import type { WaybillDetail } from './waybill';
 
@@ -46,9 +45,8 @@ export async function waybillImageAddress(no: string): Promise<string | null> {
   } catch {
     return null;
   }
-  const out = await postJson(path, body);
-  if (!out.ok || !isRecord(out.body) || out.body.result !== true || typeof out.body.obj !== 'string')
-    return null;
+  const out = await formCall(path, body);
+  if (!out.ok || typeof out.body.obj !== 'string') return null;
   // the path stays below the server base; its query is the server's own
   const [p, q] = out.body.obj.split('?', 2) as [string, string | undefined];
   const at = addressBelow(useRootStore().ipAndDkh, p);

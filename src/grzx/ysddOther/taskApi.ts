@@ -9,7 +9,7 @@ export { isRecord, recordsOf } from '@/common/guards';
 import type { Outcome } from '@/common/types/outcome';
 import type { GoodsItem } from '@/components/GoodsCard';
 import type { FormReply } from '@/utils/sign';
-import { postForm, type CompanyType } from './modules/api';
+import type { CompanyType } from './modules/api';
 
 type Text = string | null;
 type Num = number | string | null;
@@ -110,30 +110,30 @@ export const PATHS = {
 } as const;
 
 /** The enterprise's common hazardous goods; rows in `obj`. */
-export const queryCatalogue = () => postForm(PATHS.catalogue, {});
+export const queryCatalogue = () => formCall(PATHS.catalogue, {});
 
 /** A company's stored addresses; rows in `obj`. */
-export const queryStoredAddresses = (ownerId: unknown) => postForm(PATHS.storedAddresses, { ownerId });
+export const queryStoredAddresses = (ownerId: unknown) => formCall(PATHS.storedAddresses, { ownerId });
 
 /** Creates a task from its flat record; the new id in `response`. */
 export const addTask = (record: Record<string, unknown>) =>
   formCall<FormReply & { response?: unknown }>(PATHS.addTask, record);
 
 /** The task for viewing; `TaskDetailView` in `objects`. */
-export const queryTaskView = (taskId: unknown) => postForm(PATHS.taskView, { 'tbusitask.taskId': taskId });
+export const queryTaskView = (taskId: unknown) => formCall(PATHS.taskView, { 'tbusitask.taskId': taskId });
 
 /** A copied task's unloading points (`objects.xhdList`). */
-export const queryTaskPoints = (taskId: unknown) => postForm(PATHS.taskPoints, { q: taskId });
+export const queryTaskPoints = (taskId: unknown) => formCall(PATHS.taskPoints, { q: taskId });
 
 /** A copied task's goods lines (`objects.hwList`). */
-export const queryTaskGoods = (taskId: unknown) => postForm(PATHS.taskGoods, { q: taskId });
+export const queryTaskGoods = (taskId: unknown) => formCall(PATHS.taskGoods, { q: taskId });
 
 /** Amends an issued waybill's receivers, dates and route. */
-export const amendWaybill = (record: Record<string, unknown>) => postForm(PATHS.amendWaybill, record);
+export const amendWaybill = (record: Record<string, unknown>) => formCall(PATHS.amendWaybill, record);
 
 /** Companies whose name contains `q`, for the multi-point screens; rows in `obj`. */
 export const searchCompaniesAuto = (q: string, comType: CompanyType) =>
-  postForm(PATHS.companiesAuto, { q, comType });
+  formCall(PATHS.companiesAuto, { q, comType });
 
 /** The enterprise's routes. The reply is a bare list, not an envelope; anything else is no routes. */
 export async function queryRoutes(): Promise<Outcome<TransportRoute[]>> {

@@ -11,16 +11,14 @@ import type { Enterprise } from '@/common/types/enterprise';
 import { appNow } from '@/app/globals';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
-import type { FormReply } from '@/utils/sign';
+import { failureText, send } from '@/utils/send';
 import { sendCreate } from '@/utils/sendCreate';
 import type { ModalExpose } from '@/components/modal';
 import { roundTonnes, shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
 import { keptLoad } from '@/common/retry';
-import { isSilent, type Outcome } from '@/common/types/outcome';
+import type { Outcome } from '@/common/types/outcome';
 import { isRecord, recordsOf } from '@/common/guards';
 import { addDays, dayText } from '@/common/dates';
-import { replyText } from './modules/api';
 import { readRecord } from '@/common/routes';
 import {
   addTask,
@@ -318,9 +316,6 @@ export function initialState(): TaskFormState {
 
 const first10 = (v: unknown): string => shown(v).slice(0, 10);
 
-/** The text of a reply the page shows: the server's, else the fixed failure text. */
-const refusalText = (body: FormReply): string => replyText(body, 'errorMsg') || REFUSED_TEXT;
-
 // ---- the form ---------------------------------------------------------------------------------------
 
 export type TaskForm = ReturnType<typeof createTaskForm>;
@@ -331,33 +326,19 @@ export function createTaskForm(ui: FormUi) {
 
   const amending = (): boolean => state.addUpdate === '1';
 
-  /** The reply body, or null after telling the user why there is none. */
-  function usable(out: Outcome<FormReply>): FormReply | null {
-    if (!out.ok) {
-      // an aborted request belongs to a page the user has left
-      if (!isSilent(out)) ui.toast(NETWORK_FAILED_TEXT);
-      return null;
-    }
-    if (out.body.result !== true) {
-      ui.toast(refusalText(out.body));
-      return null;
-    }
-    return out.body;
+  /** The reply body, or null after telling the user why there is none (nothing for a page left). */
+  function usable<T>(out: Outcome<T>): T | null {
+    if (out.ok) return out.body;
+    const said = failureText(out);
+    if (said !== null) ui.toast(said);
+    return null;
   }
 
-  /** One request at a time, behind the overlay and the button's spinner; a failure releases the guard. */
-  async function sendOnce(request: () => Promise<Outcome<FormReply>>): Promise<FormReply | null> {
-    if (!state.bSubmitBool) return null;
-    state.bSubmitBool = false;
-    state.loading = true;
-    ui.openLoading();
-    const out = await request();
-    state.loading = false;
-    ui.closeLoading();
-    const body = usable(out);
-    if (!body) state.bSubmitBool = true;
-    return body;
-  }
+  /** The overlay and the confirm button's spinner, on while a send runs. */
+  const sendOverlay = {
+    open: () => ((state.loading = true), ui.openLoading()),
+    close: () => ((state.loading = false), ui.closeLoading()),
+  };
 
   // ---- load -----------------------------------------------------------------------------------------
 
@@ -994,10 +975,7 @@ export function createTaskForm(ui: FormUi) {
       guard: toRef(state, 'bSubmitBool'),
       // the page goes on to the dispatch question or the tab; its next show frees the guard
       holdOnSuccess: true,
-      overlay: {
-        open: () => ((state.loading = true), ui.openLoading()),
-        close: () => ((state.loading = false), ui.closeLoading()),
-      },
+      overlay: sendOverlay,
     });
     if (!out.ok) return;
     const payload = { TASK_ID: out.body.response, DISPCHECK_ID: null };
@@ -1065,9 +1043,14 @@ export function createTaskForm(ui: FormUi) {
       ui.toast(problem);
       return;
     }
-    const body = await sendOnce(() => amendWaybill(buildAmendment()));
-    if (!body) return;
-    ui.toast(replyText(body, 'infoMsg') || AMENDED_TEXT);
+    const out = await send(() => amendWaybill(buildAmendment()), {
+      guard: toRef(state, 'bSubmitBool'),
+      overlay: sendOverlay,
+      holdOnSuccess: true,
+      quiet: true,
+    });
+    if (!out.ok) return void usable(out);
+    ui.toast(out.text || AMENDED_TEXT);
     back();
   }
 

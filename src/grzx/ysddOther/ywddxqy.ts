@@ -347,7 +347,6 @@ export function createDispatchPage(ui: DispatchUi) {
   async function loadPoints(taskId: unknown): Promise<void> {
     const out = await queryTaskPoints(taskId);
     if (!out.ok) return sayFailure(out);
-    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
     const objects = recordOf(out.body.objects);
     state.unloadPoints = rowsOf(objects?.xhdList)
       .map((p) => __getCountyNameByCode(p.ezipcode) + text(p.endpos))
@@ -485,7 +484,6 @@ export function createDispatchPage(ui: DispatchUi) {
     if (plate.length < 3) return;
     const out = await searchTrailers(plate);
     if (!out.ok) return sayFailure(out);
-    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
     if (state.sGchm !== plate) return;
     const key = sysver1() ? 'VEHICLEID' : 'GVEHICLEID';
     const idKey = sysver1() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
@@ -529,7 +527,6 @@ export function createDispatchPage(ui: DispatchUi) {
     checkPerson(side, null);
     const out = await (side === 'jsy' ? searchDrivers : searchEscorts)(name);
     if (!out.ok) return sayFailure(out);
-    if (out.body.result !== true) return ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
     if (state[side].name !== name) return;
     const key = [name, text(row[f.cert]), text(row[f.id])].join('-');
     const match = rowsOf(out.body.obj).find(

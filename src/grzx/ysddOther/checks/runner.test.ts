@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FormReply } from '@/utils/sign';
 import type { Outcome } from '@/common/types/outcome';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
@@ -15,7 +16,7 @@ const BOUND = [{ UNNO: '1170', GOODBM: '乙醇' }];
 
 interface Sent {
   id: unknown;
-  answer: (o: Outcome<unknown>) => void;
+  answer: (o: Outcome<FormReply>) => void;
 }
 
 /** A bound-goods query whose replies the test gives, in any order. */
@@ -31,7 +32,7 @@ function harness(s: CheckSession, extra: Partial<CheckRunnerDeps> = {}) {
   return { runner, sent, said };
 }
 
-const ok = (obj?: unknown): Outcome<unknown> => ({ ok: true, body: { result: true, obj } });
+const ok = (obj?: unknown): Outcome<FormReply> => ({ ok: true, body: { result: true, obj } });
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
 beforeEach(() => vi.useFakeTimers());
@@ -39,8 +40,8 @@ afterEach(() => vi.useRealTimers());
 
 describe('the bound-goods query before each run', () => {
   it.each([
-    ['the server’s text', { ok: true, body: { result: false, errorMsg: '车辆不存在' } }, '车辆不存在'],
-    ['a refusal without text', { ok: true, body: { result: false } }, '操作失败，请稍后重试'],
+    ['the server’s text', { ok: false, reason: 'refused', text: '车辆不存在' }, '车辆不存在'],
+    ['a refusal without text', { ok: false, reason: 'refused' }, '操作失败，请稍后重试'],
     ['no usable reply', { ok: false, reason: 'network' }, '网络请求失败，请稍后重试'],
     ['the page was left', { ok: false, reason: 'abort' }, null],
   ] as const)('%s: said, and the run does not happen', async (_n, answer, text) => {
@@ -49,7 +50,7 @@ describe('the bound-goods query before each run', () => {
     const { runner, sent, said } = harness(s);
     s.zcobj = vehicle(PLATE, { NEXTCHECKDATE: YESTERDAY });
     const done = runner.run(s.zcobj, 'zc');
-    sent[0]!.answer(answer as Outcome<unknown>);
+    sent[0]!.answer(answer as Outcome<FormReply>);
     expect(await done).toBe(false);
     expect(said).toEqual(text === null ? [] : [text]);
     // the lists keep what they held

@@ -3,7 +3,7 @@
 // 100 ms after the vehicle when a task arrives; on business dispatch 0 ms after on an applied task, 10 ms
 // after a trailer is picked, and the findings filed one second after the run).
 import type { Outcome } from '@/common/types/outcome';
-import { REFUSED_TEXT } from '@/common/texts';
+import type { FormReply } from '@/utils/sign';
 import { failureText } from '@/utils/send';
 import { clearSideFindings, type CheckSession, type VehicleRecord } from './session';
 import type { VehicleSide } from './rules';
@@ -18,7 +18,7 @@ export const TRAILER_AFTER_PICK_MS = 10;
 
 export interface CheckRunnerDeps {
   /** `vehiclebase/queryWxhwListByCar.action` with `q` = the vehicle id. */
-  queryBoundGoods(vehicleId: unknown): Promise<Outcome<unknown>>;
+  queryBoundGoods(vehicleId: unknown): Promise<Outcome<FormReply>>;
   /** Shows a toast. */
   say(text: string): void;
   now(): Date;
@@ -51,15 +51,6 @@ export interface CheckRunner {
   defaultTrailerFound(): void;
   /** The page leaves: pending timers stop and later replies are ignored. */
   stop(): void;
-}
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-/** The server's refusal text, or the refusal text of the app when it gave none. */
-function refusalOf(body: unknown): string {
-  const msg = isRecord(body) ? body.errorMsg : undefined;
-  return typeof msg === 'string' && msg.trim() !== '' ? msg : REFUSED_TEXT;
 }
 
 /** The id the bound-goods query is sent with: the trailer's `GVEHICLE_ID` where its plate is `GVEHICLEID`. */
@@ -95,10 +86,6 @@ export function createCheckRunner(s: CheckSession, deps: CheckRunnerDeps): Check
       // nothing to say when the page was left or the request never went
       const said = failureText(out);
       if (said !== null) deps.say(said);
-      return false;
-    }
-    if (!isRecord(out.body) || out.body.result !== true) {
-      deps.say(refusalOf(out.body));
       return false;
     }
     const bound = Array.isArray(out.body.obj) ? out.body.obj : undefined;

@@ -1,33 +1,9 @@
 // The enterprise-server endpoints of the dispatch tab and its pages: the four task lists, deleting
 // and cancelling a task, and the enterprise and vehicle searches. Each is a form post to the node's
 // enterprise server through the request client, which adds `_token_`.
-import type { FormReply } from '@/utils/sign';
 import { isSysver1 } from '@/common/keys';
-import { isRecord } from '@/common/guards';
-import type { Outcome } from '@/common/types/outcome';
 import type { TaskFilter } from '@/common/events';
-import { formCall, postJson } from '@/utils/calls';
-
-/** Posts a form; the reply record, refusals included, or the failure of an unusable reply. */
-export async function postForm(path: string, data: Record<string, unknown>): Promise<Outcome<FormReply>> {
-  const out = await postJson(path, data);
-  if (!out.ok) return out;
-  return isRecord(out.body) ? { ok: true, body: out.body as FormReply } : { ok: false, reason: 'shape' };
-}
-
-/** The server's own text of a reply, first of the fields it may use. */
-export function replyText(
-  body: FormReply,
-  ...fields: Array<'infoMsg' | 'warningMsg' | 'errorMsg' | 'msg'>
-): string {
-  for (const f of fields) {
-    const v = body[f];
-    if (typeof v === 'string' && v !== '') return v;
-  }
-  return '';
-}
-
-export const succeeded = (body: FormReply): boolean => body.result === true;
+import { formCall } from '@/utils/calls';
 
 // ---- the dispatch tab's lists ---------------------------------------------------------------------
 
@@ -55,7 +31,7 @@ export function queryTaskList(filter: TaskFilter, pageNo: number, pageSize: numb
 
 /** 业务调度: tasks in state 2. */
 export function queryDispatchList(pageNo: number, pageSize: number) {
-  return formCall(DISPATCH_LIST_PATH, { pageNo, pageSize, ydtaskstate: 2 }, 'record');
+  return formCall(DISPATCH_LIST_PATH, { pageNo, pageSize, ydtaskstate: 2 });
 }
 
 /** 安全检查: the older server generation takes state 0 for "its own choice". */
@@ -101,10 +77,10 @@ export type CompanyType = 1 | 2 | 3;
 
 /** Companies known to the dispatcher's enterprise whose name contains `q`; rows in `obj`. */
 export function searchCompanies(q: string, comType: CompanyType) {
-  return postForm('ydgl/queryCompanyListByOwneridV1.action', { q, comType });
+  return formCall('ydgl/queryCompanyListByOwneridV1.action', { q, comType });
 }
 
 /** The enterprise's vehicles whose plate contains `q`; rows in `data` (newer generation) or `obj`. */
 export function searchVehicles(q: string) {
-  return postForm('vehiclebase/getVehicleListByCphm4GroupV1.action', { q });
+  return formCall('vehiclebase/getVehicleListByCphm4GroupV1.action', { q });
 }

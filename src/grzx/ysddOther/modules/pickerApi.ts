@@ -1,7 +1,7 @@
 // The enterprise-server endpoints of the dispatch pickers (trailer, driver, escort, notes template)
 // and the goods bound to a vehicle, with the rows they answer. Form posts through the request
 // client like the rest of the dispatch tab's endpoints.
-import { postForm } from './api';
+import { formCall } from '@/utils/calls';
 
 type Text = string | null;
 
@@ -20,25 +20,25 @@ export type NotesKind = '2' | '3';
 
 /** The enterprise's trailers whose plate contains `q`; rows in `data` (newer generation) or `obj`. */
 export function searchTrailers(q: string) {
-  return postForm('vehiclebase/getGCVehicleListByCphm4Group_incgcV1.action', { q });
+  return formCall('vehiclebase/getGCVehicleListByCphm4Group_incgcV1.action', { q });
 }
 
 /** The enterprise's drivers whose name contains `q` (every driver for the empty text); rows in `obj`. */
 export function searchDrivers(q: string) {
-  return postForm('empbase/getJsyByName4Combobox.action', { q });
+  return formCall('empbase/getJsyByName4Combobox.action', { q });
 }
 
 /** The enterprise's escorts, as `searchDrivers`. */
 export function searchEscorts(q: string) {
-  return postForm('empbase/getYyyByName4Combobox.action', { q });
+  return formCall('empbase/getYyyByName4Combobox.action', { q });
 }
 
 /** The notes templates of one kind; rows in `obj`. */
 export function loadTaskRemarks(state: string) {
-  return postForm('base/loadTaskRemarkData.action', { state });
+  return formCall('base/loadTaskRemarkData.action', { state });
 }
 
 /** The goods a vehicle or trailer is bound to, by its id; rows {UNNO, GOODBM} in `obj`, none when unbound. */
 export function queryBoundGoods(vehicleId: unknown) {
-  return postForm('vehiclebase/queryWxhwListByCar.action', { q: vehicleId });
+  return formCall('vehiclebase/queryWxhwListByCar.action', { q: vehicleId });
 }

@@ -7,10 +7,10 @@ import type { FormReply } from '@/utils/sign';
 /** Plates are searched from the third character on (a province character counts as one). */
 export const PLATE_MIN_LENGTH = 3;
 
-/** The rows of a search reply: `data` on the newer server generation, else `obj`; null for a refusal. */
+/** The rows of a search reply: `data` on the newer server generation, else `obj` (a refusal never reaches it). */
 export function vehiclesOf(body: unknown): Vehicle[] | null {
   const b = body as FormReply;
-  if (!b || b.result !== true) return null;
+  if (!b) return null;
   const list: unknown = isSysver1() ? b.data : b.obj;
   return Array.isArray(list) ? list.filter((r): r is Vehicle => typeof r === 'object' && r !== null) : [];
 }

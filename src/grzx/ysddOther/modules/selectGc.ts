@@ -6,10 +6,10 @@ import type { FormReply } from '@/utils/sign';
 
 export { PLATE_MIN_LENGTH } from './selectCl';
 
-/** The rows of a search reply; null for a refusal, which keeps the list. */
+/** The rows of an accepted search reply (a refusal never reaches it). */
 export function trailersOf(body: unknown, sysver1: boolean): Vehicle[] | null {
   const b = body as FormReply;
-  if (!b || b.result !== true) return null;
+  if (!b) return null;
   const list: unknown = sysver1 ? b.data : b.obj;
   return Array.isArray(list) ? list.filter((r): r is Vehicle => typeof r === 'object' && r !== null) : [];
 }

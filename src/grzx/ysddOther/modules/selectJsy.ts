@@ -25,10 +25,10 @@ export const personLabel = (p: Employee): string =>
 export const personLine = (p: Employee): string =>
   `${text(p.NAME)}（${shortQualification(p.ECERTTYPE)},${idTail(p.PTIDCARD)}）`;
 
-/** The rows of a search reply; null for a refusal, which keeps the list. */
+/** The rows of an accepted search reply (a refusal never reaches it). */
 export function employeesOf(body: unknown): Employee[] | null {
   const b = body as FormReply;
-  if (!b || b.result !== true) return null;
+  if (!b) return null;
   return Array.isArray(b.obj)
     ? (b.obj as unknown[]).filter((r): r is Employee => typeof r === 'object' && r !== null)
     : [];

@@ -12,10 +12,10 @@ export function companyTypeOf(type: string): CompanyType {
   return type === 'shf' || type === 'zhf' ? COMPANY_TYPES[type] : 1;
 }
 
-/** A search reply's rows; null for a refusal, which keeps the list. */
+/** An accepted search reply's rows (a refusal never reaches it). */
 export function companiesOf(body: unknown): Enterprise[] | null {
   const b = body as FormReply;
-  if (!b || b.result !== true) return null;
+  if (!b) return null;
   return Array.isArray(b.obj)
     ? (b.obj as unknown[]).filter((r): r is Enterprise => typeof r === 'object' && r !== null)
     : [];

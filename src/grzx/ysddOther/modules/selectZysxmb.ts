@@ -2,10 +2,10 @@
 import type { FormReply } from '@/utils/sign';
 import type { NotesTemplate } from './pickerApi';
 
-/** The templates of a reply; null unless it carries both `result` and `obj` (the list then stays). */
+/** The templates of a reply; null unless it carries `obj` (the list then stays). */
 export function templatesOf(body: unknown): NotesTemplate[] | null {
   const b = body as FormReply;
-  if (!b || b.result !== true || !Array.isArray(b.obj)) return null;
+  if (!b || !Array.isArray(b.obj)) return null;
   return (b.obj as unknown[]).filter((r): r is NotesTemplate => typeof r === 'object' && r !== null);
 }
 

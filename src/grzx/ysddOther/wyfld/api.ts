@@ -3,7 +3,6 @@
 // a producing or disposal unit and the task created from manifests. Form posts through the request
 // client (which adds `_token_`); the catalogue is the task form's own endpoint.
 import { formCall } from '@/utils/calls';
-import { postForm } from '../modules/api';
 
 type Text = string | null;
 type Num = number | string | null;
@@ -97,7 +96,7 @@ export interface ManifestQuery {
 
 /** Manifests awaiting dispatch; rows in `objects.data`, count in `objects.totalCount`. */
 export const queryManifests = (q: ManifestQuery) =>
-  postForm(PATHS.manifests, {
+  formCall(PATHS.manifests, {
     pageNo: q.pageNo,
     pageSize: q.pageSize,
     ldjsBeginDate: q.ldjsBeginDate,
@@ -119,7 +118,7 @@ export interface WaybillQuery {
 
 /** The enterprise's waybills in a date range; rows in `objects.data`. */
 export const queryWaybills = (q: WaybillQuery) =>
-  postForm(PATHS.waybills, {
+  formCall(PATHS.waybills, {
     pageNo: q.pageNo,
     pageSize: q.pageSize,
     billno: q.billno,
@@ -129,17 +128,17 @@ export const queryWaybills = (q: WaybillQuery) =>
   });
 
 /** Vehicles whose plate contains `q`; rows in `obj`. */
-export const searchPlates = (q: string) => postForm(PATHS.plates, { q });
+export const searchPlates = (q: string) => formCall(PATHS.plates, { q });
 
 /** The waste lines of the manifests named by the quoted id list; rows in `obj`. */
-export const queryWasteLines = (orderId: string) => postForm(PATHS.wasteLines, { orderId });
+export const queryWasteLines = (orderId: string) => formCall(PATHS.wasteLines, { orderId });
 
 /** Binds manifests and their goods to a waybill; the server's text in `infoMsg`. */
 export const bindManifests = (form: Record<string, unknown>) => formCall(PATHS.binding, form);
 
 /** A unit's loading (1) or unloading (2) place; in `objects`. */
 export const queryUnitPlace = (ownername: string, flag: 1 | 2) =>
-  postForm(PATHS.unitPlace, { ownername, flag });
+  formCall(PATHS.unitPlace, { ownername, flag });
 
 /** Creates a task from manifests; the new task's id in `response`. */
 export const createTaskFromManifests = (form: Record<string, unknown>) => formCall(PATHS.createTask, form);

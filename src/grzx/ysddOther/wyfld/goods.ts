@@ -6,7 +6,7 @@ import { picker } from '@/platform';
 import type { Outcome } from '@/common/types/outcome';
 import type { Overlay } from '@/components/list/usePagedList';
 import type { FormReply } from '@/utils/sign';
-import { failureText, resultOf, unreadable } from '@/utils/send';
+import { failureText } from '@/utils/send';
 import { sendCreate } from '@/utils/sendCreate';
 import type { ModalExpose } from '@/components/modal';
 import type { CatalogueGoods } from '../taskApi';
@@ -63,11 +63,9 @@ export function useWasteGoods(opts: WasteGoodsOptions) {
     refusal: '',
   });
 
-  const usable = (body: { result?: unknown }) => body.result === true;
-
   /** The server's text for a refusal, else the network text; nothing for a request cut short. */
   function sayWhy(out: Outcome<unknown>): void {
-    const t = failureText(out.ok ? unreadable(out.body) : out);
+    const t = failureText(out);
     if (t !== null) opts.say(t);
   }
 
@@ -75,15 +73,15 @@ export function useWasteGoods(opts: WasteGoodsOptions) {
   async function load(ids: readonly string[]): Promise<void> {
     state.status = 'loading';
     const cat = await queryCatalogue();
-    if (!cat.ok || !usable(cat.body) || !Array.isArray(cat.body.obj)) {
-      sayWhy(cat);
+    if (!cat.ok || !Array.isArray(cat.body.obj)) {
+      sayWhy(cat.ok ? { ok: false, reason: 'shape' } : cat);
       state.status = 'failed';
       return;
     }
     state.catalogue = recordsOf<CatalogueGoods>(cat.body.obj);
     const got = await queryWasteLines(idListText(ids));
-    if (!got.ok || !usable(got.body)) sayWhy(got);
-    const rows = got.ok && usable(got.body) ? recordsOf<WasteLineReply>(got.body.obj) : [];
+    if (!got.ok) sayWhy(got);
+    const rows = got.ok ? recordsOf<WasteLineReply>(got.body.obj) : [];
     if (rows.length === 0) {
       state.status = 'failed';
       return;
@@ -179,7 +177,7 @@ export async function sendOnce(
   request: () => Promise<Outcome<FormReply>>,
   { guard, overlay, kind, content, dialog }: SendOnceOptions,
 ): Promise<FormReply | null> {
-  const out = await sendCreate(async () => resultOf(await request()), {
+  const out = await sendCreate(request, {
     kind,
     content,
     dialog,

@@ -97,7 +97,7 @@ describe('the list rules', () => {
     expect(told).toBe(heard);
   });
 
-  it.each([{ result: false, objects: { data: [] } }, { result: true }, 'text'])(
+  it.each([{ result: true, objects: 'none' }, { result: true }, 'text'])(
     'objects page refuses %j',
     (body) => {
       expect(objectsPage(() => {})(body, 10)).toBeNull();

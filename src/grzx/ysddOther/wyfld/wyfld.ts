@@ -82,7 +82,7 @@ export function objectsPage<T extends object>(
   prepare: (row: T) => T = (r) => r,
 ): ReplyAdapter<T> {
   return (body, pageSize) => {
-    if (!isRecord(body) || body.result !== true || !isRecord(body.objects)) return null;
+    if (!isRecord(body) || !isRecord(body.objects)) return null;
     const rows = recordsOf<T>(body.objects.data).map(prepare);
     const count = countOf(body.objects.totalCount);
     onTotal(count, rows.length);
