@@ -9,4 +9,5 @@ interface ImportMetaEnv {
   readonly VITE_CHANNEL_KEY?: string;
   readonly VITE_MAP_KEY?: string;
   readonly VITE_GEOCODER?: string;
+  readonly VITE_MAP_TILES?: string;
 }

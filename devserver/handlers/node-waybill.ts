@@ -316,6 +316,27 @@ const saveBillLoading = signedIn((ctx) => {
 
 const SAFETY_CARDS = ['危险货物安全卡', '应急处置', '防护措施', '泄漏处理', '急救措施'];
 
+/** `waybill/getvecpos.action`: the last fix of one of the driver's vehicles, near Ürümqi. */
+function vehiclePosition(ctx: Ctx): Reply {
+  const d = driverOf(ctx);
+  if ('refusal' in d) return d.refusal;
+  const vi = text(d.p.vi);
+  const b = waybillsOf(ctx.state, d.account).find((x) => x.vehicle.id === vi);
+  if (!b) return refuse('未查询到车辆位置');
+  const n = Number(vi.replace(/\D/g, '')) % 100;
+  return {
+    json: {
+      ret: '1',
+      rv: {
+        LATITUDE: 43.8256 + n / 2000,
+        LONGTITUDE: 87.6168 + n / 2000,
+        SPEED: b.state >= 30 && b.state <= 41 ? 62 : 0,
+        GPS_DATETIME: new Date().toISOString().slice(0, 19).replace('T', ' '),
+      },
+    },
+  };
+}
+
 // ---- the geocoder stand-in --------------------------------------------------------------------------
 
 /** A position near Ürümqi drawn from the address, the same for the same address. */
@@ -342,6 +363,29 @@ function geocoder(ctx: Ctx): Reply {
   };
 }
 
+function reverseGeocoder(ctx: Ctx): Reply {
+  if (ctx.query.key !== DEV_DEFAULTS.mapKey) return { json: { status: '0', info: 'INVALID_USER_KEY' } };
+  const m = /^(-?\d+(?:\.\d+)?),(-?\d+(?:\.\d+)?)$/.exec(text(ctx.query.location));
+  if (!m) return { json: { status: '0', info: 'INVALID_PARAMS' } };
+  return {
+    json: {
+      status: '1',
+      info: 'OK',
+      regeocode: { formatted_address: '新疆维吾尔自治区乌鲁木齐市天山区演示路1号' },
+    },
+  };
+}
+
+/** A plain development map tile: a light grid with its coordinates, so maps draw offline. */
+function devTile(ctx: Ctx): Reply {
+  const label = esc(`${text(ctx.query.z)}/${text(ctx.query.x)}/${text(ctx.query.y)}`);
+  return {
+    text: `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256"><rect width="256" height="256" fill="#eef2e6" stroke="#d6dccb"/><path d="M0 128H256M128 0V256" stroke="#fff" stroke-width="6"/><text x="8" y="20" font-size="11" fill="#b0b8a4">${label}</text></svg>`,
+    contentType: 'image/svg+xml',
+    headers: { 'Cache-Control': 'max-age=3600' },
+  };
+}
+
 const handlers: HandlerTable = {
   'POST /jyry/waybill/querybl.action': querybl,
   'POST /jyry/waybill/getwb.action': getwb,
@@ -352,7 +396,10 @@ const handlers: HandlerTable = {
   'POST /jyry/waybill/getGsaqk.action': safetyCard,
   'POST /qy/waybill/queryYdhwListById.action': billGoods,
   'POST /qy/waybill/saveBillZzcon.action': saveBillLoading,
+  'POST /jyry/waybill/getvecpos.action': vehiclePosition,
   'GET /geo/v3/geocode/geo': geocoder,
+  'GET /geo/v3/geocode/regeo': reverseGeocoder,
+  'GET /tiles/dev.png': devTile,
   'GET /__control/waybills': (ctx) => ({
     json: waybillStore(ctx.state).bills.map((b) => ({
       no: b.billno,

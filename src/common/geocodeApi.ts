@@ -29,3 +29,22 @@ export async function geocode(address: string): Promise<GeoPoint | null> {
   if (!m) return null;
   return { lng: Number(m[1]), lat: Number(m[2]) };
 }
+
+/**
+ * The recommended formatted address of a GCJ-02 position, from the same provider's reverse geocoder
+ * (beside the forward one); "" when none was found.
+ */
+export async function addressOf(p: GeoPoint): Promise<string> {
+  const base = settings.geocoder.replace(/\/geo$/, '/regeo');
+  const url = `${base}?key=${encodeURIComponent(settings.mapKey)}&location=${p.lng.toFixed(6)},${p.lat.toFixed(6)}&output=JSON`;
+  let body: unknown;
+  try {
+    const out = await request({ url, method: 'GET', timeout: 15000 });
+    if (isHttpFailure(out) || out.statusCode !== 200) return '';
+    body = typeof out.data === 'string' ? JSON.parse(out.data) : out.data;
+  } catch {
+    return '';
+  }
+  if (!isRecord(body) || text(body.status) !== '1' || !isRecord(body.regeocode)) return '';
+  return text(body.regeocode.formatted_address);
+}

@@ -45,6 +45,7 @@ const REAL = {
   VITE_CHANNEL_KEY: 'fedcba9876543210fedcba9876543210',
   VITE_MAP_KEY: 'real-map-key',
   VITE_GEOCODER: 'https://geo.example.cn/v3/geocode/geo',
+  VITE_MAP_TILES: 'https://tiles.example.cn/{z}/{x}/{y}.png',
 };
 
 describe('production build', () => {

@@ -17,6 +17,8 @@ export const DEV_DEFAULTS = {
   mapKey: 'dev-map-key',
   /** VITE_GEOCODER: the map service's forward geocoder (address to position). */
   geocoder: 'http://127.0.0.1:8090/geo/v3/geocode/geo',
+  /** VITE_MAP_TILES: the in-page map's tile address, with {z}, {x} and {y}. */
+  mapTiles: 'http://127.0.0.1:8090/tiles/dev.png?z={z}&x={x}&y={y}',
 } as const;
 
 export type Settings = { readonly [K in keyof typeof DEV_DEFAULTS]: string };

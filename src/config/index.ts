@@ -24,6 +24,7 @@ export function readSettings(env: Env, fallback: Settings | null): Settings {
     channelKey: pick('channelKey'),
     mapKey: pick('mapKey'),
     geocoder: pick('geocoder'),
+    mapTiles: pick('mapTiles'),
   });
 }
 
@@ -37,6 +38,7 @@ const BUILT: Env = {
   VITE_CHANNEL_KEY: import.meta.env.VITE_CHANNEL_KEY,
   VITE_MAP_KEY: import.meta.env.VITE_MAP_KEY,
   VITE_GEOCODER: import.meta.env.VITE_GEOCODER,
+  VITE_MAP_TILES: import.meta.env.VITE_MAP_TILES,
 };
 
 // a production build leaves the development defaults out altogether

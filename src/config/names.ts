@@ -8,6 +8,7 @@ export const SETTING_VARIABLES = {
   channelKey: 'VITE_CHANNEL_KEY',
   mapKey: 'VITE_MAP_KEY',
   geocoder: 'VITE_GEOCODER',
+  mapTiles: 'VITE_MAP_TILES',
 } as const;
 
 export type SettingName = keyof typeof SETTING_VARIABLES;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { calloutOf } from './carAddress';
 import { boundTrailers } from './searchGc';
 import { classText, safetyCardOf } from './whxxInfo';
 
@@ -39,5 +40,15 @@ describe('the trailer chooser', () => {
       { id: 'G2', vi: '新A2挂' },
     ]);
     expect(boundTrailers({})).toEqual([]);
+  });
+});
+
+describe('the vehicle position', () => {
+  it('writes plate, speed, time and address one to a line, a zero speed included', () => {
+    expect(
+      calloutOf('新A1', 0, '2027-01-01 08:00:00', '')
+        .split('\n')
+        .map((l) => l.trim()),
+    ).toEqual(['新A1', '行车速度:  0 km/h', '定位时间:  2027-01-01 08:00:00', '当前位置:']);
   });
 });
