@@ -1,0 +1,160 @@
+// The activity ledger as the enterprise server keeps it: the dispatcher's list, saves and updates.
+// Entries run in states 1 (未通过), 2 (待审核) and 3 (已通过) over every reason and more than two
+// pages; an entry for a vehicle the enterprise does not know is refused with a message.
+//
+// Development aid: GET /__control/ledger lists the entries as the stand-in keeps them.
+import { VEHICLES } from '../fixtures/ysdd';
+import type { StandInState } from '../state';
+import type { Ctx, HandlerTable, Reply } from '../types';
+import { paging, stamp, text } from './form';
+import { signedIn } from './node-session';
+
+type Rec = Record<string, unknown>;
+
+export interface LedgerRow extends Rec {
+  ID: string;
+  VEHICLE_ID: string;
+  VEHICLEID: string;
+  SYDM: string;
+  KSSJ: string;
+  JSSJ: string;
+  /** 1 未通过, 2 待审核, 3 已通过. */
+  AUDSTATE: string;
+}
+
+interface LedgerState {
+  seq: number;
+  rows: LedgerRow[];
+}
+
+const BAG = 'node-ledger';
+const REASONS = ['1', '2', '3', '4', '5', '6', '7', '9'];
+
+function seed(): LedgerState {
+  const rows: LedgerRow[] = [];
+  const now = Date.now();
+  for (let i = 0; i < 24; i++) {
+    const v = VEHICLES[i % VEHICLES.length]!;
+    const start = new Date(now - (i * 3 + 1) * 86400_000);
+    const end = new Date(start.getTime() + 5 * 3600_000);
+    const state = String((i % 3) + 1);
+    rows.push({
+      ID: 'N' + String(i + 1).padStart(5, '0'),
+      VEHICLE_ID: text(v.VEHICLE_ID),
+      VEHICLEID: text(v.VEHICLEID),
+      VCLIDCOLOR: text(v.VCLIDCOLOR),
+      GVEHICLE_ID: text(v.GVEHICLE_ID),
+      GVEHICLEID: text(v.GVEHICLEID),
+      JSYXM: '李驾驶',
+      JSYZOLZH: 'jyry01',
+      SYDM: REASONS[i % REASONS.length]!,
+      KSSJ: stamp(start),
+      JSSJ: stamp(end),
+      QDZIPCODE: '650102',
+      QDWZ: '天山区演示路' + (i + 1) + '号',
+      ZDZIPCODE: '650109',
+      ZDWZ: '米东区化工路8号',
+      REMARK: '',
+      STIME: stamp(start),
+      SOPER: '王调度',
+      AUDSTATE: state,
+      ...(state === '2' ? {} : { AUDRESULT: state === '3' ? 1 : 0, AUDER: '王调度', AUDTIME: stamp(end) }),
+      ...(state === '1' ? { AUDYJ: '时间与行车记录不符' } : {}),
+    });
+  }
+  return { seq: rows.length, rows };
+}
+
+export function ledgerState(state: StandInState): LedgerState {
+  let s = state.bag[BAG] as LedgerState | undefined;
+  if (!s) {
+    s = seed();
+    state.bag[BAG] = s;
+  }
+  return s;
+}
+
+const F = (ctx: Ctx, name: string) => text(ctx.form[`vehiclenotrans.${name}`]);
+const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+const list = signedIn((ctx) => {
+  const { pageNo, pageSize } = paging(ctx);
+  const kssj = F(ctx, 'kssj');
+  const jssj = F(ctx, 'jssj');
+  const vehicle = F(ctx, 'vehicleId');
+  const rows = ledgerState(ctx.state).rows.filter(
+    (r) =>
+      (!kssj || r.KSSJ.slice(0, 10) >= kssj) &&
+      (!jssj || r.KSSJ.slice(0, 10) <= jssj) &&
+      (!vehicle || r.VEHICLE_ID === vehicle),
+  );
+  return {
+    json: {
+      result: true,
+      data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => ({ ...r })),
+      totalCount: rows.length,
+    },
+  };
+});
+
+/** The entry the fields describe, or the refusal's text. */
+function entryOf(ctx: Ctx): Rec | string {
+  const vehicle = VEHICLES.find((v) => text(v.VEHICLE_ID) === F(ctx, 'vehicleId'));
+  if (!vehicle) return '未找到该车辆，请重新选择车辆';
+  if (!REASONS.includes(F(ctx, 'sydm'))) return '请选择活动事由';
+  const kssj = F(ctx, 'kssj');
+  const jssj = F(ctx, 'jssj');
+  if (!DATE_TIME.test(kssj) || !DATE_TIME.test(jssj) || jssj < kssj) return '活动时间有误';
+  return {
+    VEHICLE_ID: F(ctx, 'vehicleId'),
+    VEHICLEID: F(ctx, 'vehicleid'),
+    VCLIDCOLOR: F(ctx, 'vclidcolor'),
+    GVEHICLE_ID: F(ctx, 'gvehicleId'),
+    GVEHICLEID: F(ctx, 'gvehicleid'),
+    JSYXM: F(ctx, 'jsyxm'),
+    JSYZOLZH: F(ctx, 'jsyzolzh'),
+    SYDM: F(ctx, 'sydm'),
+    KSSJ: kssj,
+    JSSJ: jssj,
+    QDZIPCODE: F(ctx, 'qdzipcode'),
+    QDWZ: F(ctx, 'qdwz'),
+    ZDZIPCODE: F(ctx, 'zdzipcode'),
+    ZDWZ: F(ctx, 'zdwz'),
+    REMARK: F(ctx, 'remark'),
+  };
+}
+
+const refuse = (warningMsg: string): Reply => ({ json: { result: false, warningMsg } });
+
+const save = signedIn((ctx, session) => {
+  const entry = entryOf(ctx);
+  if (typeof entry === 'string') return refuse(entry);
+  const s = ledgerState(ctx.state);
+  s.seq += 1;
+  s.rows.unshift({
+    ...(entry as LedgerRow),
+    ID: 'N' + String(s.seq).padStart(5, '0'),
+    STIME: stamp(new Date()),
+    SOPER: session.account,
+    AUDSTATE: '2',
+  });
+  return { json: { result: true, infoMsg: '保存成功' } };
+});
+
+const update = signedIn((ctx, session) => {
+  const row = ledgerState(ctx.state).rows.find((r) => r.ID === F(ctx, 'id'));
+  if (!row) return refuse('未找到该活动台账');
+  const entry = entryOf(ctx);
+  if (typeof entry === 'string') return refuse(entry);
+  Object.assign(row, entry, { MTIME: stamp(new Date()), MOPER: session.account });
+  return { json: { result: true, infoMsg: '修改成功' } };
+});
+
+const handlers: HandlerTable = {
+  'POST /qy/vehiclebase/vehicleNotransListV1.action': list,
+  'POST /qy/vehiclebase/saveNotrans.action': save,
+  'POST /qy/vehiclebase/updateNotrans.action': update,
+  'GET /__control/ledger': (ctx) => ({ json: ledgerState(ctx.state).rows }),
+};
+
+export default handlers;
