@@ -10,6 +10,12 @@ import { useUserStore } from '@/store/modules/user';
 import DateRangePicker from '@/components/list/DateRangePicker.vue';
 import { form, routes, sent, titles } from '@/testing/fixtures';
 
+// the screens hosted for drivers and regulators have their own tests; here the tab runs without them
+vi.mock('./ysdd', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./ysdd')>()),
+  hostedLoader: () => undefined,
+}));
+
 const QY = 'http://node.test/qy/';
 const ALL = '30201000000,30202000000,30203000000,30204000000';
 const PATHS = {
