@@ -90,6 +90,11 @@ export type AgentOperation = (ctx: Ctx, query: unknown, regulator: RegulatorSess
 
 const operations = new Map<string, AgentOperation>();
 
+/** Returned by an operation whose refusal the agent itself says (its own `result` false). */
+export class AgentRefusal {
+  constructor(readonly errorMsg: string) {}
+}
+
 /** Lets other handler files add the operations their pages call (by `visitPath`). */
 export function registerAgentOperation(visitPath: string, op: AgentOperation): void {
   if (operations.has(visitPath)) throw new Error(`stand-in: agent operation "${visitPath}" registered twice`);
@@ -118,7 +123,9 @@ function agent(ctx: Ctx): Reply {
       return { json: { result: false, errorMsg: '参数错误' } };
     }
   }
-  return { json: { result: true, obj: op(ctx, query, regulator) } };
+  const inner = op(ctx, query, regulator);
+  if (inner instanceof AgentRefusal) return { json: { result: false, errorMsg: inner.errorMsg } };
+  return { json: { result: true, obj: inner } };
 }
 
 const handlers: HandlerTable = {

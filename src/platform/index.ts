@@ -194,6 +194,16 @@ export function usePage(): PageEntry | null {
   return inject(PAGE_KEY, null);
 }
 
+/** A result page marks the search page beneath it: that page leaves when shown again. */
+export function markPageBeneath(entry: PageEntry | null = actingPage()): boolean {
+  return entry ? nav.markBeneath(entry) : false;
+}
+
+/** Called by a search page on every show: a marked page goes back one more page at once. */
+export function leaveIfMarked(entry: PageEntry | null = actingPage()): boolean {
+  return entry ? nav.leaveIfMarked(entry) : false;
+}
+
 // ---- page chrome ------------------------------------------------------------------------------------
 
 export function setTitle(title: string): void {

@@ -201,4 +201,27 @@ describe('navigation stack', () => {
     s.systemBack();
     expect(routes()).toEqual(['login', 'a']);
   });
+
+  it('return mark: a marked search page leaves when shown again, landing beneath it', () => {
+    const { s, routes } = makeStack();
+    s.relaunch('/t1');
+    s.open('/a'); // the search page
+    const search = s.top()!;
+    s.register(search, 'show', () => void s.leaveIfMarked(search));
+    s.open('/b'); // a result found
+    expect(s.markBeneath(s.top()!)).toBe(true);
+    s.open('/c'); // a detail of the result: going back lands on the result unchanged
+    s.back();
+    expect(routes()).toEqual(['t1', 'a', 'b']);
+    s.back();
+    expect(routes()).toEqual(['t1']);
+    // an unmarked search page stays; a tab page is never marked
+    s.open('/a');
+    const again = s.top()!;
+    s.register(again, 'show', () => void s.leaveIfMarked(again));
+    s.open('/b');
+    s.back();
+    expect(routes()).toEqual(['t1', 'a']);
+    expect(s.markBeneath(again)).toBe(false);
+  });
 });

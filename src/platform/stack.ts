@@ -50,6 +50,11 @@ export interface PageEntry {
   pendingTabTap?: unknown;
   /** The user has typed or chosen something on the page (set by the page's host). */
   typed: boolean;
+  /**
+   * Set by a result page on the search page beneath it: when shown again the search page goes back
+   * one more page, so leaving a result lands where the search began. Never cleared.
+   */
+  returnMark: boolean;
 }
 
 export class NavError extends Error {}
@@ -270,6 +275,22 @@ export class NavStack {
     return { route, query, info };
   }
 
+  /** Marks the page directly beneath `entry` (see `returnMark`); false when there is none. */
+  markBeneath(entry: PageEntry): boolean {
+    const i = this.stack.indexOf(entry);
+    const below = i > 0 ? this.stack[i - 1] : undefined;
+    if (!below || below.info.isTab) return false;
+    below.returnMark = true;
+    return true;
+  }
+
+  /** Goes back one page when `entry` is the marked page on top; true when it did. */
+  leaveIfMarked(entry: PageEntry): boolean {
+    if (!entry.returnMark || this.top() !== entry || this.stack.length <= 1) return false;
+    this.back(1);
+    return true;
+  }
+
   /** The user typed or chose something on the page. */
   noteTyped(entry: PageEntry): void {
     entry.typed = true;
@@ -289,6 +310,7 @@ export class NavStack {
       hooks: {},
       pendingShow: false,
       typed: false,
+      returnMark: false,
     }) as PageEntry;
   }
 

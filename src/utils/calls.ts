@@ -171,6 +171,23 @@ export async function agentCall<O extends FormReply = FormReply>(
   return agentPost<O>(AGENT_PATH, body, opts.inner);
 }
 
+/**
+ * An agent call whose operation answers without an envelope of its own: only the agent's `result`
+ * counts, and the success's body is the inner reply as it came (a record, a text, or nothing).
+ */
+export async function agentOuterCall(visitPath: string, query: unknown = {}): Promise<Outcome<unknown>> {
+  const out = await postJson(
+    AGENT_PATH,
+    getHyglRequestUrl({ params: { visitPath, params: JSON.stringify(query) } }),
+  );
+  if (!out.ok) return out;
+  const reply = out.body as AgentReply;
+  if (!isRecord(reply)) return { ok: false, reason: 'shape' };
+  if (reply.result !== true)
+    return { ok: false, reason: 'refused', text: firstText(reply, ['errorMsg', 'warningMsg']), body: reply };
+  return { ok: true, body: reply.obj };
+}
+
 /** Posts a body answered in the agent's envelope (also the regulator's sign-in) and reads both results. */
 export async function agentPost<O extends FormReply = FormReply>(
   path: string,

@@ -178,6 +178,8 @@ export interface TestPlatform extends PlatformImpl {
     scanResult: string | null;
     /** The kind of code the next scan reports. */
     scanType: string;
+    /** The connection type reported; null makes the question fail. */
+    network: string | null;
     fakeUpdater: FakeUpdater;
     sounds: string[];
     opened: string[];
@@ -203,6 +205,7 @@ export function createTestPlatform(): TestPlatform {
     position: { latitude: 43.8, longitude: 87.6 },
     scanResult: null,
     scanType: 'QR_CODE',
+    network: 'wifi',
     fakeUpdater: new FakeUpdater(),
     sounds: [],
     opened: [],
@@ -233,7 +236,8 @@ export function createTestPlatform(): TestPlatform {
       device.opened.push(url);
     },
     async networkType() {
-      return 'wifi';
+      if (device.network === null) throw new Error('getNetworkType:fail');
+      return device.network;
     },
     openUrl(url: string) {
       device.opened.push(url);

@@ -1,0 +1,134 @@
+// The regulator's national waybill query as a new user meets it: the service tiles, a plate search
+// and its detail, an unknown number, a scanned code checked and read from the register, offline.
+import QRCode from 'qrcode';
+import type { Locator, Page } from 'playwright-core';
+import { FORGED_QR, GENUINE_QRS } from '../devserver/fixtures/ydcx';
+import { expectHidden, expectText, type E2ETest } from './harness';
+import { expectNoOverflow, host, signedIn, title, toastSays, visible } from './steps';
+
+const SEARCH = 'serve/ydcx/ydcxsearch';
+const DETAIL = 'serve/ydcx/lookydcx';
+const SCAN = 'serve/ydcx/saomYd';
+
+async function openQuery(page: Page): Promise<void> {
+  await page.locator('.tab-item', { hasText: '服务' }).click();
+  await expectText(title(page), '服务');
+  await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: '运单查询' }).click();
+  await expectText(title(page), '运单查询');
+}
+
+async function pickOption(page: Page, open: Locator, option: string): Promise<void> {
+  await open.click();
+  const picker = page.locator('.van-popup .van-picker').locator('visible=true');
+  await picker.waitFor();
+  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
+  await page.waitForTimeout(400);
+  await picker.locator('.van-picker__confirm').click();
+  await expectHidden(page.locator('.van-popup .van-picker'));
+}
+
+async function scan(page: Page, text: string): Promise<void> {
+  const png = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4 });
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    host(page, SEARCH).locator('.scan-image').click(),
+  ]);
+  await chooser.setFiles({ name: 'waybill.png', mimeType: 'image/png', buffer: png });
+}
+
+const back = (page: Page) => page.locator('.nav-back').locator('visible=true').click();
+
+const tests: E2ETest[] = [
+  {
+    name: 'a regulator finds a national waybill by plate, misses an unknown number, and goes back',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'regulator');
+      await page.locator('.tab-item', { hasText: '服务' }).click();
+      await expectText(title(page), '服务');
+      const labels = await host(page, 'pages/ydgl/ydgl').locator('.tile-label').allTextContents();
+      if (labels.join() !== '经营业户,从业人员,营运车辆,运单查询,应急资源')
+        throw new Error(`tiles ${labels.join()}`);
+      await expectNoOverflow(page, 'service tiles');
+      await ctx.shot('service-tiles');
+
+      await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: '运单查询' }).click();
+      await expectText(title(page), '运单查询');
+      const search = host(page, SEARCH);
+      // the regulator's province gives the abbreviation
+      await expectText(search.getByTestId('abbr'), '新');
+      await search.getByPlaceholder('车牌号码查询').fill('a12345');
+      await pickOption(page, search.getByTestId('colour'), '黄色');
+      await ctx.shot('waybill-search');
+      await search.getByRole('button', { name: '查询', exact: true }).click();
+      await expectText(title(page), '运单详情');
+      const detail = host(page, DETAIL);
+      await expectText(detail.locator('.heading'), '运单编号：YD650100202701010001');
+      await expectText(detail.locator('.total'), '28.6吨');
+      await expectNoOverflow(page, 'waybill detail');
+      await ctx.shot('waybill-detail');
+      // a found waybill: back lands on the tiles
+      await back(page);
+      await expectText(title(page), '服务');
+
+      // an unknown number: the toast, and back on the search page
+      await openQuery(page);
+      await host(page, SEARCH).locator('.tab', { hasText: '运单编号' }).click();
+      await host(page, SEARCH).getByPlaceholder('运单编号查询').fill('YD000000000000000000');
+      await host(page, SEARCH).getByRole('button', { name: '查询', exact: true }).click();
+      await toastSays(page, '未查到运单信息');
+      await expectText(title(page), '运单查询');
+      await expectText(visible(page, `[data-route="${SEARCH}"] .tab.active`), '运单编号');
+    },
+  },
+  {
+    name: 'a regulator scans a waybill code, reads its fields and the register waybill; a forged one and offline',
+    allowErrors: [/ERR_INTERNET_DISCONNECTED/],
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'regulator');
+      await openQuery(page);
+      await host(page, SEARCH).locator('.tab', { hasText: '扫码查询' }).click();
+      await ctx.shot('waybill-scan-tab');
+      await scan(page, GENUINE_QRS[0]!.text);
+      await expectText(title(page), '运单详情');
+      const checked = host(page, SCAN);
+      await expectText(checked.getByRole('button', { name: '查看详情' }), '查看详情');
+      await expectText(checked.locator('.line', { hasText: '车牌号码：' }), '车牌号码：新A12345(黄色)');
+      await expectText(
+        checked.locator('.line', { hasText: '驾驶员：' }),
+        '驾驶员：李驾驶(650102199001010011)',
+      );
+      await expectNoOverflow(page, 'scanned code');
+      await ctx.shot('waybill-scanned');
+      await checked.getByRole('button', { name: '查看详情' }).click();
+      await expectText(host(page, DETAIL).locator('.heading'), '运单编号：YD650100202701010001');
+      // a passed record names the regions before the addresses
+      await expectText(
+        host(page, DETAIL).locator('.line', { hasText: '起运地：' }),
+        '起运地：新疆维吾尔自治区乌鲁木齐市天山区演示路1号',
+      );
+      await back(page);
+      await expectText(title(page), '运单详情');
+      await back(page);
+      await expectText(title(page), '运单查询');
+
+      // a code the server does not know
+      await scan(page, FORGED_QR);
+      await expectText(
+        host(page, SCAN).locator('.hint'),
+        '提示：该运单二维码校验失败，请与该省交通运输主管部门联系确认。',
+      );
+      await ctx.shot('waybill-forged');
+      await back(page);
+
+      // offline: only the network toast
+      await ctx.page.context().setOffline(true);
+      await scan(page, GENUINE_QRS[0]!.text);
+      await toastSays(page, '运单查询失败,请检查您的网络或稍后再试...');
+      await ctx.page.context().setOffline(false);
+    },
+  },
+];
+
+export default tests;
