@@ -8,6 +8,11 @@ export const REG_ALERT_UNUSED_WAYBILL = '30304000000';
 export const REG_ALERT_OUT_OF_REGION = '30309000000';
 export const REG_DAILY_REPORT = '30601000000';
 export const REG_MONTHLY_REPORT = '30602000000';
+export const REG_BUSINESS_QUERY = '30201000000';
+export const REG_VEHICLE_QUERY = '30202000000';
+export const REG_PRACTITIONER_QUERY = '30203000000';
+export const REG_WAYBILL_QUERY = '30204000000';
+export const REG_EMERGENCY_QUERY = '30209000000';
 
 function regulatorObj(): Record<string, unknown> {
   const obj = useUserStore().hgxxObj?.obj;

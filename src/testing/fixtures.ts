@@ -2,7 +2,7 @@
 // recorded, a signed-in dispatcher's start above an opener, and typed rows of the server's replies.
 import type { VueWrapper } from '@vue/test-utils';
 import { nav, setItem, type HttpRequest } from '@/platform';
-import { fail, reply, tp } from '@/platform/testing';
+import { tp } from '@/platform/testing';
 import { mountApp, settle } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
@@ -102,35 +102,3 @@ export const person = (NAME: string, extra: Partial<Employee> = {}): Employee =>
   EMPLOYEE_ID: `P-${NAME}`,
   ...extra,
 });
-
-// ---- the regulator agent ----------------------------------------------------------------------------
-
-/** The operation's name and query record of an agent request. */
-export function agentQuery(r: HttpRequest | undefined): {
-  visitPath: string;
-  query: Record<string, unknown>;
-} {
-  const outer = JSON.parse(String(form(r).params ?? '{}')) as { visitPath?: string; params?: string };
-  return {
-    visitPath: outer.visitPath ?? '',
-    query: JSON.parse(outer.params ?? '{}') as Record<string, unknown>,
-  };
-}
-
-/** Answers agent requests by operation: each answer is the whole agent reply (a failure: no reply). */
-export function answerAgent(ops: Record<string, (query: Record<string, unknown>) => unknown>): void {
-  tp().handle('qhg/findHgAgent.action', (req) => {
-    const { visitPath, query } = agentQuery(req);
-    const op = ops[visitPath];
-    if (!op) return fail('network');
-    const out = op(query);
-    return out === NO_REPLY ? fail('network') : reply(out);
-  });
-}
-
-/** Returned by an `answerAgent` operation that gets no reply. */
-export const NO_REPLY = Symbol('no reply');
-
-/** Agent requests sent so far, by operation. */
-export const agentSent = (visitPath: string) =>
-  sent('qhg/findHgAgent.action').filter((r) => agentQuery(r).visitPath === visitPath);

@@ -1,12 +1,12 @@
 // The regulator's service tiles and the national waybill query: search checks, the return rule,
 // the detail's replies and display, and the scanned-code check.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { nav, relaunch, setItem } from '@/platform';
-import { reply, tp } from '@/platform/testing';
+import { nav, relaunch } from '@/platform';
+import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testing/app';
-import { NO_REPLY, QY, agentSent, answerAgent, agentQuery, routes, titles } from '@/testing/fixtures';
+import { routes, titles } from '@/testing/fixtures';
+import { agentOf, agentQueries, handleAgent, signInRegulator } from '@/testing/regulator';
 import { useRootStore } from '@/store';
-import { useUserStore } from '@/store/modules/user';
 import type { NationalWaybill } from '@/common/types/nationalWaybill';
 import { tilesFor } from '@/pages/ydgl/fwhg';
 import { detailView, numberSearch, plateSearch } from './ydcx';
@@ -28,28 +28,15 @@ const QR =
   'WB$65$YD001$新A12345,黄色,新A6789挂,黄色$李驾驶,6501;王押运,6502$28.6$1203,II,20.1,吨|1202,III,8.5,吨$V1';
 
 async function asRegulator(codes = '30201000000,30203000000,30202000000,30204000000,30209000000') {
-  setItem('type', '3');
   const w = await mountApp('/pages/wd/wd');
-  useRootStore().setIpAndDkh(QY);
-  const user = useUserStore();
-  useRootStore().setProvincesObj([{ code: '650000', name: '新疆维吾尔自治区' }]);
-  user.SET_HGINFO({
-    obj: { userId: 'hygl01', ownerId: '650100' },
-    objects: {
-      ZIPCODE: '44',
-      ZIPCODELIST: [
-        { QHDM: '650100', QHMC: '乌鲁木齐市', QHJB: 2 },
-        { QHDM: '650102', QHMC: '天山区', QHJB: 3 },
-      ],
-    },
-  });
-  user.SET_MENUIDS(codes);
+  signInRegulator('650100', codes);
   relaunch('/pages/ydgl/ydgl');
   await settle();
   return w;
 }
 
-const agentOk = (obj: unknown) => ({ result: true, obj });
+const agentOk = (obj: unknown) => reply({ result: true, obj });
+const NO_REPLY = fail('network');
 const lines = (w: Awaited<ReturnType<typeof asRegulator>>) => topPage(w).text();
 
 afterEach(() => vi.useRealTimers());
@@ -100,17 +87,17 @@ describe('the return rule', () => {
   beforeEach(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
 
   it('a found waybill marks the search page: back from the detail lands on the tiles', async () => {
-    answerAgent({ queryBillInfoQg: () => agentOk({ result: true, obj: WAYBILL }) });
+    handleAgent({ queryBillInfoQg: () => agentOk({ result: true, obj: WAYBILL }) });
     const w = await asRegulator();
     await tapText(w, '运单查询');
     expect(routes()).toEqual(['pages/ydgl/ydgl', 'serve/ydcx/ydcxsearch']);
     // the regulator's province gives the abbreviation
-    expect(topPage(w).find('[data-testid="abbr"]').text()).toBe('粤');
+    expect(topPage(w).find('[data-testid="abbr"]').text()).toBe('新');
     await topPage(w).find('input').setValue('b12345');
     await topPage(w).find('button[aria-label="查询"]').trigger('click');
     await settle();
-    expect(agentQuery(agentSent('queryBillInfoQg')[0]).query).toEqual({
-      ps: { wbno: '', vno: '粤b12345', vcolor: '蓝色' },
+    expect(agentQueries('queryBillInfoQg')[0]).toEqual({
+      ps: { wbno: '', vno: '新b12345', vcolor: '蓝色' },
     });
     expect(lines(w)).toContain('运单编号：YD001');
     nav.back();
@@ -119,7 +106,7 @@ describe('the return rule', () => {
   });
 
   it('nothing found: the toast, back on the search page with the abbreviation reset', async () => {
-    answerAgent({ queryBillInfoQg: () => agentOk({ result: true, obj: null }) });
+    handleAgent({ queryBillInfoQg: () => agentOk({ result: true, obj: null }) });
     const w = await asRegulator();
     await tapText(w, '运单查询');
     tp().answerPicker([0]);
@@ -134,7 +121,7 @@ describe('the return rule', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await settle();
     expect(routes()).toEqual(['pages/ydgl/ydgl', 'serve/ydcx/ydcxsearch']);
-    expect(topPage(w).find('[data-testid="abbr"]').text()).toBe('粤');
+    expect(topPage(w).find('[data-testid="abbr"]').text()).toBe('新');
     expect((topPage(w).find('input').element as HTMLInputElement).value).toBe('B12345');
   });
 });
@@ -150,17 +137,21 @@ describe('the waybill detail', () => {
   }
 
   it.each([
-    ['a refusal with its text', { result: true, obj: { result: false, errorMsg: '服务繁忙' } }, '服务繁忙'],
-    ['a refusal of the agent', { result: false, errorMsg: '代理失败' }, '代理失败'],
+    [
+      'a refusal with its text',
+      reply({ result: true, obj: { result: false, errorMsg: '服务繁忙' } }),
+      '服务繁忙',
+    ],
+    ['a refusal of the agent', reply({ result: false, errorMsg: '代理失败' }), '代理失败'],
     ['nothing found', agentOk({ result: true }), '未查到运单信息'],
     ['no reply', NO_REPLY, '网络请求失败，请稍后重试'],
   ])('%s: the toast for 2 s, back after 1 s', async (_n, answer, toast) => {
-    answerAgent({ queryBillInfoQg: () => answer });
+    handleAgent({ queryBillInfoQg: () => answer });
     await asRegulator();
     nav.open('/serve/ydcx/ydcxsearch');
     nav.open('/serve/ydcx/lookydcx?item=' + encodeURIComponent(JSON.stringify({ active: 1, ydbh: 'YD9' })));
     await settle();
-    expect(agentQuery(agentSent('queryBillInfoQg')[0]).query).toEqual({
+    expect(agentQueries('queryBillInfoQg')[0]).toEqual({
       ps: { wbno: 'YD9', vno: '', vcolor: '' },
     });
     expect(tp().lastToast()).toMatchObject({ title: toast, duration: 2000 });
@@ -171,7 +162,7 @@ describe('the waybill detail', () => {
 
   it('a passed record shows at once with region names before the addresses, and sends nothing', async () => {
     const w = await openDetail(WAYBILL);
-    expect(agentSent('queryBillInfoQg')).toHaveLength(0);
+    expect(agentQueries('queryBillInfoQg')).toHaveLength(0);
     const t = lines(w);
     expect(t).toContain('起运日期：2027-01-01');
     expect(t).toContain('起运地：新疆维吾尔自治区乌鲁木齐市天山区演示路1号');
@@ -255,8 +246,8 @@ describe('the scanned code', () => {
     const w = await scanPage(QR);
     expect(nav.top()?.route).toBe('serve/ydcx/saomYd');
     expect(tp().loading).toMatchObject({ shown: true, title: '正在校验二维码请稍候...' });
-    expect(agentQuery(held.requests[0]).query).toEqual({ qrcode: QR, userid: 'hygl01' });
-    held.answer(reply(agentOk('')), 0);
+    expect(agentOf(held.requests[0]!).query).toEqual({ qrcode: QR, userid: 'hygl01' });
+    held.answer(agentOk(''), 0);
     await settle();
     expect(tp().loading.shown).toBe(false);
     expect(lines(w)).toContain('车牌号码：新A12345(黄色)');
@@ -264,15 +255,15 @@ describe('the scanned code', () => {
     await tapText(w, '查看详情');
     await tapText(w, '查看详情');
     expect(held.requests).toHaveLength(2);
-    expect(agentQuery(held.requests[1]).query).toEqual({ wbno: 'YD001', vcode: 'V1' });
-    held.answer(reply(agentOk({ code: '9000', data: WAYBILL })), 1);
+    expect(agentOf(held.requests[1]!).query).toEqual({ wbno: 'YD001', vcode: 'V1' });
+    held.answer(agentOk({ code: '9000', data: WAYBILL }), 1);
     await settle();
     expect(routes().slice(-2)).toEqual(['serve/ydcx/saomYd', 'serve/ydcx/lookydcx']);
     expect(lines(w)).toContain('运单编号：YD001');
   });
 
   it('a forged code: the red hint and no button', async () => {
-    answerAgent({ validqr: () => ({ result: false, errorMsg: '二维码校验失败' }) });
+    handleAgent({ validqr: () => reply({ result: false, errorMsg: '二维码校验失败' }) });
     const w = await scanPage(QR);
     expect(lines(w)).toContain('提示：该运单二维码校验失败，请与该省交通运输主管部门联系确认。');
     expect(findByText(w, '查看详情')).toHaveLength(0);
@@ -280,7 +271,7 @@ describe('the scanned code', () => {
   });
 
   it('no reply to the check: the overlay closes with the network toast', async () => {
-    answerAgent({ validqr: () => NO_REPLY });
+    handleAgent({ validqr: () => NO_REPLY });
     await scanPage(QR);
     expect(tp().loading.shown).toBe(false);
     expect(titles()).toContain('网络请求失败，请稍后重试');
@@ -292,7 +283,7 @@ describe('the scanned code', () => {
   ])('offline on load (%s): only the toast, no request, no fields', async (_n, network) => {
     tp().device.network = network;
     const w = await scanPage(QR);
-    expect(agentSent('validqr')).toHaveLength(0);
+    expect(agentQueries('validqr')).toHaveLength(0);
     expect(tp().lastToast()).toMatchObject({
       title: '运单查询失败,请检查您的网络或稍后再试...',
       duration: 3000,
@@ -302,11 +293,11 @@ describe('the scanned code', () => {
   });
 
   it('offline on the button: the toast and no register query', async () => {
-    answerAgent({ validqr: () => agentOk('') });
+    handleAgent({ validqr: () => agentOk('') });
     const w = await scanPage(QR);
     tp().device.network = 'none';
     await tapText(w, '查看详情');
-    expect(agentSent('wbqrcode')).toHaveLength(0);
+    expect(agentQueries('wbqrcode')).toHaveLength(0);
     expect(tp().lastToast()?.title).toBe('运单查询失败,请检查您的网络或稍后再试...');
   });
 });
