@@ -1,8 +1,9 @@
 // The login page's logic: the role choice and its server bases, the captcha, the three typed
 // sign-ins, the two automatic sign-ins on show, and what a success stores. The records and tokens
 // are in credentials.ts, the endpoints in api.ts.
-import { computed, reactive } from 'vue';
+import { computed, reactive, type Ref } from 'vue';
 import { hideLoading, off, open, showLoading, switchTab, toast, type Stored } from '@/platform';
+import { send, type Overlay } from '@/utils/send';
 import { settings } from '@/config';
 import { listenPicker } from '@/common/events';
 import { readText, storedRole, writeKey } from '@/common/keys';
@@ -59,6 +60,9 @@ type Rec = Record<string, unknown>;
 /** The body of a refusal (or of an expired reply); an empty record otherwise. */
 const refusedBody = (out: Outcome<unknown>): Rec => (!out.ok && isRecord(out.body) ? out.body : {});
 
+/** The sign-in overlay: it holds the screen while a sign-in request is on its way. */
+const signInOverlay: Overlay = { open: () => showLoading(LOADING_TEXT, true), close: hideLoading };
+
 /** A reply came, refusing (its body says why); as opposed to no usable reply. */
 const answered = (out: Outcome<unknown>): boolean =>
   out.ok || out.reason === 'refused' || out.reason === 'expired';
@@ -81,6 +85,12 @@ export function useLoginPage() {
     sfCode: '',
     sBbh: root.version,
     bSubmitBool: false,
+  });
+
+  // the page's `bSubmitBool` is true while a sign-in runs: the send guard reads it the other way
+  const mayTap: Ref<boolean> = computed({
+    get: () => !state.bSubmitBool,
+    set: (free: boolean) => void (state.bSubmitBool = !free),
   });
 
   let ufTimer: ReturnType<typeof setTimeout> | null = null;
@@ -180,14 +190,13 @@ export function useLoginPage() {
     else if (!quietWithoutText) toast({ title: SIGN_IN_FAILED, icon: 'none' });
   }
 
-  async function login(send: () => Promise<Outcome<unknown>>, kind: Kind): Promise<void> {
+  async function login(call: () => Promise<Outcome<unknown>>, kind: Kind): Promise<void> {
     const account = state.username;
-    state.bSubmitBool = true;
-    showLoading(LOADING_TEXT, true);
+    // a success keeps the guard shut until what follows it (the records, the driver's id) is done
+    const out = await send(call, { guard: mayTap, overlay: signInOverlay, holdOnSuccess: true, quiet: true });
+    if (!out.ok && out.reason === 'busy') return;
     try {
-      const out = await send();
       if (!answered(out)) {
-        hideLoading();
         if (kind !== '3') upDateYzm();
         refuse([], out);
         return;
@@ -210,12 +219,10 @@ export function useLoginPage() {
       if (isRecord(out.body.rv)) return driverSuccess(out.body.rv, account);
       // a success without the sign-in record cannot go on
       upDateYzm();
-      hideLoading();
       toast({ title: SIGN_IN_FAILED, icon: 'none' });
       return;
     }
     upDateYzm();
-    hideLoading();
     const r = refusedBody(out);
     refuse(typed ? [r.errorMsg, r.msg] : [r.msg], out, !typed);
   }
@@ -224,19 +231,16 @@ export function useLoginPage() {
     if (out.ok) {
       const o = isRecord(out.body.objects) ? out.body.objects : {};
       keepSignIn(o, account);
-      hideLoading();
       await afterDispatcherSignIn();
       return;
     }
     upDateYzm();
-    hideLoading();
     const r = refusedBody(out);
     if (text(r.statusCode) === '403') return;
     refuse([r.errorMsg], out);
   }
 
   async function onRegulatorAnswer(out: Outcome<unknown>): Promise<void> {
-    hideLoading();
     if (out.ok) {
       const info = await user.GET_INFO_GLRY();
       if (!info.ok) {
@@ -270,8 +274,7 @@ export function useLoginPage() {
   }
 
   async function driverSuccess(rv: DriverSession, account: string): Promise<void> {
-    // the overlay goes first; the page then waits for the sign-in id without holding the screen
-    hideLoading();
+    // the overlay has gone: the page waits for the sign-in id without holding the screen
     await user.GET_INFO_UF(rv);
     const uf = text(rv.uf);
     void user.GET_INFO_JYRY(uf);
@@ -333,20 +336,20 @@ export function useLoginPage() {
     const base = node ? serverBasesOf(node, '2').ipAndDkh : root.ipAndDkh;
     // no node and no server yet: there is nobody to ask
     if (base === '') return;
-    showLoading(LOADING_TEXT, true);
-    const out = await autoLoginDispatcher(base, account, random, cookie);
+    const out = await send(() => autoLoginDispatcher(base, account, random, cookie), {
+      overlay: signInOverlay,
+      quiet: true,
+    });
     if (out.ok) {
       const o = isRecord(out.body.objects) ? out.body.objects : {};
       keepSignIn(o, account);
       ignoreWriteFailure(() => writeKey('Access-TokenOut', text(o.tokenOut)));
-      hideLoading();
       if (node) root.applyServerBases(node, '2');
       // staying on the page: the server follows the role shown again
       if (!(await afterDispatcherSignIn())) applyBases(state.jyglry);
       return;
     }
     upDateYzm();
-    hideLoading();
     const r = refusedBody(out);
     if (text(r.statusCode) === '403') return;
     refuse([isRecord(r.obj) ? r.obj.errorMsg : undefined], out, true);
@@ -357,11 +360,12 @@ export function useLoginPage() {
     const account = readText('username');
     const uf = readText('sJyryUf');
     const ts = unixSeconds();
-    showLoading(LOADING_TEXT, true);
-    const out = await autoLoginDriver(driverAutoRecord(account, uf, zip(), ts), ts);
+    const out = await send(() => autoLoginDriver(driverAutoRecord(account, uf, zip(), ts), ts), {
+      overlay: signInOverlay,
+      quiet: true,
+    });
     if (!answered(out)) {
       upDateYzm();
-      hideLoading();
       refuse([], out);
       return;
     }
