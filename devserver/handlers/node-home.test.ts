@@ -84,7 +84,9 @@ describe('stand-in: signed calls of the home and law pages', () => {
     const uf = issueDriverSession(standIn.state, DRIVER.account).uf;
     const ok = await post('/jyry/runlog/cfg.action', signed('undefined', { uf, rc: [] }));
     expect(ok.ret).toBe('1');
-    expect(ok.rv[0]).toMatchObject({ lt: 1 });
+    // one group per check type, items with the dictionary's ids
+    expect(ok.rv.map((g: { lt: number }) => g.lt)).toEqual([10, 23, 30]);
+    expect(ok.rv[0].li[0]).toMatchObject({ iid: 'CI1001', xm: '轮胎气压' });
     expect((await post('/jyry/runlog/cfg.action', signed('undefined', { uf: 'x', rc: [] }))).ret).toBe('-1');
     const forged = signed('undefined', { uf, rc: [] }).replace(/sn=[0-9a-f]+/, 'sn=0000000000000000');
     expect((await post('/jyry/runlog/cfg.action', forged)).msg).toBe('签名校验失败');

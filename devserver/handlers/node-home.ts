@@ -5,6 +5,7 @@
 // with {"DCLRWS": "5"} (any field of the transport block) changes the figures served next.
 import { LAWS, REMINDERS, enterpriseFigures, lawDocument } from '../fixtures/home';
 import { dispatcherOperInfo } from '../fixtures/accounts';
+import { checkConfig } from '../fixtures/runlog';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
@@ -52,7 +53,7 @@ const reminders = signedIn((ctx) => {
   return { json: { result: true, obj: REMINDERS.map((r) => ({ ...r })) } };
 });
 
-function checkConfig(ctx: Ctx): Reply {
+function config(ctx: Ctx): Reply {
   const bad = checkSigned(ctx);
   if (bad) return bad;
   const p = paramsOf(ctx);
@@ -62,11 +63,7 @@ function checkConfig(ctx: Ctx): Reply {
   return {
     json: {
       ret: '1',
-      rv: [
-        { lt: 1, li: ['轮胎气压', '灭火器', '紧急切断装置', '静电接地带'] },
-        { lt: 2, li: ['罐体有无泄漏', '车辆行驶状况', '驾驶员状态'] },
-        { lt: 3, li: ['停靠地点安全', '警示标志'] },
-      ],
+      rv: checkConfig(),
     },
   };
 }
@@ -86,7 +83,7 @@ function lawList(ctx: Ctx): Reply {
 const handlers: HandlerTable = {
   'POST /qy/base/loadRyclrwData.action': figures,
   'POST /qy/rtmsg/loadRtMsgList.action': reminders,
-  'POST /jyry/runlog/cfg.action': checkConfig,
+  'POST /jyry/runlog/cfg.action': config,
   'POST /qy/base/queryRulesList.action': lawList,
   'GET /__control/home': (ctx) => {
     const s = homeState(ctx.state);

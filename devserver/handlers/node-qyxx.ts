@@ -24,6 +24,8 @@ export interface Upload {
   lon: string;
   dt: string;
   bytes: number;
+  /** The picture's base64 data, served back to the readers of the driving log. */
+  data: string;
 }
 
 export interface QyxxState {
@@ -120,6 +122,7 @@ const upload = (ctx: Ctx) =>
         lon: text(p.lon),
         dt: text(p.dt),
         bytes: m[2]!.length,
+        data: m[2]!,
       });
       return { json: { ret: '1', rv: { fi } } };
     },

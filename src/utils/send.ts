@@ -39,6 +39,8 @@ export interface LeaveOnSuccess {
   delayMs: number;
   /** The title defaults to the success's own text (none: no toast). */
   toast?: Partial<ToastOptions>;
+  /** Pages to go back (one when absent). */
+  steps?: number;
 }
 
 function leavePage(leave: LeaveOnSuccess, said: string | undefined): void {
@@ -47,14 +49,14 @@ function leavePage(leave: LeaveOnSuccess, said: string | undefined): void {
     if (opts.title !== '') toast(opts);
   };
   if (leave.order === 'back-then-toast') {
-    back(1);
+    back(leave.steps ?? 1);
     setTimeout(say, leave.delayMs);
     return;
   }
   say();
   const page = nav.top();
   setTimeout(() => {
-    if (page && nav.top() === page) back(1);
+    if (page && nav.top() === page) back(leave.steps ?? 1);
   }, leave.delayMs);
 }
 

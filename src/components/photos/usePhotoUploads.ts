@@ -9,6 +9,8 @@ export interface Photo {
   path: string;
   /** The server's id of the uploaded picture. */
   id: unknown;
+  /** The upload was refused or got no reply; the picture waits for a retry or its removal. */
+  failed?: boolean;
 }
 
 /** How one upload ended: the id, a refusal with the server's text, or no usable reply. */
@@ -25,11 +27,17 @@ export interface PhotoUploadOptions {
   upload(dataUrl: string, prepared: unknown): Promise<UploadOutcome>;
   /** The indicator shown, with a mask, while a picture uploads. */
   uploadingText: string;
+  /**
+   * Keep a picture whose upload failed on the grid, marked for a retry, instead of dropping it
+   * (forms whose entry must not go without a picture the user sees).
+   */
+  keepFailed?: boolean;
 }
 
 export function usePhotoUploads(opts: PhotoUploadOptions) {
   const photos = shallowRef<Photo[]>([]);
   let busy = false;
+  let uploading = false;
 
   async function add(): Promise<void> {
     if (busy) return;
@@ -43,18 +51,43 @@ export function usePhotoUploads(opts: PhotoUploadOptions) {
       const picked = await chooseImage({ count: 1 });
       if ('errMsg' in picked || !picked[0]) return;
       const dataUrl = picked[0].path;
-      showLoading(opts.uploadingText, true);
-      try {
-        const out = await opts.upload(dataUrl, prepared);
-        if (out.ok) photos.value = [...photos.value, { path: dataUrl, id: out.id }];
-        else toast({ title: out.text || NETWORK_FAILED_TEXT, icon: 'none' });
-      } catch (e) {
-        // a picture that cannot be read or sent: nothing attached, the indicator still closes
-        console.error('picture upload failed', e);
-        toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
-      } finally {
-        hideLoading();
-      }
+      const photo = await uploadOne(dataUrl, prepared);
+      if (photo) photos.value = [...photos.value, photo];
+    } finally {
+      busy = false;
+    }
+  }
+
+  /** Uploads one picture; the photo to show, or null when it is dropped. */
+  async function uploadOne(dataUrl: string, prepared: unknown): Promise<Photo | null> {
+    showLoading(opts.uploadingText, true);
+    uploading = true;
+    let text: string | undefined;
+    try {
+      const out = await opts.upload(dataUrl, prepared);
+      if (out.ok) return { path: dataUrl, id: out.id };
+      text = out.text;
+    } catch (e) {
+      // a picture that cannot be read or sent: the indicator still closes
+      console.error('picture upload failed', e);
+    } finally {
+      uploading = false;
+      hideLoading();
+    }
+    toast({ title: text || NETWORK_FAILED_TEXT, icon: 'none' });
+    return opts.keepFailed ? { path: dataUrl, id: undefined, failed: true } : null;
+  }
+
+  /** Sends a failed picture again, keeping its place. */
+  async function retry(index: number): Promise<void> {
+    const p = photos.value[index];
+    if (busy || !p?.failed) return;
+    busy = true;
+    try {
+      const prepared = await opts.prepare?.();
+      const again = await uploadOne(p.path, prepared);
+      const i = photos.value.indexOf(p);
+      if (again && i >= 0) photos.value = photos.value.map((q, j) => (j === i ? again : q));
     } finally {
       busy = false;
     }
@@ -71,5 +104,16 @@ export function usePhotoUploads(opts: PhotoUploadOptions) {
     );
   }
 
-  return { photos, add, remove, preview, ids: () => photos.value.map((p) => p.id) };
+  return {
+    photos,
+    add,
+    remove,
+    preview,
+    retry,
+    ids: () => photos.value.map((p) => p.id),
+    /** A picture is on its way to the server. */
+    uploading: () => uploading,
+    /** Pictures shown without an id (failed, waiting for a retry or removal). */
+    failedCount: () => photos.value.filter((p) => p.failed).length,
+  };
 }

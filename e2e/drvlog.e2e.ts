@@ -1,0 +1,86 @@
+// The driving log as a driver meets it: from 服务 to 行车日志, a pre-departure check with two photos,
+// the entry back on the timeline and its photos in the check view.
+import type { Page } from 'playwright-core';
+import { runlogState } from '../devserver/handlers/node-runlog';
+import { expectText, type E2ETest } from './harness';
+import { expectNoOverflow, host, signedIn, title, toastSays, until } from './steps';
+
+const log = (page: Page) => host(page, 'pages/ydgl/ydglNew/logbook1');
+const form = (page: Page) => host(page, 'pages/ydgl/ydglNew/ccqjc');
+const see = (page: Page) => host(page, 'grzx/ydglOther/jyry/xcrzSee');
+
+// a 2×2 PNG, red
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function addPhoto(page: Page): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await form(page)
+    .getByRole('button', { name: /添加图片/ })
+    .click();
+  await (await chooser).setFiles({ name: 'check.png', mimeType: 'image/png', buffer: PNG });
+}
+
+const tests: E2ETest[] = [
+  {
+    name: 'a driver records a pre-departure check with two photos and reads it back',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'driver');
+      await page.locator('.tab-item', { hasText: '服务' }).click();
+      await host(page, 'pages/qygl/qygl').locator('.tile', { hasText: '行车日志' }).click();
+      await expectText(title(page), '行车日志');
+      await until('the seeded entries', async () => (await log(page).locator('.entry').count()) === 2);
+      await expectNoOverflow(page, 'driving log');
+      await ctx.shot('driving-log');
+
+      await log(page).getByRole('button', { name: '检查', exact: true }).click();
+      await log(page).getByRole('button', { name: '出车前检查', exact: true }).click();
+      await expectText(title(page), '出车前检查');
+      await expectText(form(page).locator('.row', { hasText: '车牌号码' }).locator('.value'), '新A12345');
+      await form(page).getByRole('button', { name: '确认' }).click();
+      await toastSays(page, '请先输入里程');
+      await form(page).getByPlaceholder('请输入里程表读数').fill('120480');
+      await form(page)
+        .getByRole('radiogroup', { name: '灭火器' })
+        .getByRole('radio', { name: '异常' })
+        .click();
+      await form(page).getByPlaceholder('请输入检查内容').fill('灭火器压力偏低，已报修');
+      await addPhoto(page);
+      await until('one photo', async () => (await form(page).locator('.photo').count()) === 1);
+      await addPhoto(page);
+      await until('two photos', async () => (await form(page).locator('.photo').count()) === 2);
+      await expectNoOverflow(page, 'trip check');
+      await ctx.shot('trip-check');
+      await form(page).getByRole('button', { name: '确认' }).click();
+      await toastSays(page, '检查确认成功');
+      await expectText(title(page), '行车日志');
+
+      const kept = runlogState(ctx.standIn.state).entries.at(-1)!;
+      const lc = kept.lc as Record<string, unknown>;
+      if (kept.lt !== '10' || String(lc.af).split(',').length !== 2 || lc.tid !== 'T|""')
+        throw new Error(`entry kept: ${JSON.stringify(kept)}`);
+
+      await until('the new entry on top', async () => (await log(page).locator('.entry').count()) === 3);
+      await expectText(log(page).locator('.entry').first().locator('.title'), '出车前检查');
+      await log(page).locator('.entry').first().click();
+      await expectText(title(page), '出车前检查');
+      await expectText(see(page).locator('.row', { hasText: '里程表读数' }).locator('.value'), '120480KM');
+      await until('two photos shown', async () => {
+        const imgs = see(page).locator('img.picture');
+        if ((await imgs.count()) !== 2) return false;
+        return imgs.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0));
+      });
+      await expectText(
+        see(page).getByRole('radiogroup', { name: '灭火器' }).locator('[aria-checked="true"]'),
+        '异常',
+      );
+      await expectNoOverflow(page, 'check view');
+      await ctx.shot('check-view');
+    },
+  },
+];
+
+export default tests;
