@@ -57,3 +57,18 @@ export function toMillis(v: unknown): number {
   const [y, mo, d, h, mi, s] = m.slice(1).map((x) => (x === undefined ? 0 : Number(x))) as number[];
   return new Date(y!, mo! - 1, d, h, mi, s).getTime();
 }
+
+/**
+ * Whole days from a date-time to `now`, halves up (36 hours make 2, 35 make 1); 0 for a time still
+ * to come; null when the time is missing or cannot be read.
+ */
+export function daysSince(v: unknown, now: Moment = Date.now()): number | null {
+  const from = toMillis(v);
+  const to = toMillis(now);
+  if (Number.isNaN(from) || Number.isNaN(to)) return null;
+  const seconds = (to - from) / 1000;
+  return seconds <= 0 ? 0 : Math.floor(seconds / 86400 + 0.5);
+}
+
+/** The date-time lies after `now`. */
+export const inFuture = (v: unknown, now: Moment = Date.now()): boolean => toMillis(v) > toMillis(now);

@@ -35,3 +35,23 @@ export const loadDailyReport = (zipcode: string, day: string) =>
     'paramModel.dt_beging': day,
     'paramModel.dt_end': day,
   });
+
+/** The lists that read only the outer result: any inner reply is theirs to read. */
+const listCall = (visitPath: string, query: Record<string, unknown>) =>
+  agentCall(visitPath, query, { inner: 'present' });
+
+export const queryLongUnusedEnterprises = (szipcode: string, pageNo: number, pageSize: number) =>
+  listCall('queryWsyjgCom', { szipcode, ownerid: '', pageNo, pageSize });
+
+export const queryLongUnusedVehicles = (szipcode: string, pageNo: number, pageSize: number) =>
+  listCall('queryWsyjgVeh', { szipcode, vehicleid: '', pageNo, pageSize });
+
+export type OutOfRegionTab = 'dq' | 'qy' | 'cl';
+const OUT_OF_REGION: Record<OutOfRegionTab, string> = {
+  dq: 'queryYdyyjg4Area',
+  qy: 'queryYdyyjg4Com',
+  cl: 'queryYdyyjg4Veh',
+};
+
+export const queryOutOfRegion = (tab: OutOfRegionTab, szipcode: string, pageNo: number, pageSize: number) =>
+  listCall(OUT_OF_REGION[tab], { szipcode, pageNo, pageSize });

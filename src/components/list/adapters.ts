@@ -69,3 +69,23 @@ export function pagedObj<T>(): ReplyAdapter<T> {
     return page<T>(obj.rows, obj.total, obj.records, pageSize);
   };
 }
+
+const at = (body: unknown, path: string): unknown =>
+  path.split('.').reduce<unknown>((v, k) => (isRecord(v) ? v[k] : undefined), body);
+
+/**
+ * The regulator agent's pages: the inner reply holds the rows at `rows` ("data", "obj",
+ * "obj.data") and the page count at `totalPage`. An empty page is no page unless `empty` is "rows"
+ * (the lists that end at an empty page).
+ */
+export function agentPage<T>(
+  rows: string,
+  totalPage?: string,
+  opts: { empty?: 'none' | 'rows' } = {},
+): ReplyAdapter<T> {
+  return (body, pageSize) => {
+    const list = at(body, rows);
+    if (!Array.isArray(list) || (list.length === 0 && opts.empty !== 'rows')) return null;
+    return page<T>(list, undefined, totalPage ? at(body, totalPage) : undefined, pageSize);
+  };
+}

@@ -119,8 +119,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     rows.value = mode === 'replace' ? [...got.rows] : [...rows.value, ...got.rows];
     loadedPages = n;
     const total = totalCount.value;
+    // a page count the server said ends the list at its last page
+    const lastPage = totalPage.value !== null && n >= totalPage.value;
     const noMore =
-      total !== null ? rows.value.length === 0 || rows.value.length >= total : got.rows.length < pageSize;
+      lastPage ||
+      (total !== null ? rows.value.length === 0 || rows.value.length >= total : got.rows.length < pageSize);
     footer.value = noMore ? 'noMore' : 'more';
     settledFooter = footer.value;
     state.value = noMore ? 'done' : 'idle';

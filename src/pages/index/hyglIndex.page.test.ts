@@ -2,7 +2,7 @@
 // the alert rows by menu code, late replies of an earlier region and no reply.
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { emit, relaunch } from '@/platform';
+import { emit, nav, relaunch } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { lastOption } from '@/components/chart/testing';
@@ -92,6 +92,10 @@ describe('regulator home', () => {
     for (const row of ['当日行驶无运单', '长期不在线(30天)', '长期未使用运单(30天)']) await tapText(w, row);
     await settle();
     expect(routes()).toEqual(['pages/index/index']);
+    await tapText(w, '异地运营');
+    await settle();
+    expect(routes()).toEqual(['pages/index/index', 'grzx/indexOther/ydyy']);
+    expect(nav.top()!.query).toEqual({ cityCode: '650000', value: '新疆维吾尔自治区' });
   });
 
   it('late replies of the earlier region are dropped', async () => {
