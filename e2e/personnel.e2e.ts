@@ -3,7 +3,7 @@
 // it, records the resignation and reads it in the archive.
 import type { Page } from 'playwright-core';
 import { expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
+import { control, expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
 
 const list = (page: Page) => host(page, 'serve/modules/driver');
 const cards = (page: Page) => list(page).locator('.card');
@@ -117,6 +117,35 @@ const tests: E2ETest[] = [
       await expectText(history.locator('.row', { hasText: '企业评价' }).locator('.value'), '3');
       await expectNoOverflow(page, 'archive');
       await ctx.shot('personnel-archive');
+    },
+  },
+  {
+    name: 'with the other-province lookup on, a person found in another province fills the form',
+    async run(ctx) {
+      const { page } = ctx;
+      await control(ctx, 'personnel', { IS_WSQUERY: '1', WSQUERY_QZJY: '0' });
+      await signedIn(ctx, 'dispatcher');
+      await page.locator('.tab-item', { hasText: '企业管理' }).click();
+      await host(page, 'pages/qygl/qygl').locator('.tile', { hasText: '驾押人员' }).click();
+      await list(page).locator('button', { hasText: '办理入职' }).click();
+      await host(page, 'carMessageOther/jyry/blrz').locator('button', { hasText: '外省' }).click();
+      const f = host(page, 'carMessageOther/jyry/blrzsnsw');
+      await f.locator('[placeholder="请输入姓名"]').fill('邹远航');
+      await f.locator('[placeholder="请输入身份证号"]').fill('410105199003030052');
+      await f.locator('button', { hasText: '搜索' }).click();
+      await f.locator('[placeholder="发证地区"]').click();
+      await choose(page, '河南');
+      await until(
+        '河南 chosen',
+        async () => (await f.locator('.mask [placeholder="发证地区"]').inputValue()) === '河南省',
+      );
+      await ctx.shot('personnel-other-province');
+      await f.locator('.mask button', { hasText: '确认' }).click();
+      await until(
+        'the found person',
+        async () => (await f.locator('[placeholder="请输入手机号"]').inputValue()) === '13700000071',
+      );
+      await expectNoOverflow(page, 'other-province form');
     },
   },
 ];
