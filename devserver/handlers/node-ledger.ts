@@ -7,7 +7,7 @@ import { VEHICLES } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { paging, stamp, text } from './form';
-import { signedIn } from './node-session';
+import { checkSigned, paramsOf, requireDriver, signedIn } from './node-session';
 
 type Rec = Record<string, unknown>;
 
@@ -33,9 +33,10 @@ const REASONS = ['1', '2', '3', '4', '5', '6', '7', '9'];
 function seed(): LedgerState {
   const rows: LedgerRow[] = [];
   const now = Date.now();
-  for (let i = 0; i < 24; i++) {
+  for (let i = 0; i < 30; i++) {
     const v = VEHICLES[i % VEHICLES.length]!;
-    const start = new Date(now - (i * 3 + 1) * 86400_000);
+    // from a week ahead to about ten weeks back
+    const start = new Date(now + (5 - i * 2.5) * 86400_000);
     const end = new Date(start.getTime() + 5 * 3600_000);
     const state = String((i % 3) + 1);
     rows.push({
@@ -45,8 +46,8 @@ function seed(): LedgerState {
       VCLIDCOLOR: text(v.VCLIDCOLOR),
       GVEHICLE_ID: text(v.GVEHICLE_ID),
       GVEHICLEID: text(v.GVEHICLEID),
-      JSYXM: '李驾驶',
-      JSYZOLZH: 'jyry01',
+      JSYXM: i % 6 === 5 ? '赵双证' : '李驾驶',
+      JSYZOLZH: i % 6 === 5 ? 'jyry03' : 'jyry01',
       SYDM: REASONS[i % REASONS.length]!,
       KSSJ: stamp(start),
       JSSJ: stamp(end),
@@ -150,7 +151,76 @@ const update = signedIn((ctx, session) => {
   return { json: { result: true, infoMsg: '修改成功' } };
 });
 
+// ---- the driver's side: the same entries under short keys ---------------------------------------------
+
+const eight = (t: string) => t.slice(0, 10).replace(/-/g, '');
+
+function driverRow(r: LedgerRow): Rec {
+  return {
+    ni: r.ID,
+    ns: Number(r.AUDSTATE),
+    c: r.VCLIDCOLOR ?? '',
+    v: r.VEHICLEID,
+    gv: r.GVEHICLEID ?? '',
+    n: r.JSYXM ?? '',
+    t: r.SYDM,
+    ks: r.KSSJ,
+    js: r.JSSJ,
+    sd: r.STIME ?? '',
+    qz: r.QDZIPCODE ?? '',
+    qw: r.QDWZ ?? '',
+    zz: r.ZDZIPCODE ?? '',
+    zw: r.ZDWZ ?? '',
+    rm: r.REMARK ?? '',
+    ser: r.SOPER ?? '',
+    ay: r.AUDYJ ?? '',
+  };
+}
+
+function driverCall(fn: (ctx: Ctx, p: Rec, account: string) => Reply): (ctx: Ctx) => Reply {
+  return (ctx) => {
+    const bad = checkSigned(ctx);
+    if (bad) return bad;
+    const p = paramsOf(ctx);
+    if (!p) return { json: { ret: '-1', msg: '参数错误' } };
+    const found = requireDriver(ctx, p.uf);
+    if (found.refusal) return found.refusal;
+    return fn(ctx, p, found.session.account);
+  };
+}
+
+const queryvn = driverCall((ctx, p, account) => {
+  const states = text(p.ns)
+    .split(',')
+    .filter((x) => x);
+  const sd = text(p.sd);
+  const ed = text(p.ed);
+  if (!/^\d{8}$/.test(sd) || !/^\d{8}$/.test(ed)) return { json: { ret: '0', msg: '日期格式错误' } };
+  const ix = Math.max(1, Number(p.ix) || 1);
+  const ps = Math.min(50, Math.max(1, Number(p.ps) || 10));
+  const rows = ledgerState(ctx.state).rows.filter(
+    (r) =>
+      r.JSYZOLZH === account &&
+      (states.length === 0 || states.includes(r.AUDSTATE)) &&
+      eight(r.KSSJ) >= sd &&
+      eight(r.KSSJ) <= ed,
+  );
+  return { json: { ret: '1', rv: { vn: rows.slice((ix - 1) * ps, ix * ps).map(driverRow) } } };
+});
+
+const canvn = driverCall((ctx, p, account) => {
+  const row = ledgerState(ctx.state).rows.find((r) => r.ID === text(p.ni) && r.JSYZOLZH === account);
+  if (!row) return { json: { ret: '0', msg: '未找到该活动台账' } };
+  if (row.AUDSTATE !== '2') return { json: { ret: '0', msg: '该活动台账已审核，不能取消' } };
+  if (text(p.cs).trim() === '') return { json: { ret: '0', msg: '请输入取消活动台账的原因' } };
+  row.AUDSTATE = '1';
+  row.AUDYJ = text(p.cs);
+  return { json: { ret: '1', msg: '取消成功' } };
+});
+
 const handlers: HandlerTable = {
+  'POST /jyry/notrans/queryvn.action': queryvn,
+  'POST /jyry/notrans/canvn.action': canvn,
   'POST /qy/vehiclebase/vehicleNotransListV1.action': list,
   'POST /qy/vehiclebase/saveNotrans.action': save,
   'POST /qy/vehiclebase/updateNotrans.action': update,
