@@ -31,6 +31,23 @@ const tests: E2ETest[] = [
       await expectNoOverflow(page, 'the dispatcher’s waybills');
       await ctx.shot('ydgl-dispatcher');
 
+      // the task detail of the issued waybill, stage by stage
+      await card.locator('.card-main').click();
+      await expectText(title(page), '运输任务');
+      const detail = host(page, 'grzx/ydglOther/ydysrw');
+      await expectHidden(page.locator('.loading-root'));
+      await detail.getByRole('tab', { name: '检查' }).click();
+      await expectText(detail.locator('[data-tab="检查"] .card-title').first(), '运输信息');
+      await until('the check stage in view', async () => {
+        const box = await detail.locator('[data-tab="检查"]').boundingBox();
+        return box !== null && Math.abs(box.x) < 1;
+      });
+      await expectNoOverflow(page, 'the task detail');
+      await ctx.shot('ydysrw');
+      await visible(page, '.nav-back').click();
+      await expectText(title(page), '运单管理');
+      await expectHidden(page.locator('.loading-root'));
+
       // 运输完成 for a waybill in transport, on the day the picker offers
       const bills = waybillStore(ctx.standIn.state).bills;
       const moving = bills.find((b) => b.state === 30 && b.btype !== 10)!;

@@ -250,6 +250,15 @@ describe('the list as the dispatcher meets it', () => {
     expect(lists().map((f) => f.pageNo)).toEqual([1, 1]);
   });
 
+  it('a card opens its task detail with the row', async () => {
+    serveList();
+    const w = await openTab();
+    await card(w, 'YD1').find('.card-main').trigger('click');
+    await settle();
+    expect(nav.top()!.route).toBe('grzx/ydglOther/ydysrw');
+    expect(JSON.parse(nav.top()!.query.info!).BILLNO).toBe('YD1');
+  });
+
   it('更多 → 更改 opens the amendment with the row', async () => {
     serveList();
     const w = await openTab();
