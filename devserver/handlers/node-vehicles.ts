@@ -1,0 +1,85 @@
+// The enterprise's vehicle lists: power units and tank vehicles by plate and expiry range,
+// trailers by plate. Range "1" is falling due within thirty days, "2" passed.
+import { dayIn, seedPowerUnits, seedTanks, seedTrailers, type DemoVehicle } from '../fixtures/vehicles';
+import type { StandInState } from '../state';
+import type { Ctx, HandlerTable } from '../types';
+import { paging, text } from './form';
+import { signedIn } from './node-session';
+
+const BAG = 'node-vehicles';
+
+interface VehicleState {
+  power: DemoVehicle[];
+  trailers: DemoVehicle[];
+  tanks: DemoVehicle[];
+}
+
+export function vehicleState(state: StandInState): VehicleState {
+  let s = state.bag[BAG] as VehicleState | undefined;
+  if (!s) {
+    const now = new Date();
+    s = { power: seedPowerUnits(now), trailers: seedTrailers(now), tanks: seedTanks(now) };
+    state.bag[BAG] = s;
+  }
+  return s;
+}
+
+/** "2" when a date has passed, "1" when one falls due within thirty days, else "0". */
+function rangeOf(dates: unknown[]): '0' | '1' | '2' {
+  const now = new Date();
+  const today = dayIn(now, 0);
+  const soon = dayIn(now, 30);
+  const days = dates.map((d) => text(d).slice(0, 10)).filter((d) => d !== '');
+  if (days.some((d) => d < today)) return '2';
+  if (days.some((d) => d <= soon)) return '1';
+  return '0';
+}
+
+function page(ctx: Ctx, rows: DemoVehicle[]) {
+  const { pageNo, pageSize } = paging(ctx);
+  return {
+    json: { data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), totalCount: rows.length, pageNo },
+  };
+}
+
+const byRange = (range: string, dates: unknown[]) =>
+  (range !== '1' && range !== '2') || rangeOf(dates) === range;
+
+const power = signedIn((ctx) => {
+  const range = text(ctx.form['vehiclebean.ccertidStatus']);
+  const plate = text(ctx.form['vehiclebean.vehicleid']).trim();
+  const rows = vehicleState(ctx.state).power.filter(
+    (v) => text(v.VEHICLEID).includes(plate) && byRange(range, [v.NEXTTECDATE, v.NEXTCHECKDATE]),
+  );
+  return page(ctx, rows);
+});
+
+const trailers = signedIn((ctx) => {
+  const plate = text(ctx.form['gcvehicle.vehicleid']).trim();
+  return page(
+    ctx,
+    vehicleState(ctx.state).trailers.filter((v) => text(v.VEHICLEID).includes(plate)),
+  );
+});
+
+const tanks = signedIn((ctx) => {
+  const range = text(ctx.form['gcgtxx.yxbz']);
+  const plate = text(ctx.form['gcgtxx.vehicleId']).trim();
+  const today = dayIn(new Date(), 0);
+  const rows = vehicleState(ctx.state).tanks.filter((v) => {
+    const end = text(v.GTJYYXQ).slice(0, 10);
+    if (!text(v.VEHICLEID).includes(plate)) return false;
+    if (range === '1') return end !== '' && end >= today;
+    if (range === '2') return end !== '' && end < today;
+    return true;
+  });
+  return page(ctx, rows);
+});
+
+const handlers: HandlerTable = {
+  'POST /qy/vehiclebase/vehicleListV1.action': power,
+  'POST /qy/vehiclebase/gcVehicleListV1.action': trailers,
+  'POST /qy/vehiclebase/queryGcgtxxList.action': tanks,
+};
+
+export default handlers;
