@@ -15,7 +15,7 @@ import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import type { Overlay } from '@/components/list/usePagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import type { ReplyAdapter } from '@/components/list/adapters';
-import { agentCall } from '@/utils/calls';
+import { registryPage } from './registryApi';
 
 export const REGISTRY_FOOTER_TEXTS = { more: '查看更多', loading: '加载中...', noMore: '没有更多数据了' };
 export const REGISTRY_PAGE_SIZE = 10;
@@ -44,7 +44,7 @@ export function useRegistryList<T>(
     usePagedList<T>({
       pageSize: REGISTRY_PAGE_SIZE,
       // the paging keys lead; the registry's own keys follow in their order
-      fetch: (pageNo, pageSize) => agentCall(visitPath, { pageNo, pageSize, ...terms }),
+      fetch: (pageNo, pageSize) => registryPage(visitPath, { pageNo, pageSize, ...terms }),
       adapt: registryRows<T>(),
       overlay,
       onFailure: (f) => {
