@@ -81,6 +81,60 @@ const tests: E2ETest[] = [
       await ctx.shot('check-view');
     },
   },
+  {
+    name: 'a driver records a rest of a waybill on the road and reads it back',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'driver');
+      await page.locator('.tab-item', { hasText: '电子运单' }).click();
+      await expectText(title(page), '电子运单');
+      const card = host(page, 'pages/ydgl/ydgl')
+        .locator('[data-test="waybill-card"]')
+        .filter({ has: page.locator('.log-panel, footer') })
+        .filter({ hasText: /运输中/ })
+        .first();
+      await card.getByRole('button', { name: '行车日志', exact: true }).click();
+      await card.getByRole('button', { name: '运输中', exact: true }).click();
+      await expectText(title(page), '运输中检查');
+      const transit = host(page, 'pages/ydgl/ydglNew/yszjc');
+      await transit.getByRole('tab', { name: '停车休息' }).click();
+      await transit.locator('.panel').nth(1).getByRole('button', { name: '确认' }).click();
+      await toastSays(page, '请输入休息地点');
+      await transit.getByPlaceholder('请输入休息地点').fill('连霍高速达坂城服务区');
+      await transit.getByPlaceholder('请输入休息时长').fill('20分');
+      await transit.locator('.panel').nth(1).getByRole('button', { name: '确认' }).click();
+      await toastSays(page, '休息时长须为数字');
+      await transit.getByPlaceholder('请输入休息时长').fill('20');
+      await transit.locator('#rest-remark').fill('午休');
+      await expectNoOverflow(page, 'rest form');
+      await ctx.shot('rest-form');
+      await transit.locator('.panel').nth(1).getByRole('button', { name: '确认' }).click();
+      await toastSays(page, '保存成功');
+      await expectText(title(page), '电子运单');
+      const kept = runlogState(ctx.standIn.state).entries.at(-1)!;
+      const lc = kept.lc as Record<string, unknown>;
+      if (
+        kept.lt !== '22' ||
+        JSON.stringify(lc.ep) !== '{"xs":"20","bz":"午休"}' ||
+        !String(lc.tid).startsWith('W|')
+      )
+        throw new Error(`entry kept: ${JSON.stringify(kept)}`);
+
+      await page.locator('.tab-item', { hasText: '服务' }).click();
+      await host(page, 'pages/qygl/qygl').locator('.tile', { hasText: '行车日志' }).click();
+      await expectText(title(page), '行车日志');
+      await until('the rest on top', async () => (await log(page).locator('.entry').count()) === 3);
+      await log(page).locator('.entry').first().click();
+      await expectText(title(page), '停车休息');
+      const view = host(page, 'pages/ydgl/ydglNew/lstkSee');
+      await expectText(view.locator('.row', { hasText: '休息时长' }).locator('.value'), '20分钟');
+      await expectText(
+        view.locator('.row', { hasText: '休息地点' }).locator('.value'),
+        '连霍高速达坂城服务区',
+      );
+      await ctx.shot('rest-view');
+    },
+  },
 ];
 
 export default tests;
