@@ -43,3 +43,7 @@ export const queryOnline = (pageNo: number, plate: unknown) =>
 /** A vehicle's archives: `objects.info` and `objects.bxList`. */
 export const queryArchives = (vehicleId: unknown) =>
   formCall('vehiclebase/queryVehicleArchivesInfo.action', { 'archives.clid': vehicleId } as Rec, 'record');
+
+/** A tank's periodic inspections: rows in `obj`. */
+export const queryTankInspections = (id: unknown) =>
+  formCall('vehiclebase/loadGtjyxxById.action', { q: id }, 'record');
