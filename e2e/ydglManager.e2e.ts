@@ -1,5 +1,6 @@
 // The dispatcher's waybills: after the dispatch chain the issued waybill shows on 运单管理, a
-// waybill in transport is confirmed complete on a picked day, and the issued one is voided.
+// waybill in transport is confirmed complete on a picked day, a loaded one's weights are confirmed,
+// and the issued one is voided.
 import type { Page } from 'playwright-core';
 import { waybillStore } from '../devserver/handlers/waybills';
 import { expectHidden, expectText, type E2ETest } from './harness';
@@ -19,7 +20,7 @@ async function openList(page: Page): Promise<void> {
 
 const tests: E2ETest[] = [
   {
-    name: 'a dispatcher finds the issued waybill, confirms one in transport complete and voids the issued one',
+    name: 'a dispatcher finds the issued waybill, opens its task, confirms a loading and a completion and voids the issued one',
     async run(ctx) {
       const { page } = ctx;
       const no = await issueThroughChain(ctx);
@@ -73,6 +74,28 @@ const tests: E2ETest[] = [
       if ((moving.state as number) !== 50) throw new Error(`state ${moving.state} after completion`);
       if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(moving.completedAt?.at ?? ''))
         throw new Error(`completion time ${moving.completedAt?.at}`);
+
+      // 装货确认 for a loaded waybill (state 21), its lines as planned
+      await expectHidden(page.locator('.loading-root'));
+      const loaded = bills.find((b) => b.state === 21)!;
+      const loadedCard = tab(page).locator(`[data-no="${loaded.billno}"]`);
+      await until('the loaded waybill', async () => (await loadedCard.count()) === 1);
+      await loadedCard.getByRole('button', { name: '装货确认', exact: true }).click();
+      await expectText(title(page), '货物重量确认');
+      const zhqr = host(page, 'grzx/ydglOther/modules/zhqr');
+      await zhqr.locator(`#sjsl${loaded.goods.length - 1}`).waitFor();
+      for (const [i, g] of loaded.goods.entries()) {
+        await zhqr.locator(`#sjsl${i}`).fill(g.sl);
+        await zhqr.locator(`#sjzl${i}`).fill(g.gweight);
+      }
+      await expectNoOverflow(page, 'the loading confirmation');
+      await ctx.shot('zhqr-dispatcher');
+      await zhqr.getByRole('button', { name: '确认', exact: true }).click();
+      await expectText(dialog(page).locator('.modal-text'), '请确认是否提交装载货运量?');
+      await tapDialog(page, '确定');
+      await toastSays(page, '装货确认成功');
+      await expectText(title(page), '运单管理');
+      if ((loaded.state as number) !== 30) throw new Error(`state ${loaded.state} after loading`);
 
       // 更多 → 作废 for the issued one
       await expectHidden(page.locator('.loading-root'));

@@ -30,7 +30,7 @@ export function managerRowOf(b: IssuedWaybill): Rec {
     VEHICLID: b.vehicle.plate,
     VEHICLEID: b.vehicle.id,
     GVEHICLID: b.trailer?.plate ?? '',
-    TON: b.vehicle.ton,
+    TON: b.trailer ? b.trailer.ton : b.vehicle.ton,
     JSYNAME: b.driver.name,
     YYYNAME: b.escort.name,
     SNAME: b.consignor.name,
