@@ -1,6 +1,6 @@
 // The screen the dispatch tab hosts for drivers and regulators: loaded by hand, its list reached
 // through the reference the tab draws it with, and the picker answers that reload it.
-import { nextTick, ref, shallowRef, watch, type Component } from 'vue';
+import { nextTick, ref, shallowRef, useTemplateRef, watch, type Component } from 'vue';
 import { listenPicker } from '@/common/events';
 import { hostedLoader, readDriverFilter, type HostedTaskList } from './ysdd';
 
@@ -16,7 +16,8 @@ export function useHostedScreen() {
       (e: unknown) => console.error(`${name} failed to load`, e),
     );
   }
-  const ysrw = ref<HostedTaskList | null>(null);
+  // the tab draws the hosted screen with the reference `ysrw`
+  const ysrw = useTemplateRef<HostedTaskList>('ysrw');
   const typeRw = ref('');
 
   // Actions on the hosted list wait until it is drawn; they run in order once it is there.
