@@ -1,7 +1,7 @@
 // The map provider's forward geocoder: an address in, a GCJ-02 position out. It is an outside web
 // service, reached at the address and with the key of the settings; nothing of the app's sign-in
 // goes with it.
-import { isHttpFailure, request } from '@/platform';
+import { fetchDirect } from '@/utils/request';
 import { settings } from '@/config';
 import { isRecord, text } from './guards';
 
@@ -14,14 +14,9 @@ export interface GeoPoint {
 export async function geocode(address: string): Promise<GeoPoint | null> {
   if (address.trim() === '') return null;
   const url = `${settings.geocoder}?key=${encodeURIComponent(settings.mapKey)}&address=${encodeURIComponent(address)}&output=JSON`;
-  let body: unknown;
-  try {
-    const out = await request({ url, method: 'GET', timeout: 15000 });
-    if (isHttpFailure(out) || out.statusCode !== 200) return null;
-    body = typeof out.data === 'string' ? JSON.parse(out.data) : out.data;
-  } catch {
-    return null;
-  }
+  const out = await fetchDirect({ url, method: 'GET', timeout: 15000 });
+  if (!out.ok) return null;
+  const body = out.body;
   if (!isRecord(body) || text(body.status) !== '1' || !Array.isArray(body.geocodes)) return null;
   const first: unknown = body.geocodes[0];
   if (!isRecord(first)) return null;
@@ -37,14 +32,9 @@ export async function geocode(address: string): Promise<GeoPoint | null> {
 export async function addressOf(p: GeoPoint): Promise<string> {
   const base = settings.geocoder.replace(/\/geo$/, '/regeo');
   const url = `${base}?key=${encodeURIComponent(settings.mapKey)}&location=${p.lng.toFixed(6)},${p.lat.toFixed(6)}&output=JSON`;
-  let body: unknown;
-  try {
-    const out = await request({ url, method: 'GET', timeout: 15000 });
-    if (isHttpFailure(out) || out.statusCode !== 200) return '';
-    body = typeof out.data === 'string' ? JSON.parse(out.data) : out.data;
-  } catch {
-    return '';
-  }
+  const out = await fetchDirect({ url, method: 'GET', timeout: 15000 });
+  if (!out.ok) return '';
+  const body = out.body;
   if (!isRecord(body) || text(body.status) !== '1' || !isRecord(body.regeocode)) return '';
   return text(body.regeocode.formatted_address);
 }
