@@ -120,6 +120,20 @@ const tests: E2ETest[] = [
       )
         throw new Error(`entry kept: ${JSON.stringify(kept)}`);
 
+      // the waybill's own log, inside its detail
+      await card.locator('.card-body').click();
+      await expectText(title(page), '运单详情');
+      const info = host(page, 'pages/ydgl/ydglInfo');
+      await info.getByRole('tab', { name: '行车日志' }).click();
+      const own = info.locator('[data-tab="行车日志"] .entry');
+      await until('the rest in the waybill’s log', async () => (await own.count()) > 0);
+      await expectText(own.first().locator('.title'), '停靠休息');
+      await info.locator('[data-tab="行车日志"]').getByRole('button', { name: '检查', exact: true }).click();
+      await expectNoOverflow(page, 'waybill log');
+      await ctx.shot('waybill-log');
+      await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+      await expectText(title(page), '电子运单');
+
       await page.locator('.tab-item', { hasText: '服务' }).click();
       await host(page, 'pages/qygl/qygl').locator('.tile', { hasText: '行车日志' }).click();
       await expectText(title(page), '行车日志');
