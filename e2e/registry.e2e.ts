@@ -1,8 +1,35 @@
-// The regulator's practitioner registry as a new user meets it: a 15-digit ID refused, a search by
-// name paged to its end, one person read, and back through the list to the tiles.
-import { PRACTITIONERS } from '../devserver/fixtures/registry';
-import { expectText, type E2ETest } from './harness';
+// The regulator's registries as a new user meets them: a 15-digit ID refused, a search by name paged
+// to its end, one person read, and back through the list to the tiles; a business found with its
+// figures and both charts; a vehicle searched from the prefilled abbreviation, its position read
+// and its current waybill opened.
+import type { Locator, Page } from 'playwright-core';
+import { BUSINESSES, CURRENT_WAYBILL, PRACTITIONERS } from '../devserver/fixtures/registry';
+import { expectHidden, expectText, type E2ETest } from './harness';
 import { expectNoOverflow, host, signedIn, title, toastSays, until } from './steps';
+
+const back = (page: Page) => page.locator('.nav-back').locator('visible=true').click();
+
+async function openTile(page: Page, label: string, searchTitle: string): Promise<void> {
+  await page.locator('.tab-item', { hasText: '服务' }).click();
+  await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: label }).click();
+  await expectText(title(page), searchTitle);
+}
+
+async function pickOption(page: Page, open: Locator, option: string): Promise<void> {
+  await open.click();
+  const picker = page.locator('.van-popup .van-picker').locator('visible=true');
+  await picker.waitFor();
+  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
+  await page.waitForTimeout(400);
+  await picker.locator('.van-picker__confirm').click();
+  await expectHidden(page.locator('.van-popup .van-picker'));
+}
+
+/** The chart of that name has drawn on its canvas. */
+async function drawn(scope: Locator, name: string): Promise<void> {
+  const canvas = scope.locator(`[data-chart="${name}"] canvas`);
+  await until(`the chart ${name}`, async () => (await canvas.count()) > 0);
+}
 
 const SEARCH = 'serve/cyry/cyrysearch';
 const LIST = 'serve/cyry/cyry';
@@ -52,6 +79,103 @@ const tests: E2ETest[] = [
       if ((await cards.count()) !== PRACTITIONERS.length) throw new Error('the list changed on return');
       await page.locator('.nav-back').locator('visible=true').click();
       await expectText(title(page), '服务');
+    },
+  },
+  {
+    name: 'a regulator finds a business and reads its figures, its ring and its daily chart',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'regulator');
+      await openTile(page, '经营业户', '经营业户查询');
+      await ctx.shot('business-search');
+      const search = host(page, 'serve/jyyh/jyyhsearch');
+      await search.getByPlaceholder('请输入企业名称').fill('乌鲁木齐');
+      await search.getByRole('button', { name: '查询', exact: true }).click();
+      await expectText(title(page), '经营业户');
+      const list = host(page, 'serve/jyyh/jyyh');
+      const cards = list.locator('.row-card');
+      const found = BUSINESSES.filter((b) => b.OWNERNAME.includes('乌鲁木齐'));
+      await until('the businesses found', async () => (await cards.count()) === found.length);
+      // the first licence ran out last year
+      await expectText(cards.first().locator('.badge'), '已超期');
+      await expectNoOverflow(page, 'business list');
+      await ctx.shot('business-list');
+
+      await cards.first().click();
+      await expectText(title(page), '经营业户详情');
+      const detail = host(page, 'serve/jyyh/lookjyyh');
+      await expectText(detail.locator('.line', { hasText: '是否超期：' }), '是否超期：已超期');
+      await ctx.shot('business-detail-base');
+      await detail.locator('.tab', { hasText: '详细信息' }).click();
+      await expectText(
+        detail.getByTestId('vehicles'),
+        '车辆情况140车头数96挂车数5长期不在线(7天)3有轨迹无运单',
+      );
+      await expectText(detail.getByTestId('month'), '12异常运单数2.5车均运单数85.7%车辆覆盖率');
+      await drawn(detail, 'waybill-ring');
+      await drawn(detail, 'daily');
+      await expectNoOverflow(page, 'business detail');
+      await ctx.shot('business-detail-figures');
+      await detail.locator('[data-chart="daily"]').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await ctx.shot('business-detail-daily');
+      await detail.locator('.tab', { hasText: '排行榜' }).click();
+      await expectText(detail.getByTestId('ranks'), 'NO.3本市排名NO.17本省排名');
+      await ctx.shot('business-detail-ranks');
+      await back(page);
+      await expectText(title(page), '经营业户');
+    },
+  },
+  {
+    name: 'a regulator searches a vehicle from the prefilled abbreviation, reads its position and opens its waybill',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'regulator');
+      await openTile(page, '营运车辆', '营运车辆查询');
+      const search = host(page, 'serve/yycl/yyclsearch');
+      const plate = search.getByPlaceholder('请输入车牌号码');
+      // the regulator's province gives the abbreviation
+      await until('the abbreviation', async () => (await plate.inputValue()) === '新');
+      await search.getByRole('button', { name: '查询', exact: true }).click();
+      await toastSays(page, '请输入正确的车牌号码');
+      await plate.click();
+      await plate.press('End');
+      await plate.pressSequentially('a12345');
+      await pickOption(page, search.getByTestId('colour'), '黄色');
+      await expectHidden(page.locator('.van-overlay'));
+      await ctx.shot('vehicle-search');
+      await search.getByRole('button', { name: '查询', exact: true }).click();
+      await expectText(title(page), '营运车辆');
+      const cards = host(page, 'serve/yycl/yycl').locator('.row-card');
+      await until('the vehicle found', async () => (await cards.count()) === 1);
+      await expectText(cards.first().locator('.plate.yellow'), '新A12345');
+      await ctx.shot('vehicle-list');
+
+      await cards.first().click();
+      await expectText(title(page), '营运车辆详情');
+      const detail = host(page, 'serve/yycl/lookyycl');
+      await ctx.shot('vehicle-detail-base');
+      await detail.locator('.tab', { hasText: '详细信息' }).click();
+      await expectText(detail.getByTestId('position'), '新疆维吾尔自治区乌鲁木齐市天山区演示路1号');
+      await expectText(detail.getByTestId('out-of-region'), '是');
+      await drawn(detail, 'half-year');
+      await expectNoOverflow(page, 'vehicle detail');
+      await ctx.shot('vehicle-detail-activity');
+      await detail.locator('.switch button', { hasText: '异常分析' }).click();
+      await drawn(detail, 'anomalies');
+      await detail.locator('[data-chart="anomalies"]').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await ctx.shot('vehicle-detail-anomalies');
+      await detail.locator('.switch button', { hasText: '使用情况' }).click();
+      await detail.locator('[data-chart="half-year"]').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(600);
+      await ctx.shot('vehicle-detail-half-year');
+
+      await detail.getByTestId('current-waybill').click();
+      await expectText(title(page), '运单详情');
+      await expectText(host(page, 'serve/ydcx/lookydcx').locator('.heading'), `运单编号：${CURRENT_WAYBILL}`);
+      await back(page);
+      await expectText(title(page), '营运车辆详情');
     },
   },
 ];

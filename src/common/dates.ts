@@ -72,3 +72,9 @@ export function daysSince(v: unknown, now: Moment = Date.now()): number | null {
 
 /** The date-time lies after `now`. */
 export const inFuture = (v: unknown, now: Moment = Date.now()): boolean => toMillis(v) > toMillis(now);
+
+/** `now`, to the second, has reached the date-time (a day alone is its 00:00); false when unreadable. */
+export function hasReached(v: unknown, now: Moment = Date.now()): boolean {
+  const at = toMillis(v);
+  return !Number.isNaN(at) && toMillis(now) >= at;
+}

@@ -4,6 +4,7 @@ import { isRecord } from '@/common/guards';
 import { numFilter, percentValue, toFixedText, toNumber } from '@/common/numberForms';
 import { REG_DAILY_REPORT, REG_MONTHLY_REPORT } from '@/common/regulator';
 import type { RegionLevel } from '@/common/region';
+import { CHART_TOOLBOX } from '@/components/chart/options';
 
 export interface ReportPermissions {
   isShowRb: boolean;
@@ -127,14 +128,7 @@ export function monthOption(s: Partial<ReturnType<typeof monthSeries>> = {}) {
     tooltip: TOOLTIP,
     grid: { ...GRID, top: '20%' },
     legend: { data: ['运单总数', '企业覆盖率', '车辆覆盖率'] },
-    toolbox: {
-      feature: {
-        dataView: { show: true, readOnly: false },
-        magicType: { show: true, type: ['line', 'bar'] },
-        restore: { show: true },
-        saveAsImage: { show: true },
-      },
-    },
+    toolbox: CHART_TOOLBOX,
     xAxis: [{ type: 'category', data: s.labels ?? [], axisPointer: { type: 'shadow' }, ...NO_TICK }],
     yAxis: [
       { type: 'value', ...NO_TICK },

@@ -2,6 +2,7 @@
 import * as echarts from 'echarts/core';
 import { BarChart, LineChart, MapChart, PieChart } from 'echarts/charts';
 import {
+  DataZoomInsideComponent,
   GridComponent,
   LegendComponent,
   ToolboxComponent,
@@ -17,6 +18,7 @@ echarts.use([
   LineChart,
   MapChart,
   PieChart,
+  DataZoomInsideComponent,
   GridComponent,
   LegendComponent,
   ToolboxComponent,

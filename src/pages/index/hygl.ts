@@ -9,6 +9,7 @@ import {
   REG_ALERT_UNUSED_WAYBILL,
 } from '@/common/regulator';
 import type { RoutePath } from '@/pages';
+import { sliceOption } from '@/components/chart/options';
 
 const FIGURE_FIELDS = [
   'QYSL',
@@ -87,33 +88,8 @@ export const STAFF_SLICES: readonly RingSlice[] = [
   { name: '其他', color: '#FFE374', field: 'ZYJLRSL', unit: '人' },
 ];
 
-export function ringOption(seriesName: string, slices: readonly RingSlice[], figures?: HomeFigures) {
-  return {
-    color: slices.map((s) => s.color),
-    tooltip: { trigger: 'item', formatter: '{a}:\n{b}:\n{c}（{d}%）' },
-    legend: {
-      show: true,
-      orient: 'vertical',
-      right: 0,
-      top: 'center',
-      itemHeight: 12,
-      width: 200,
-      data: slices.map((s) => s.name),
-    },
-    series: [
-      {
-        name: seriesName,
-        type: 'pie',
-        radius: ['50%', '80%'],
-        right: '40%',
-        label: { show: false },
-        labelLine: { show: false },
-        emphasis: { label: { show: false }, labelLine: { show: false } },
-        data: slices.map((s) => ({ name: s.name, value: figures ? figures[s.field] : 0 })),
-      },
-    ],
-  };
-}
+export const ringOption = (seriesName: string, slices: readonly RingSlice[], figures?: HomeFigures) =>
+  sliceOption(seriesName, slices, figures && slices.map((s) => figures[s.field]), { radius: ['50%', '80%'] });
 
 export type MapTab = 1 | 2 | 3;
 export const MAP_TABS: ReadonlyArray<{ key: MapTab; label: string }> = [
