@@ -86,7 +86,7 @@ export async function issueThroughChain(ctx: E2ECtx): Promise<string> {
   return bill.billno;
 }
 
-async function move(page: Page, no: string, label: string, question: string): Promise<void> {
+export async function move(page: Page, no: string, label: string, question: string): Promise<void> {
   const card = tab(page).locator(`[data-no="${no}"]`);
   await card.getByRole('button', { name: '状态变更', exact: true }).click();
   await card.locator('[data-test="state-panel"]').getByRole('button', { name: label, exact: true }).click();

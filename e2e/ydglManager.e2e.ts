@@ -1,11 +1,12 @@
 // The dispatcher's waybills: after the dispatch chain the issued waybill shows on 运单管理, a
 // waybill in transport is confirmed complete on a picked day, a loaded one's weights are confirmed,
-// and the issued one is voided.
+// and the issued one is voided; the dispatcher follows a waybill on its 执行 and 跟踪 tabs (the map's
+// tick driven by the page clock) and opens a back-filled one.
 import type { Page } from 'playwright-core';
 import { waybillStore } from '../devserver/handlers/waybills';
 import { expectHidden, expectText, type E2ETest } from './harness';
 import { expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
-import { issueThroughChain } from './waybill.e2e';
+import { issueThroughChain, move } from './waybill.e2e';
 
 const tab = (page: Page) => host(page, 'pages/ydgl/ydgl');
 const dialog = (page: Page) => visible(page, '.modal-box');
@@ -18,7 +19,125 @@ async function openList(page: Page): Promise<void> {
   await expectHidden(page.locator('.loading-root'));
 }
 
+/** Taps load-more until the waybill's card is listed. */
+async function cardOf(page: Page, no: string) {
+  const card = tab(page).locator(`[data-no="${no}"]`);
+  await until(`the card of ${no}`, async () => {
+    if ((await card.count()) === 1) return true;
+    const more = tab(page).locator('.load-more');
+    if ((await more.count()) > 0) await more.click();
+    return false;
+  });
+  return card;
+}
+
 const tests: E2ETest[] = [
+  {
+    name: 'a dispatcher follows a waybill the driver started on its 执行 tab, a moving vehicle on its 跟踪 tab, and a back-filled waybill',
+    async run(ctx) {
+      const { page } = ctx;
+      const no = await issueThroughChain(ctx);
+      // the driver starts the waybill on a phone of their own
+      const phone = await page
+        .context()
+        .browser()!
+        .newContext({
+          viewport: { width: 375, height: 812 },
+          isMobile: true,
+          hasTouch: true,
+          locale: 'zh-CN',
+        });
+      try {
+        const driver = await phone.newPage();
+        await signedIn({ ...ctx, page: driver }, 'driver');
+        await driver.locator('.tab-item', { hasText: '电子运单' }).click();
+        await expectHidden(driver.locator('.loading-root'));
+        const own = tab(driver).locator(`[data-no="${no}"]`);
+        await until('the driver’s waybill', async () => (await own.count()) === 1);
+        await move(driver, no, '开始运输', '确认本次运单开始运输？');
+      } finally {
+        await phone.close();
+      }
+
+      // the map's refresh waits on the page clock, moved on by hand below
+      await page.clock.install();
+      await signedIn(ctx, 'dispatcher');
+      await openList(page);
+      await (await cardOf(page, no)).locator('.card-main').click();
+      await expectText(title(page), '运输任务');
+      const detail = host(page, 'grzx/ydglOther/ydysrw');
+      await expectHidden(page.locator('.loading-root'));
+      await detail.getByRole('tab', { name: '执行' }).click();
+      const steps = detail.locator('[data-tab="执行"] [data-test="step"] .step-text');
+      await until('the timeline', async () => (await steps.count()) === 3);
+      const texts = (await steps.allTextContents()).map((t) => t.trim());
+      if (texts.join('|') !== '王调度调度完成并派发运单|APP接收到运单|开始运输')
+        throw new Error(`the timeline reads ${texts.join('|')}`);
+      await until('the timeline in view', async () => {
+        const box = await detail.locator('[data-tab="执行"]').boundingBox();
+        return box !== null && Math.abs(box.x) < 1;
+      });
+      await expectNoOverflow(page, 'the execution timeline');
+      await ctx.shot('ydysrw-execution');
+      // loaded ten days ahead: no fix lies in its window yet
+      await detail.getByRole('tab', { name: '跟踪' }).click();
+      await expectText(detail.locator('[data-test="track-note"]'), '暂无车辆位置');
+      await visible(page, '.nav-back').click();
+      await expectText(title(page), '运单管理');
+      await expectHidden(page.locator('.loading-root'));
+
+      // a waybill on the road: its marker moves with the next tick
+      const bills = waybillStore(ctx.standIn.state).bills;
+      const onRoad = bills.find((b) => b.state === 33)!;
+      await (await cardOf(page, onRoad.billno)).locator('.card-main').click();
+      await expectText(title(page), '运输任务');
+      await expectHidden(page.locator('.loading-root'));
+      await detail.getByRole('tab', { name: '跟踪' }).click();
+      const marker = detail.locator('[data-tab="跟踪"] .leaflet-marker-icon');
+      await until('the vehicle on the map', async () => (await marker.count()) === 1);
+      const before = await marker.getAttribute('style');
+      await until('the map in view', async () => {
+        const box = await detail.locator('[data-tab="跟踪"]').boundingBox();
+        return box !== null && Math.abs(box.x) < 1;
+      });
+      await ctx.shot('ydysrw-tracking');
+      await page.clock.fastForward(15_000);
+      await until('the vehicle moved', async () => (await marker.getAttribute('style')) !== before);
+      if ((await marker.count()) !== 1) throw new Error('a second marker was drawn');
+      await detail.getByRole('tab', { name: '执行' }).click();
+      await expectText(detail.locator('[data-tab="执行"] .step.current .step-text'), '出发在途');
+      await visible(page, '.nav-back').click();
+      await expectText(title(page), '运单管理');
+      await expectHidden(page.locator('.loading-root'));
+
+      // a back-filled waybill opens its own view, read through the agent
+      const filled = bills.find((b) => b.btype === 10)!;
+      await (await cardOf(page, filled.billno)).locator('.card-main').click();
+      await expectText(title(page), '运单详情');
+      const see = host(page, 'grzx/ydglOther/ydbtSee');
+      await expectHidden(page.locator('.loading-root'));
+      await expectText(see.locator('[data-test="bill-card"] .card-title').first(), '托运人');
+      const goods = see.locator('[data-test="bill-card"]', { hasText: '货物信息' }).locator('.note');
+      await expectText(
+        goods,
+        `货物总重量：${filled.hwzzl}吨，1：UN${filled.goods[0]!.unno}，${filled.goods[0]!.name}，${filled.goods[0]!.lb}类，` +
+          `${filled.goods[0]!.packing}，${filled.goods[0]!.packing}，${filled.goods[0]!.sl}${filled.goods[0]!.dw}，` +
+          `(装载数量：17.5吨；${filled.goods[0]!.gweight}吨；装载重量：17.5吨；)`,
+      );
+      await expectNoOverflow(page, 'the back-filled waybill');
+      await ctx.shot('ydbtSee');
+      await see.getByRole('tab', { name: '运单跟踪' }).click();
+      await until(
+        'the back-filled vehicle on the map',
+        async () => (await see.locator('[data-tab="运单跟踪"] .leaflet-marker-icon').count()) === 1,
+      );
+      await until('the back-filled map in view', async () => {
+        const box = await see.locator('[data-tab="运单跟踪"]').boundingBox();
+        return box !== null && Math.abs(box.x) < 1;
+      });
+      await ctx.shot('ydbtSee-tracking');
+    },
+  },
   {
     name: 'a dispatcher finds the issued waybill, opens its task, confirms a loading and a completion and voids the issued one',
     async run(ctx) {

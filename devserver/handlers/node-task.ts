@@ -10,6 +10,8 @@ import { DAY, REGION, stamp, text } from './form';
 import { signedIn } from './node-session';
 import { searchCompanies, ysddState } from './node-ysdd';
 import { dispatchState } from './dispatch-records';
+import { operInfoOf } from '../fixtures/accounts';
+import { waybillStore, type IssuedWaybill } from './waybills';
 
 const BAG = 'node-task';
 
@@ -358,9 +360,89 @@ function addTask(ctx: Ctx): Reply {
 
 // ---- reading ----------------------------------------------------------------------------------------
 
-function viewTask(ctx: Ctx): Reply {
-  const t = findTask(ctx.state, ctx.form['tbusitask.taskId']);
-  return t ? { json: { result: true, objects: taskView(ctx.state, t) } } : NO_TASK;
+/**
+ * `TaskDetailView` of a waybill whose task is no dispatch-list row (the seeded waybills): made from
+ * the waybill itself, dispatched, checked and issued as it was.
+ */
+export function billTaskView(b: IssuedWaybill): Rec {
+  const v = b.vehicle;
+  return {
+    task: {
+      taskId: b.taskId,
+      sname: b.consignor.name,
+      stel: b.consignor.tel,
+      zhname: b.loader.name,
+      zhtel: b.loader.tel,
+      loadtime: b.loadtime,
+      unloadtime: b.unloadtime,
+      szipcode: b.loader.zipcode,
+      startpos: b.loader.address,
+      goodsinfo: b.goodsinfo,
+      creatorname: b.creator,
+      taskcreatetime: b.createtime,
+      linemile: b.line.mile,
+      linename: b.line.name,
+      attentionnote: b.attentionnote,
+      taskstate: b.state === 0 ? 0 : b.state >= 50 ? 6 : 5,
+      iscsps: b.iscsps,
+      distorer: b.creator,
+      disttime: b.createtime,
+    },
+    bill: {
+      taskId: b.taskId,
+      billno: b.billno,
+      lineid: b.line.id,
+      linename: b.line.name,
+      linemile: b.line.mile,
+      vehiclid: v.plate,
+      createorname: b.creator,
+      createtime: b.createtime,
+      iscsps: b.iscsps,
+    },
+    xhdList: b.receivers.map((r, i) => ({
+      id: i + 1,
+      rname: r.name,
+      rtel: r.tel,
+      ezipcode: r.zipcode,
+      endpos: r.address,
+      billno: b.billno,
+    })),
+    hwList: b.goods.map((g) => ({
+      unno: g.unno,
+      gbm: g.name,
+      gname: g.name,
+      lb: g.lb,
+      xb: g.xb,
+      ptype: g.packing,
+      spec: g.packing,
+      sl: g.sl,
+      dw: g.dw,
+      gweight: g.gweight,
+    })),
+    vehicle: { VEHICLEID: v.plate, VEHICLE_ID: v.id },
+    gcvehicle: b.trailer ? { VEHICLEID: b.trailer.plate, VEHICLE_ID: b.trailer.id } : null,
+    jsy: { NAME: b.driver.name },
+    yyy: b.escort.name ? { NAME: b.escort.name } : null,
+    check: {
+      dispname: b.creator,
+      disptime: b.createtime,
+      checker: b.creator,
+      checktime: b.createtime,
+      safecheckexpinfo: b.safecheckexpinfo,
+    },
+    checkItems: CHECK_ITEMS.map((c) => ({ ...c, CHECKRESULT: 0 })),
+  };
+}
+
+function viewTask(ctx: Ctx, account: string): Reply {
+  const id = ctx.form['tbusitask.taskId'];
+  const t = findTask(ctx.state, id);
+  if (t) return { json: { result: true, objects: taskView(ctx.state, t) } };
+  const owner = String(operInfoOf(account).obj.ownerId ?? '');
+  const b = waybillStore(ctx.state).bills.find(
+    (x) => String(x.taskId) === text(id) && x.carrier.ownerId === owner,
+  );
+  return b ? { json: { result: true, objects: billTaskView(b) } } : NO_TASK;
 }
 
 function taskPoints(ctx: Ctx): Reply {
@@ -434,7 +516,7 @@ const handlers: HandlerTable = {
   'POST /qy/ydgl/queryTyrzxhddByOwneridV1.action': signedIn(storedAddresses),
   'POST /qy/ydgl/queryLineByOwnerId.action': signedIn(routes),
   'POST /qy/ydgl/addYsrw.action': signedIn(addTask),
-  'POST /qy/ydgl/queryTaskInfoById4View.action': signedIn(viewTask),
+  'POST /qy/ydgl/queryTaskInfoById4View.action': signedIn((ctx, s) => viewTask(ctx, s.account)),
   'POST /qy/ydgl/queryTaskXhdById.action': signedIn(taskPoints),
   'POST /qy/ydgl/queryTaskGoodsById.action': signedIn(taskGoods),
   'POST /qy/waybill/changebillunloaddateV1.action': signedIn(amendWaybill),

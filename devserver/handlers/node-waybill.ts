@@ -5,10 +5,11 @@
 // Development aid: GET /__control/waybills lists every waybill with its state and the moves made.
 import { DEV_DEFAULTS } from '../../src/config/defaults';
 import type { Ctx, HandlerTable, Reply } from '../types';
-import { text } from './form';
+import { stamp, text } from './form';
 import { COMPANY } from '../fixtures/accounts';
 import { checkSigned, paramsOf, requireDriver, signedIn } from './node-session';
-import { waybillStore, waybillsOf, type IssuedWaybill } from './waybills';
+import { operInfoOf } from '../fixtures/accounts';
+import { crewNameOf, waybillStore, waybillsOf, type IssuedWaybill } from './waybills';
 
 type Rec = Record<string, unknown>;
 
@@ -75,7 +76,11 @@ function querybl(ctx: Ctx): Reply {
       (tn === '' || b.consignor.name.includes(tn))
     );
   });
-  return { json: { ret: '1', rv: { bl: rows.slice((ix - 1) * ps, ix * ps).map(rowOf) } } };
+  const page = rows.slice((ix - 1) * ps, ix * ps);
+  // the app has received what it listed
+  const now = stamp(new Date());
+  for (const b of page) (b.seen ??= {}).recv ??= now;
+  return { json: { ret: '1', rv: { bl: page.map(rowOf) } } };
 }
 
 /** The record of `waybill/getwb.action`. */
@@ -128,6 +133,9 @@ function getwb(ctx: Ctx): Reply {
   if ('refusal' in d) return d.refusal;
   const b = findBill(ctx, d.account, d.p.id);
   if (!b) return refuse('运单不存在');
+  const seen = (b.seen ??= {});
+  seen.open ??= stamp(new Date());
+  seen.recv ??= seen.open;
   return { json: { ret: '1', rv: detailOf(b) } };
 }
 
@@ -154,7 +162,7 @@ function chan(ctx: Ctx): Reply {
   if (b.cancel?.crs === 1) return refuse('运单取消审核中，不能变更状态');
   if (!moveAllowed(b.state, p.wt)) return refuse('当前运单状态不能变更为该状态');
   b.state = p.wt;
-  (b.moves ??= []).push({ wt: p.wt, st: text(p.st), lat: p.lat, lon: p.lon });
+  (b.moves ??= []).push({ wt: p.wt, st: text(p.st), lat: p.lat, lon: p.lon, by: crewNameOf(b, d.account) });
   return { json: { ret: '1', msg: '' } };
 }
 
@@ -186,7 +194,7 @@ function zzcon(ctx: Ctx): Reply {
   if (!/^\d{14}$/.test(text(p.st))) return refuse('参数错误');
   b.loaded = lines.map((l) => ({ w: text(l.w), s: text(l.s) }));
   b.state = 30;
-  (b.moves ??= []).push({ wt: 30, st: text(p.st), lat: p.lat, lon: p.lon });
+  (b.moves ??= []).push({ wt: 30, st: text(p.st), lat: p.lat, lon: p.lon, by: crewNameOf(b, d.account) });
   return { json: { ret: '1', msg: '' } };
 }
 
@@ -292,7 +300,7 @@ const billGoods = signedIn((ctx) => {
   };
 });
 
-const saveBillLoading = signedIn((ctx) => {
+const saveBillLoading = signedIn((ctx, session) => {
   const f = ctx.form;
   const b = carriedBill(ctx, f['tbusibill.billno']);
   if (!b) return { json: { result: false, errorMsg: '运单不存在' } };
@@ -311,6 +319,8 @@ const saveBillLoading = signedIn((ctx) => {
   }
   b.loaded = loaded;
   b.state = 30;
+  const by = text(operInfoOf(session.account).obj.username);
+  (b.moves ??= []).push({ wt: 30, st: stamp(new Date()), lat: '', lon: '', by });
   return { json: { result: true, infoMsg: '装货确认成功' } };
 });
 
@@ -340,7 +350,7 @@ function vehiclePosition(ctx: Ctx): Reply {
 // ---- the geocoder stand-in --------------------------------------------------------------------------
 
 /** A position near Ürümqi drawn from the address, the same for the same address. */
-function positionOf(address: string): [number, number] {
+export function positionOf(address: string): [number, number] {
   let h = 0;
   for (const ch of address) h = (h * 31 + ch.charCodeAt(0)) % 100000;
   return [87.5 + (h % 1000) / 2000, 43.7 + Math.floor(h / 1000) / 500];

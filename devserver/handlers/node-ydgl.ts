@@ -11,8 +11,9 @@ type Rec = Record<string, unknown>;
 const refuse = (errorMsg: string): Reply => ({ json: { result: false, errorMsg } });
 
 const ownerOf = (account: string): string => String(operInfoOf(account).obj.ownerId ?? '');
+const nameOf = (account: string): string => String(operInfoOf(account).obj.username ?? '');
 
-const billsOf = (ctx: Ctx, account: string): IssuedWaybill[] =>
+export const billsOf = (ctx: Ctx, account: string): IssuedWaybill[] =>
   waybillStore(ctx.state).bills.filter((b) => b.carrier.ownerId === ownerOf(account));
 
 /** `ManagerWaybillRow`. */
@@ -84,6 +85,7 @@ function cancelBill(ctx: Ctx, account: string): Reply {
   if (bill.state === 0) return refuse('运单已作废');
   if (bill.state >= 50) return refuse('运单已完成，不能作废');
   bill.state = 0;
+  (bill.moves ??= []).push({ wt: 0, st: stamp(new Date()), lat: '', lon: '', by: nameOf(account) });
   return { json: { result: true, infoMsg: '作废成功' } };
 }
 
@@ -102,7 +104,7 @@ function changeBillState(ctx: Ctx, account: string): Reply {
   if (!TIME.test(at) || !TIME.test(text(f['runlog.logrectime']))) return refuse('完成时间格式错误');
   if (bill.state < 30 || bill.state >= 50) return refuse('当前运单状态不能确认完成');
   bill.state = 50;
-  (bill.moves ??= []).push({ wt: 50, st: at, lat: '', lon: '' });
+  (bill.moves ??= []).push({ wt: 50, st: at, lat: '', lon: '', by: nameOf(account) });
   bill.completedAt = { at, by: account, sentAt: stamp(new Date()) };
   return { json: { result: true, infoMsg: '运输完成确认成功' } };
 }

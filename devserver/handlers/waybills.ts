@@ -95,8 +95,19 @@ export interface IssuedWaybill {
   loaded?: Array<{ w: string; s: string }>;
   /** The dispatcher's completion: the time sent, who sent it and when it arrived. */
   completedAt?: { at: string; by: string; sentAt: string };
-  /** The state changes the drivers made, oldest first. */
-  moves?: Array<{ wt: number; st: string; lat: unknown; lon: unknown }>;
+  /** The state changes made, oldest first; `by` names who made it (the driver when absent). */
+  moves?: WaybillMove[];
+  /** When the driver's app first listed the waybill and first opened it. */
+  seen?: { recv?: string; open?: string };
+}
+
+/** One state change: the state, its time (14 digits or "YYYY-MM-DD HH:mm:ss") and the fix. */
+export interface WaybillMove {
+  wt: number;
+  st: string;
+  lat: unknown;
+  lon: unknown;
+  by?: string;
 }
 
 export interface WaybillStore {
@@ -114,6 +125,12 @@ export function waybillStore(state: StandInState): WaybillStore {
     state.bag[BAG] = s;
   }
   return s;
+}
+
+/** The name of the driver or escort signed in as `account` on the waybill, else the driver's. */
+export function crewNameOf(b: IssuedWaybill, account: string): string {
+  if (account !== '' && b.escort.account === account) return b.escort.name;
+  return b.driver.name;
 }
 
 /** The waybills of a driver or escort, by the person's driver-app login, newest first. */

@@ -207,3 +207,25 @@ export async function agentPost<O extends FormReply = FormReply>(
   }
   return { ok: true, body: inner as O, text: text(inner.infoMsg) };
 }
+
+export const API_AGENT_PATH = 'kvpr/findApiAgent.action';
+
+/**
+ * The enterprise server's agent: the named operation with its record (sent as a record, not as its
+ * text), signed without an address. Both the agent's `result` and the inner reply's count, as in
+ * `agentPost`; the success's body is the inner reply.
+ */
+export async function apiAgentCall<O extends FormReply = FormReply>(
+  visitPath: string,
+  query: Rec,
+  inner: AgentCallOptions['inner'] = 'result',
+): Promise<Outcome<O>> {
+  let body: Rec;
+  try {
+    body = getRquestBody({ params: { visitPath, params: query } });
+  } catch (e) {
+    console.error(e);
+    return { ok: false, reason: 'network' };
+  }
+  return agentPost<O>(API_AGENT_PATH, body, inner);
+}

@@ -1,5 +1,6 @@
 // The enterprise server's endpoints of the dispatcher's waybill pages.
-import { formCall } from '@/utils/calls';
+import { apiAgentCall, formCall } from '@/utils/calls';
+import type { PositionWindow } from '@/components/track/vehicleTrack';
 
 /** `ManagerCompletion`: the waybill goes to 50 with a driving-log record of type 27, in one request. */
 export interface ManagerCompletion {
@@ -20,3 +21,18 @@ export interface ManagerCompletion {
 /** `waybill/changebillstate.action`: `result` true with `infoMsg`. */
 export const confirmCompletion = (c: ManagerCompletion) =>
   formCall('waybill/changebillstate.action', { ...c });
+
+/** `waybill/loadBillXcrz.action`: the waybill's `ExecutionLog` in `objects`. */
+export const loadExecutionLog = (billno: string, taskId: string) =>
+  formCall('waybill/loadBillXcrz.action', { 'tbusibill.billno': billno, 'tbusibill.taskId': taskId });
+
+/** `waybill/queryGpsData4Vehicle.action`: the fixes in `obj`, the latest last. */
+export const queryPositions = (w: PositionWindow) =>
+  formCall('waybill/queryGpsData4Vehicle.action', { ...w });
+
+/** The same fixes through the agent (back-filled waybills): the inner reply's `obj`. */
+export const queryPositionsByAgent = (w: PositionWindow) => apiAgentCall('queryGpsData4Vehicle', { ...w });
+
+/** A waybill read through the agent: the inner reply's `objects`; an inner refusal counts. */
+export const queryBillInfo = (billno: string) =>
+  apiAgentCall('queryBillInfoById', { 'tbusibill.billno': billno }, 'present');

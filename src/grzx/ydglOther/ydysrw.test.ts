@@ -1,14 +1,26 @@
 // The dispatcher's task detail as the dispatcher meets it: the stages, the self-check tags read back
 // from the stored failures, the manual results and a failed load.
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { back, nav } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { settle, topPage } from '@/platform/testing/app';
 import { routeUrl } from '@/common/routes';
-import { openAbove, sent, titles } from '@/testing/fixtures';
+import { form, openAbove, sent, titles } from '@/testing/fixtures';
 import { manualResult } from './ydysrw';
 
 const PATH = 'ydgl/queryTaskInfoById4View.action';
-const ROW = { BILLNO: 'YD1', BILLSTATE: 30, TASKID: 77, YYYNAME: '钱押运', VEHICLEID: 'V1' };
+const LOG = 'waybill/loadBillXcrz.action';
+const GPS = 'waybill/queryGpsData4Vehicle.action';
+const ROW = {
+  BILLNO: 'YD1',
+  BILLSTATE: 30,
+  TASKID: 77,
+  YYYNAME: '钱押运',
+  VEHICLEID: 'V1',
+  LOADDATE: '2027-01-05 08:00:00',
+  UNLOADDATE: '2027-01-06 18:00:00',
+  QRHWZZL: '17.5',
+};
 
 const view = (safecheckexpinfo: unknown) => ({
   result: true,
@@ -79,7 +91,7 @@ describe('the task detail', () => {
       topPage(w)
         .findAll('.segment')
         .map((b) => b.text()),
-    ).toEqual(['任务', '调度', '检查', '派发']);
+    ).toEqual(['任务', '调度', '检查', '派发', '执行', '跟踪']);
     expect(stage(w, '调度').text()).toContain('李驾驶（赵押运）');
     const checkTab = stage(w, '检查');
     expect(checkTab.text()).toContain('李驾驶（钱押运）');
@@ -114,5 +126,127 @@ describe('the task detail', () => {
     expect(titles()).toContain(text);
     expect(document.querySelector('.loading-open')).toBeNull();
     expect(topPage(w).find('[data-tab="任务"]').exists()).toBe(false);
+  });
+
+  it('shows the execution timeline from the server, with the row’s loaded weight', async () => {
+    tp().handle(PATH, () => reply(view('')));
+    tp().handle(LOG, () =>
+      reply({
+        result: true,
+        objects: {
+          tasklog: { DISTTIME: '2027-01-05 07:50:00', DISTORER: '王调度' },
+          xzrzlog: [
+            { LOGTYPE: '10', LOGRECTIME: '2027-01-05 08:00:00', LOGCONTENT: '{"ii":[]}', RECOPER: '李驾驶' },
+          ],
+          ydztbglog: [{ LOGTYPE: 30, LOGRECTIME: '2027-01-05 09:30:00', RECOPER: '李驾驶' }],
+        },
+      }),
+    );
+    const w = await openPage();
+    expect(form(sent(LOG)[0])).toMatchObject({ 'tbusibill.billno': 'YD1', 'tbusibill.taskId': '77' });
+    const items = stage(w, '执行').findAll('[data-test="step"]');
+    expect(items.map((i) => [i.find('.step-title').text(), i.find('.step-text').text()])).toEqual([
+      ['2027-01-05 07:50:00', '王调度调度完成并派发运单'],
+      ['08:00', '李驾驶进行了出车前检查，检查结果：正常'],
+      ['09:30', '完成装货，确认重量：17.5吨，进入运输过程。'],
+    ]);
+    expect(items.at(-1)!.classes()).toContain('current');
+  });
+
+  it('a timeline that fails to load says so on its tab', async () => {
+    tp().handle(PATH, () => reply(view('')));
+    tp().handle(LOG, () => reply({ result: false, errorMsg: '运单不存在' }));
+    const w = await openPage();
+    expect(stage(w, '执行').text()).toContain('运单不存在');
+  });
+});
+
+describe('the tracking tab', () => {
+  afterEach(() => vi.useRealTimers());
+
+  const markers = () => document.querySelectorAll('[data-tab="跟踪"] .leaflet-marker-icon');
+  const point = (JD: number, WD: number) =>
+    reply({
+      result: true,
+      obj: [
+        { JD: 1, WD: 1 },
+        { JD, WD },
+      ],
+    });
+
+  it('asks while the map is shown, one request at a time, moving one marker; stops when left or covered', async () => {
+    vi.useFakeTimers();
+    tp().handle(PATH, () => reply(view('')));
+    tp().handle(LOG, () => reply({ result: true, objects: {} }));
+    const gps = tp().hold(GPS);
+    const w = await openPage();
+    const tab = (name: string) =>
+      topPage(w)
+        .findAll('.segment')
+        .find((b) => b.text() === name)!
+        .trigger('click');
+    expect(gps.requests).toHaveLength(0);
+
+    await tab('跟踪');
+    await settle();
+    expect(gps.requests).toHaveLength(1);
+    expect(form(gps.requests[0])).toEqual({
+      'qpb.vehicleId': 'V1',
+      'qpb.dt_begin': '2027-01-05 08:00:00',
+      'qpb.dt_end': '2027-01-06 23:59:59',
+      _token_: expect.anything(),
+    });
+    // no marker stands in for the vehicle before its first fix
+    expect(markers()).toHaveLength(0);
+    expect(stage(w, '跟踪').find('[data-test="track-note"]').text()).toBe('正在获取车辆位置…');
+    // a tick while the request is on its way sends nothing
+    vi.advanceTimersByTime(15_000);
+    await settle();
+    expect(gps.requests).toHaveLength(1);
+    gps.answer(point(87.6, 43.8));
+    await settle();
+    expect(markers()).toHaveLength(1);
+
+    vi.advanceTimersByTime(15_000);
+    await settle();
+    expect(gps.requests).toHaveLength(2);
+    gps.answer(point(87.7, 43.9));
+    await settle();
+    expect(markers()).toHaveLength(1);
+
+    // left for the timeline: no more requests until the map is shown again
+    await tab('执行');
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(gps.requests).toHaveLength(2);
+    await tab('跟踪');
+    await settle();
+    expect(gps.requests).toHaveLength(3);
+    gps.answer(point(87.7, 43.9));
+    await settle();
+    expect(markers()).toHaveLength(1);
+
+    // covered by another page, then shown again
+    nav.open('/grzx/ydglOther/ysqr?info=%7B%7D');
+    await settle();
+    vi.advanceTimersByTime(60_000);
+    await settle();
+    expect(gps.requests).toHaveLength(3);
+    back();
+    await settle();
+    expect(gps.requests).toHaveLength(4);
+  });
+
+  it('a row without an unloading day asks for nothing and says there is no position', async () => {
+    tp().handle(PATH, () => reply(view('')));
+    tp().handle(LOG, () => reply({ result: true, objects: {} }));
+    const w = await openAbove(
+      'pages/ydgl/ydgl',
+      routeUrl('/grzx/ydglOther/ydysrw', { info: { ...ROW, UNLOADDATE: '' } }),
+    );
+    await topPage(w).findAll('.segment')[5]!.trigger('click');
+    await settle();
+    expect(sent(GPS)).toHaveLength(0);
+    expect(stage(w, '跟踪').find('[data-test="track-note"]').text()).toBe('暂无车辆位置');
   });
 });

@@ -5,7 +5,12 @@ import { shown } from '@/components/GoodsCard';
 import { initialFlags, readSafetyCheckSet, type SelfCheckFlags } from '@/grzx/ysddOther/checks';
 import type { TaskDetailView } from '@/grzx/ysddOther/taskApi';
 
-export const TASK_TABS = ['任务', '调度', '检查', '派发'] as const;
+export const TASK_TABS = ['任务', '调度', '检查', '派发', '执行', '跟踪'] as const;
+/** The map's tab: a page of the pager only while chosen, so swiping on from 执行 comes back to 任务. */
+export const TRACK_TAB = 5;
+
+/** Pages in the pager with `current` chosen. */
+export const pageCount = (current: number): number => (current === TRACK_TAB ? 6 : 5);
 
 /** The permit flag, then every stored failure of the safety check (whatever the task's state). */
 export function detailFlags(view: TaskDetailView, permitOk: boolean): SelfCheckFlags {
