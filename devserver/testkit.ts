@@ -1,9 +1,13 @@
 // Plain node:http calls for the stand-in's own tests, independent of whatever fetch the test
-// environment installs, and the stand-in the enterprise-server tests share.
+// environment installs, and the stand-in the enterprise-server tests share (with signed calls to
+// the driver server beside it).
+import { createHash } from 'node:crypto';
 import { request } from 'node:http';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
-import { DISPATCHER } from './fixtures/accounts';
-import { issueEnterpriseSession } from './handlers/node-session';
+import { DEV_DEFAULTS } from '../src/config/defaults';
+import { percentEncode, signatureText } from '../src/utils/signature';
+import { DISPATCHER, DRIVER } from './fixtures/accounts';
+import { issueDriverSession, issueEnterpriseSession } from './handlers/node-session';
 import { createStandIn } from './server';
 import type { StandIn } from './types';
 
@@ -82,8 +86,50 @@ export function enterpriseStandIn<Body>() {
     return a.json() as Body;
   }
 
+  /** A signed call to the driver server, its `uf` a live sign-in of the account. */
+  async function driverPost(
+    path: string,
+    params: Record<string, unknown>,
+    account: string = DRIVER.account,
+  ): Promise<Record<string, unknown>> {
+    const uf = issueDriverSession(standIn().state, account).uf;
+    const ts = Math.floor(Date.now() / 1000);
+    const p = JSON.stringify({ uf, ...params });
+    const sn = createHash('md5')
+      .update(
+        percentEncode(
+          signatureText({
+            url: undefined,
+            accessId: DEV_DEFAULTS.accessId,
+            params: p,
+            ts,
+            secret: DEV_DEFAULTS.signSecret,
+          }),
+        ),
+        'utf8',
+      )
+      .digest('hex')
+      .slice(8, 24);
+    const body = new URLSearchParams({
+      ak: DEV_DEFAULTS.accessId,
+      av: '1_1',
+      st: 'MD5',
+      ts: String(ts),
+      params: p,
+      sn,
+    });
+    const a = await call(`${standIn().url}/jyry/${path}`, {
+      method: 'POST',
+      headers: FORM,
+      body: body.toString(),
+    });
+    expect(a.status).toBe(200);
+    return a.json() as Record<string, unknown>;
+  }
+
   return {
     post,
+    driverPost,
     get state() {
       return standIn().state;
     },

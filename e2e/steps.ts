@@ -1,6 +1,6 @@
 // Steps that several end-to-end tests take the way a user does (configure the node, sign in, open the
 // dispatch tab) and the checks they share.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { DISPATCHER, DRIVER, REGULATOR, type DemoAccount } from '../devserver/fixtures/accounts';
 import { expectHidden, expectText, type E2ECtx } from './harness';
 
@@ -189,4 +189,38 @@ export async function expectNoOverflow(page: Page, where: string): Promise<void>
     return out;
   });
   if (wide.length) throw new Error(`${where}: wider than the screen: ${wide.slice(0, 5).join(', ')}`);
+}
+
+// ---- the app's wheels -------------------------------------------------------------------------------
+
+/** Confirms the wheel in the popup `selector` once it has settled. */
+export async function wheelConfirm(page: Page, selector: string): Promise<void> {
+  const wheel = visible(page, selector);
+  await wheel.waitFor();
+  await page.waitForTimeout(400);
+  await wheel.locator('.van-picker__confirm').click();
+  await expectHidden(page.locator(selector));
+}
+
+/** Answers the list picker that a tap on `open` shows with the option labelled `option`. */
+export async function pickOption(page: Page, open: Locator, option: string): Promise<void> {
+  await open.click();
+  const picker = visible(page, '.van-popup .van-picker');
+  await picker.waitFor();
+  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
+  await page.waitForTimeout(400);
+  await picker.locator('.van-picker__confirm').click();
+  await expectHidden(page.locator('.van-popup .van-picker'));
+}
+
+/** Takes the date-time wheel of `field` as it opens. */
+export async function pickDateTime(page: Page, field: Locator): Promise<void> {
+  await field.locator('[role="button"]').click();
+  await wheelConfirm(page, '.date-time-wheel .van-picker');
+}
+
+/** Takes the region picker that a tap on `row` opens as it opens. */
+export async function pickRegion(page: Page, row: Locator): Promise<void> {
+  await row.click();
+  await wheelConfirm(page, '.van-popup .van-picker');
 }

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { enterpriseStandIn } from '../testkit';
 import { VEHICLES } from '../fixtures/ysdd';
+import { ledgerState } from './node-ledger';
 
 interface Body {
   result: boolean;
@@ -50,5 +51,60 @@ describe('the enterprise ledger', () => {
     });
     expect(changed.result).toBe(true);
     expect((await si.post(LIST, { pageNo: 1 })).data![0]).toMatchObject({ ID: first.ID, SYDM: '7' });
+  });
+});
+
+describe('a driver’s own entries', () => {
+  const NEW = {
+    nsy: '6',
+    v: '新A12345',
+    vi: 'V0001',
+    gv: '',
+    gvi: '',
+    sd: '2027-01-01 08:00:00',
+    ed: '2027-01-01 18:00:00',
+    szip: '650102',
+    spos: '天山区 A&B 路1号',
+    ezip: '650109',
+    epos: '米东区化工路8号',
+    rm: '空车去装货',
+  };
+
+  it('files an entry that the dispatcher lists as 待审核 and the driver finds in the window', async () => {
+    expect(await si.driverPost('notrans/addvn.action', NEW)).toMatchObject({ ret: '1', msg: '新增成功' });
+    const first = (await si.post(LIST, { pageNo: 1 })).data![0]!;
+    expect(first).toMatchObject({
+      VEHICLE_ID: 'V0001',
+      VEHICLEID: '新A12345',
+      VCLIDCOLOR: '黄色',
+      SYDM: '6',
+      AUDSTATE: '2',
+      JSYXM: '李驾驶',
+      QDWZ: '天山区 A&B 路1号',
+      REMARK: '空车去装货',
+    });
+    const mine = await si.driverPost('notrans/queryvn.action', {
+      ns: '2',
+      ix: 1,
+      ps: 10,
+      sd: '20270101',
+      ed: '20270101',
+    });
+    expect((mine.rv as { vn: unknown[] }).vn).toEqual([
+      expect.objectContaining({ ni: first.ID, ns: 2, v: '新A12345', t: '6', rm: '空车去装货' }),
+    ]);
+  });
+
+  it.each([
+    [{ vi: 'NOPE' }, '未找到该车辆，请重新选择车辆'],
+    [{ nsy: '8' }, '请选择活动事由'],
+    [{ ed: '2027-01-01 07:00:00' }, '活动时间有误'],
+  ])('refuses %j with a message and keeps nothing', async (change, msg) => {
+    const before = ledgerState(si.state).rows.length;
+    expect(await si.driverPost('notrans/addvn.action', { ...NEW, ...change })).toMatchObject({
+      ret: '0',
+      msg,
+    });
+    expect(ledgerState(si.state).rows).toHaveLength(before);
   });
 });

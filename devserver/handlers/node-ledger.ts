@@ -1,9 +1,12 @@
-// The activity ledger as the enterprise server keeps it: the dispatcher's list, saves and updates.
+// The activity ledger as the enterprise server keeps it: the dispatcher's list, saves and updates,
+// and the drivers' own entries, which the dispatcher then sees as 待审核.
 // Entries run in states 1 (未通过), 2 (待审核) and 3 (已通过) over every reason and more than two
 // pages; an entry for a vehicle the enterprise does not know is refused with a message.
 //
 // Development aid: GET /__control/ledger lists the entries as the stand-in keeps them.
 import { VEHICLES } from '../fixtures/ysdd';
+import { driverName } from '../fixtures/accounts';
+import { FLEET } from './node-apply';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { paging, stamp, text } from './form';
@@ -208,6 +211,49 @@ const queryvn = driverCall((ctx, p, account) => {
   return { json: { ret: '1', rv: { vn: rows.slice((ix - 1) * ps, ix * ps).map(driverRow) } } };
 });
 
+/** The plate colour of a vehicle the driver's picker offers; null for a vehicle the node does not know. */
+function knownVehicle(id: string): { colour: string } | null {
+  const own = FLEET.find((v) => text(v.id) === id && text(v.vt) === '1');
+  if (own) return { colour: text(own.vc) };
+  const demo = VEHICLES.find((v) => text(v.VEHICLE_ID) === id);
+  return demo ? { colour: text(demo.VCLIDCOLOR) } : null;
+}
+
+/** A driver's new entry, kept in the one ledger the dispatcher lists, as 待审核. */
+const addvn = driverCall((ctx, p, account) => {
+  const vehicle = knownVehicle(text(p.vi));
+  if (!vehicle) return { json: { ret: '0', msg: '未找到该车辆，请重新选择车辆' } };
+  if (!REASONS.includes(text(p.nsy))) return { json: { ret: '0', msg: '请选择活动事由' } };
+  const sd = text(p.sd);
+  const ed = text(p.ed);
+  if (!DATE_TIME.test(sd) || !DATE_TIME.test(ed) || ed < sd)
+    return { json: { ret: '0', msg: '活动时间有误' } };
+  const s = ledgerState(ctx.state);
+  s.seq += 1;
+  s.rows.unshift({
+    ID: 'N' + String(s.seq).padStart(5, '0'),
+    VEHICLE_ID: text(p.vi),
+    VEHICLEID: text(p.v),
+    VCLIDCOLOR: vehicle.colour,
+    GVEHICLE_ID: text(p.gvi),
+    GVEHICLEID: text(p.gv),
+    JSYXM: driverName(account),
+    JSYZOLZH: account,
+    SYDM: text(p.nsy),
+    KSSJ: sd,
+    JSSJ: ed,
+    QDZIPCODE: text(p.szip),
+    QDWZ: text(p.spos),
+    ZDZIPCODE: text(p.ezip),
+    ZDWZ: text(p.epos),
+    REMARK: text(p.rm),
+    STIME: stamp(new Date()),
+    SOPER: driverName(account),
+    AUDSTATE: '2',
+  });
+  return { json: { ret: '1', msg: '新增成功' } };
+});
+
 const canvn = driverCall((ctx, p, account) => {
   const row = ledgerState(ctx.state).rows.find((r) => r.ID === text(p.ni) && r.JSYZOLZH === account);
   if (!row) return { json: { ret: '0', msg: '未找到该活动台账' } };
@@ -219,6 +265,7 @@ const canvn = driverCall((ctx, p, account) => {
 });
 
 const handlers: HandlerTable = {
+  'POST /jyry/notrans/addvn.action': addvn,
   'POST /jyry/notrans/queryvn.action': queryvn,
   'POST /jyry/notrans/canvn.action': canvn,
   'POST /qy/vehiclebase/vehicleNotransListV1.action': list,

@@ -1,6 +1,6 @@
 // The driver server's electronic waybills: the driver's list, the record of one waybill and the
 // driver's state changes, over the waybills the dispatch chain issued and the demo driver's seeded
-// ones; and a development stand-in of the map provider's forward geocoder.
+// ones; and a development stand-in of the map provider's forward and reverse geocoders.
 //
 // Development aid: GET /__control/waybills lists every waybill with its state and the moves made.
 import { DEV_DEFAULTS } from '../../src/config/defaults';
@@ -381,7 +381,15 @@ function reverseGeocoder(ctx: Ctx): Reply {
     json: {
       status: '1',
       info: 'OK',
-      regeocode: { formatted_address: '新疆维吾尔自治区乌鲁木齐市天山区演示路1号' },
+      regeocode: {
+        formatted_address: '新疆维吾尔自治区乌鲁木齐市天山区演示路1号',
+        addressComponent: {
+          province: '新疆维吾尔自治区',
+          city: '乌鲁木齐市',
+          district: '天山区',
+          adcode: '650102',
+        },
+      },
     },
   };
 }

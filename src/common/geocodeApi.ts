@@ -25,16 +25,30 @@ export async function geocode(address: string): Promise<GeoPoint | null> {
   return { lng: Number(m[1]), lat: Number(m[2]) };
 }
 
+export interface PlaceOfPoint {
+  /** The recommended formatted address; "" when none was found. */
+  address: string;
+  /** The six-digit county code of the position; "" when none came. */
+  county: string;
+}
+
 /**
- * The recommended formatted address of a GCJ-02 position, from the same provider's reverse geocoder
- * (beside the forward one); "" when none was found.
+ * What the same provider's reverse geocoder (beside the forward one) says of a GCJ-02 position;
+ * null when it gave no usable answer.
  */
-export async function addressOf(p: GeoPoint): Promise<string> {
+export async function reverseGeocode(p: GeoPoint): Promise<PlaceOfPoint | null> {
   const base = settings.geocoder.replace(/\/geo$/, '/regeo');
   const url = `${base}?key=${encodeURIComponent(settings.mapKey)}&location=${p.lng.toFixed(6)},${p.lat.toFixed(6)}&output=JSON`;
   const out = await fetchDirect({ url, method: 'GET', timeout: 15000 });
-  if (!out.ok) return '';
+  if (!out.ok) return null;
   const body = out.body;
-  if (!isRecord(body) || text(body.status) !== '1' || !isRecord(body.regeocode)) return '';
-  return text(body.regeocode.formatted_address);
+  if (!isRecord(body) || text(body.status) !== '1' || !isRecord(body.regeocode)) return null;
+  const r = body.regeocode;
+  const county = isRecord(r.addressComponent) ? text(r.addressComponent.adcode) : '';
+  return { address: text(r.formatted_address), county: /^\d{6}$/.test(county) ? county : '' };
+}
+
+/** The recommended formatted address of a GCJ-02 position; "" when none was found. */
+export async function addressOf(p: GeoPoint): Promise<string> {
+  return (await reverseGeocode(p))?.address ?? '';
 }

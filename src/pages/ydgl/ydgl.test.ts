@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { emit, nav, relaunch, setItem, tapTabItem, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
-import { mountApp, settle, topPage } from '@/platform/testing/app';
+import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
+import { dayText } from '@/common/dates';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
@@ -174,6 +175,43 @@ describe('the cards', () => {
     await card(w, 'F').find('.card-body').trigger('click');
     await settle();
     expect(nav.top()!.route).toBe('pages/ydgl/ydgl');
+  });
+});
+
+describe('the empty-run links', () => {
+  const formRow = (w: VueWrapper, label: string) =>
+    topPage(w)
+      .findAll('.row')
+      .find((r) => r.find('.label').text() === label)
+      ?.find('.value')
+      .text();
+
+  it('open the ledger form prefilled from the card; a loading planned for today asks first', async () => {
+    setItem('isHdtz', '1');
+    const today = dayText(new Date());
+    rows = [row('YD1', 41, { dlcid: 'V1', zhr: `${today} 08:00:00`, shz: '650102', shd: '演示路 5%&1号' })];
+    serveList();
+    const w = await openTab();
+    await card(w, 'YD1')
+      .findAll('.action')
+      .find((b) => b.text() === '行车日志')!
+      .trigger('click');
+    await settle();
+    await tapText(w, '空车返程');
+    expect(nav.top()!.route).toBe('serve/modules/hdtzJyry/addHdtz');
+    expect([formRow(w, '车牌号码'), formRow(w, '活动事由')]).toEqual(['新A1', '空车返程']);
+    expect((topPage(w).find('textarea[aria-label="起点地址"]').element as HTMLTextAreaElement).value).toBe(
+      '演示路 5%&1号',
+    );
+    nav.back(1);
+    await settle();
+    await tapText(w, '空车装货');
+    expect(dialogText()).toBe('该活动台账起始日期与运单预计装货日期为同一天，可不用登记，是否继续登记？');
+    await tapDialog('取消');
+    expect(nav.top()!.route).toBe('pages/ydgl/ydgl');
+    await tapText(w, '空车装货');
+    await tapDialog('确定');
+    expect(formRow(w, '活动事由')).toBe('空车装货');
   });
 });
 

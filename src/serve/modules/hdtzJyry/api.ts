@@ -1,5 +1,6 @@
-// The driver's activity ledger on the driver server: the list and the withdrawal.
+// The driver's activity ledger on the driver server: a new entry, the list and the withdrawal.
 import { driverCall } from '@/utils/calls';
+import type { Rec } from '@/common/guards';
 
 export interface LedgerQuery {
   ns: string;
@@ -12,3 +13,6 @@ export const queryLedger = (uf: unknown, q: LedgerQuery, ix: number, ps: number)
 
 export const cancelLedgerEntry = (cs: string, uf: unknown, ni: unknown) =>
   driverCall('notrans/canvn.action', { cs, uf, ni });
+
+/** A new entry, the record in the order the server reads it. */
+export const addLedgerEntry = (entry: Rec) => driverCall('notrans/addvn.action', entry);
