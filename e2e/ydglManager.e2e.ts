@@ -126,6 +126,9 @@ const tests: E2ETest[] = [
       );
       await expectNoOverflow(page, 'the back-filled waybill');
       await ctx.shot('ydbtSee');
+      await goods.scrollIntoViewIfNeeded();
+      await expectNoOverflow(page, 'the back-filled goods');
+      await ctx.shot('ydbtSee-goods');
       await see.getByRole('tab', { name: '运单跟踪' }).click();
       await until(
         'the back-filled vehicle on the map',

@@ -176,4 +176,31 @@ describe('the back-filled waybill page', () => {
     expect(document.querySelector('.loading-open')).toBeNull();
     expect(topPage(w).find('[data-tab="运单详情"]').exists()).toBe(false);
   });
+
+  it('a swipe on the particulars finds no other page; one on the map goes back to them', async () => {
+    tp().handle(AGENT, (req) => {
+      const op = JSON.parse(String((req.data as Record<string, unknown>).params)) as { visitPath: string };
+      return reply(
+        op.visitPath === 'queryGpsData4Vehicle'
+          ? { result: true, obj: { result: true, obj: [] } }
+          : { result: true, obj: { objects: { bill: {} } } },
+      );
+    });
+    const w = await open();
+    const active = () => topPage(w).find('.segment.active').text();
+    const swipe = async (dx: number) => {
+      const pages = topPage(w).find('.swipe-pages');
+      await pages.trigger('touchstart', { touches: [{ clientX: 200, clientY: 300 }] });
+      await pages.trigger('touchmove', { touches: [{ clientX: 200 + dx, clientY: 300 }] });
+      await pages.trigger('touchend');
+    };
+    await swipe(-120);
+    expect(active()).toBe('运单详情');
+    await topPage(w).findAll('.segment')[1]!.trigger('click');
+    await settle();
+    expect(topPage(w).find('[data-test="track-note"]').text()).toBe('暂无车辆位置');
+    await swipe(120);
+    expect(active()).toBe('运单详情');
+    expect(topPage(w).find('[data-tab="运单跟踪"]').exists()).toBe(false);
+  });
 });

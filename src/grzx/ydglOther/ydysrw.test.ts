@@ -161,6 +161,32 @@ describe('the task detail', () => {
   });
 });
 
+describe('moving between the tabs', () => {
+  it('swiping on from 执行 wraps to 任务; the map is reached by its button and a swipe leaves it', async () => {
+    tp().handle(PATH, () => reply(view('')));
+    tp().handle(LOG, () => reply({ result: true, objects: {} }));
+    tp().handle(GPS, () => reply({ result: true, obj: [] }));
+    const w = await openPage();
+    const active = () => topPage(w).find('.segment.active').text();
+    const swipe = async (dx: number) => {
+      const pages = topPage(w).find('.swipe-pages');
+      await pages.trigger('touchstart', { touches: [{ clientX: 200, clientY: 300 }] });
+      await pages.trigger('touchmove', { touches: [{ clientX: 200 + dx, clientY: 300 }] });
+      await pages.trigger('touchend');
+    };
+    await topPage(w).findAll('.segment')[4]!.trigger('click');
+    await swipe(-120);
+    expect(active()).toBe('任务');
+    expect(stage(w, '跟踪').exists()).toBe(false);
+    await topPage(w).findAll('.segment')[5]!.trigger('click');
+    await settle();
+    expect(stage(w, '跟踪').exists()).toBe(true);
+    await swipe(-120);
+    expect(active()).toBe('任务');
+    expect(stage(w, '跟踪').exists()).toBe(false);
+  });
+});
+
 describe('the tracking tab', () => {
   afterEach(() => vi.useRealTimers());
 
