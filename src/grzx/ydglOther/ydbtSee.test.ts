@@ -175,6 +175,10 @@ describe('the back-filled waybill page', () => {
     expect(titles()).toContain(text);
     expect(document.querySelector('.loading-open')).toBeNull();
     expect(topPage(w).find('[data-tab="运单详情"]').exists()).toBe(false);
+    // no map to draw, so no position is asked for
+    await topPage(w).findAll('.segment')[1]!.trigger('click');
+    await settle();
+    expect(sent(AGENT)).toHaveLength(1);
   });
 
   it('a swipe on the particulars finds no other page; one on the map goes back to them', async () => {
