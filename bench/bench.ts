@@ -7,6 +7,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { createStandIn } from '../devserver/server';
 import type { StandIn } from '../devserver/types';
 import { configureNode } from '../e2e/steps';
+import { noPhone } from '../e2e/harness';
 import {
   BARE_FIRST_PAGE,
   LOGIN_PAGE,
@@ -148,7 +149,13 @@ async function main(): Promise<void> {
 
     // a user who has chosen a node before: the app opens on the login page
     const setup = await phoneContext(browser);
-    await configureNode({ page: await setup.newPage(), baseUrl: app.url, standIn, shot: async () => {} });
+    await configureNode({
+      page: await setup.newPage(),
+      baseUrl: app.url,
+      standIn,
+      shot: async () => {},
+      anotherPhone: noPhone,
+    });
     const configured = await setup.storageState();
     await setup.close();
 

@@ -7,6 +7,7 @@ import { seedTasks } from '../devserver/fixtures/ysdd';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import type { StandIn } from '../devserver/types';
 import { openDispatchTab, signInAsDispatcher } from '../e2e/steps';
+import { noPhone } from '../e2e/harness';
 import { phoneContext } from './load';
 
 const LIST_CALL = 'ydrwListV1.action';
@@ -146,7 +147,7 @@ export async function appendBench(
     try {
       const page = await context.newPage();
       await page.addInitScript(replyMark, [LIST_CALL, REPLY_MARK] as [string, string]);
-      const ctx = { page, baseUrl: standIn.url, standIn, shot: async () => {} };
+      const ctx = { page, baseUrl: standIn.url, standIn, shot: async () => {}, anotherPhone: noPhone };
       await signInAsDispatcher(ctx);
       await openDispatchTab(page);
       // the pages between are read without a trace

@@ -1,5 +1,6 @@
 // The driving log as a driver meets it: from 服务 to 行车日志, a pre-departure check with two photos,
-// the entry back on the timeline and its photos in the check view.
+// the entry back on the timeline and its photos in the check view; and as the dispatcher finds it in
+// the enterprise's log.
 import type { Page } from 'playwright-core';
 import { runlogState } from '../devserver/handlers/node-runlog';
 import { expectText, type E2ETest } from './harness';
@@ -79,6 +80,55 @@ const tests: E2ETest[] = [
       );
       await expectNoOverflow(page, 'check view');
       await ctx.shot('check-view');
+
+      // the dispatcher finds the entry in the enterprise's log, on a phone of their own
+      const office = await ctx.anotherPhone();
+      const desk = office.page;
+      await signedIn(office, 'dispatcher');
+      await desk.locator('.tab-item', { hasText: '企业管理' }).click();
+      await host(desk, 'pages/qygl/qygl').locator('.tile', { hasText: '行车日志' }).click();
+      await expectText(title(desk), '行车日志');
+      const list = host(desk, 'serve/xcrz/xcrzlist');
+      const typeOf = (card: ReturnType<Page['locator']>) =>
+        card.locator('.line', { hasText: '日志类型' }).locator('.v');
+      await until('the week’s entries', async () => (await list.locator('.card').count()) === 3);
+      await expectText(typeOf(list.locator('.card').first()), '出车前检查');
+      await expectNoOverflow(desk, 'enterprise log');
+      await office.shot('enterprise-log');
+
+      await list.locator('.search').click();
+      await expectText(title(desk), '查询');
+      const query = host(desk, 'serve/xcrz/chaxunxcrz');
+      await query.getByRole('radio', { name: '单车' }).click();
+      await query.getByRole('radio', { name: '自定义' }).click();
+      await expectNoOverflow(desk, 'enterprise log query');
+      await office.shot('enterprise-log-query');
+      await query.getByRole('button', { name: '确定' }).click();
+      await toastSays(desk, '请选择车牌号');
+      await query.getByRole('radio', { name: '全部' }).click();
+      await query.getByRole('radio', { name: '当天' }).click();
+      await query.getByRole('button', { name: '确定' }).click();
+      await expectText(title(desk), '行车日志');
+      // today's: the check just made, not the earlier entries
+      await until('today’s entry only', async () => (await list.locator('.card').count()) === 1);
+      await list.locator('.card').first().click();
+      await expectText(title(desk), '出车前检查');
+      const entry = host(desk, 'serve/xcrz/rzck');
+      await expectText(entry.locator('.row', { hasText: '车辆里程' }).locator('.value'), '120480公里');
+      await expectText(
+        entry
+          .locator('.item', { hasText: '灭火器' })
+          .locator('.row', { hasText: '检查结果' })
+          .locator('.value'),
+        '异常',
+      );
+      await until('the entry’s two photos', async () => {
+        const imgs = entry.locator('img.picture');
+        if ((await imgs.count()) !== 2) return false;
+        return imgs.evaluateAll((els) => els.every((e) => (e as HTMLImageElement).naturalWidth > 0));
+      });
+      await expectNoOverflow(desk, 'enterprise log entry');
+      await office.shot('enterprise-entry');
     },
   },
   {

@@ -10,6 +10,8 @@ export interface E2ECtx {
   standIn: StandIn;
   /** Saves a PNG of the page under .e2e-shots/. */
   shot(name: string): Promise<void>;
+  /** A second phone on the same stand-in (another user), closed with the test; its errors count. */
+  anotherPhone(): Promise<E2ECtx>;
 }
 
 export interface E2ETest {
@@ -21,6 +23,9 @@ export interface E2ETest {
    */
   allowErrors?: RegExp[];
 }
+
+/** For runs outside the test runner (the benchmarks), which have one phone only. */
+export const noPhone = (): Promise<E2ECtx> => Promise.reject(new Error('one phone only here'));
 
 const WAIT_MS = 10_000;
 

@@ -6,7 +6,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { availableParallelism, tmpdir } from 'node:os';
 import { basename, delimiter, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { build } from 'vite';
 import { createStandIn } from '../devserver/server';
 import type { StandIn } from '../devserver/types';
@@ -95,25 +95,38 @@ const allowed = (line: string, test: E2ETest): boolean =>
 
 async function runOne(browser: Browser, standIn: StandIn, { group, test }: Job): Promise<string[]> {
   standIn.state.reset();
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-  });
-  context.setDefaultTimeout(10_000);
-  const page = await context.newPage();
   const pageErrors: string[] = [];
-  page.on('pageerror', (err) => pageErrors.push(`page error: ${err.message}`));
-  page.on('console', (msg) => {
-    // a resource that failed to load is named by its address
-    const at = msg.location().url;
-    if (msg.type() === 'error') pageErrors.push(`console error: ${msg.text()}${at ? ` (${at})` : ''}`);
-  });
-  const shot = async (name: string): Promise<void> => {
-    await page.screenshot({ path: join(SHOTS_DIR, `${safeName(group)}--${safeName(name)}.png`) });
+  const contexts: BrowserContext[] = [];
+  // one phone per context: the test's own, and any other a test asks for (a second user)
+  const phone = async (prefix: string): Promise<E2ECtx> => {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      locale: 'zh-CN',
+    });
+    contexts.push(context);
+    context.setDefaultTimeout(10_000);
+    const page = await context.newPage();
+    page.on('pageerror', (err) => pageErrors.push(`${prefix}page error: ${err.message}`));
+    page.on('console', (msg) => {
+      // a resource that failed to load is named by its address
+      const at = msg.location().url;
+      if (msg.type() === 'error')
+        pageErrors.push(`${prefix}console error: ${msg.text()}${at ? ` (${at})` : ''}`);
+    });
+    const shot = async (name: string): Promise<void> => {
+      await page.screenshot({ path: join(SHOTS_DIR, `${safeName(group)}--${safeName(name)}.png`) });
+    };
+    return {
+      page,
+      baseUrl: standIn.url,
+      standIn,
+      shot,
+      anotherPhone: () => phone(`phone ${contexts.length + 1}: `),
+    };
   };
-  const ctx: E2ECtx = { page, baseUrl: standIn.url, standIn, shot };
+  const ctx = await phone('');
   const label = `${group} › ${test.name}`;
   try {
     await withTimeout(test.run(ctx), TEST_TIMEOUT_MS);
@@ -121,14 +134,14 @@ async function runOne(browser: Browser, standIn: StandIn, { group, test }: Job):
     if (unexpected.length) throw new Error('the page reported errors the test did not expect');
     return [`ok   ${label}`];
   } catch (err) {
-    await shot(`FAILED-${test.name}`).catch(() => undefined);
+    await ctx.shot(`FAILED-${test.name}`).catch(() => undefined);
     return [
       `FAIL ${label}`,
       `     ${err instanceof Error ? err.message : String(err)}`,
       ...pageErrors.map((line) => `     ${line}`),
     ];
   } finally {
-    await context.close().catch(() => undefined);
+    for (const c of contexts) await c.close().catch(() => undefined);
   }
 }
 

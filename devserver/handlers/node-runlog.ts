@@ -9,6 +9,9 @@ import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
 import { checkSigned, paramsOf, requireDriver, signedIn, type SignedUrl } from './node-session';
 import { qyxxState } from './node-qyxx';
+import { driverName } from '../fixtures/accounts';
+import { VEHICLES } from '../fixtures/ysdd';
+import { waybillStore } from './waybills';
 
 type Rec = Record<string, unknown>;
 const BAG = 'node-runlog';
@@ -157,23 +160,30 @@ function enterpriseList(ctx: Ctx): Reply {
     from = day8(timeText(start));
     to = day8(timeText(new Date()));
   } else return { json: { result: false, errorMsg: '参数错误' } };
+  // the picker answers the enterprise's vehicle id; an entry names its vehicle by the driver's id or plate
+  const plate = vehicle === '' ? '' : text(VEHICLES.find((v) => v.VEHICLE_ID === vehicle)?.VEHICLEID);
+  const bills = waybillStore(ctx.state).bills;
   const rows = runlogState(ctx.state)
     .entries.map((e) => ({ e, c: contentOf(e.lc) }))
     .filter(({ c }) => {
       const day = day8(text(c.lt));
       return (!from || day >= from) && (!to || day <= to);
     })
-    .filter(({ c }) => vehicle === '' || text(c.vid) === vehicle)
+    .filter(({ c }) => vehicle === '' || text(c.vid) === vehicle || (plate !== '' && text(c.vi) === plate))
     .sort((a, b) => newestFirst(a.e, b.e));
-  const data = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ e, c }) => ({
-    VEHICLEID: text(c.vi),
-    LOGTYPE: e.lt,
-    LOGRECTIME: text(c.lt),
-    RECOPER: '李驾驶',
-    SNAME: text(c.tid).startsWith('W|') && text(c.tid) !== 'W|""' ? text(c.tid).slice(2) : '',
-    GOODSINFO: text(c.tid).startsWith('W|') && text(c.tid) !== 'W|""' ? '汽油' : '',
-    LOGCONTENT: e.lc,
-  }));
+  const data = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ e, c }) => {
+    const tid = text(c.tid);
+    const bill = tid.startsWith('W|') ? bills.find((b) => b.billno === tid.slice(2)) : undefined;
+    return {
+      VEHICLEID: text(c.vi),
+      LOGTYPE: e.lt,
+      LOGRECTIME: text(c.lt),
+      RECOPER: driverName(e.account),
+      SNAME: bill ? bill.consignor.name : '',
+      GOODSINFO: bill ? bill.goodsinfo : '',
+      LOGCONTENT: e.lc,
+    };
+  });
   return { json: { data, totalCount: rows.length, totalPage: Math.ceil(rows.length / pageSize) } };
 }
 
