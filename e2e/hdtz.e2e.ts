@@ -114,6 +114,47 @@ const tests: E2ETest[] = [
       if ((await mine.count()) !== 0) throw new Error('the withdrawn entry is listed');
     },
   },
+  {
+    name: 'a driver files an empty return from a waybill card with its vehicle and reason locked',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'driver');
+      await page.locator('.tab-item', { hasText: '电子运单' }).click();
+      await expectText(title(page), '电子运单');
+      const ydgl = host(page, 'pages/ydgl/ydgl');
+      const card = ydgl
+        .locator('[data-test="waybill-card"]')
+        .filter({ has: page.getByRole('button', { name: '行车日志' }) })
+        .first();
+      await card.getByRole('button', { name: '行车日志', exact: true }).click();
+      await card.getByRole('button', { name: '空车返程', exact: true }).click();
+      await expectText(title(page), '新增活动台账');
+
+      const f = form(page);
+      const plate =
+        (await f.locator('.row', { hasText: '车牌号码' }).locator('.value').textContent())?.trim() ?? '';
+      await expectText(f.locator('.row', { hasText: '活动事由' }).locator('.value'), '空车返程');
+      // the locked lines open nothing
+      await f.locator('.row', { hasText: '车牌号码' }).click();
+      await f.locator('.row', { hasText: '活动事由' }).click();
+      await expectText(title(page), '新增活动台账');
+      await expectHidden(page.locator('.van-popup .van-picker'));
+      await pickDateTime(page, f.locator('[aria-label="开始时间"]'));
+      await pickDateTime(page, f.locator('[aria-label="结束时间"]'));
+      await pickRegion(page, f.getByText('请选择讫点区域', { exact: true }));
+      await f.getByLabel('讫点地址').fill('米东区化工路8号');
+      await f.getByLabel('备注').fill('卸货后空车回场');
+      await expectNoOverflow(page, 'the empty return');
+      await ctx.shot('add-hdtz-from-waybill');
+      await f.getByRole('button', { name: '确定', exact: true }).click();
+
+      await expectText(title(page), '电子运单');
+      await toastSays(page, '新增成功');
+      const filed = ledgerState(ctx.standIn.state).rows[0]!;
+      if (filed.VEHICLEID !== plate || filed.SYDM !== '7' || filed.AUDSTATE !== '2' || filed.QDZIPCODE === '')
+        throw new Error(`filed as ${JSON.stringify(filed)}`);
+    },
+  },
 ];
 
 export default tests;

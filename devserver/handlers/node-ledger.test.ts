@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { enterpriseStandIn } from '../testkit';
 import { VEHICLES } from '../fixtures/ysdd';
 import { ledgerState } from './node-ledger';
+import { waybillsOf } from './waybills';
+import { DRIVER } from '../fixtures/accounts';
 
 interface Body {
   result: boolean;
@@ -93,6 +95,21 @@ describe('a driver’s own entries', () => {
     expect((mine.rv as { vn: unknown[] }).vn).toEqual([
       expect.objectContaining({ ni: first.ID, ns: 2, v: '新A12345', t: '6', rm: '空车去装货' }),
     ]);
+  });
+
+  it('takes the vehicle of one of the driver’s waybills, as an empty run names it', async () => {
+    const bill = waybillsOf(si.state, DRIVER.account)[0]!;
+    const out = await si.driverPost('notrans/addvn.action', {
+      ...NEW,
+      v: bill.vehicle.plate,
+      vi: bill.vehicle.id,
+      nsy: '7',
+    });
+    expect(out.ret).toBe('1');
+    expect(ledgerState(si.state).rows[0]).toMatchObject({
+      VEHICLE_ID: bill.vehicle.id,
+      VCLIDCOLOR: bill.vehicle.color,
+    });
   });
 
   it.each([

@@ -7,6 +7,7 @@
 import { VEHICLES } from '../fixtures/ysdd';
 import { driverName } from '../fixtures/accounts';
 import { FLEET } from './node-apply';
+import { waybillsOf } from './waybills';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { paging, stamp, text } from './form';
@@ -211,17 +212,22 @@ const queryvn = driverCall((ctx, p, account) => {
   return { json: { ret: '1', rv: { vn: rows.slice((ix - 1) * ps, ix * ps).map(driverRow) } } };
 });
 
-/** The plate colour of a vehicle the driver's picker offers; null for a vehicle the node does not know. */
-function knownVehicle(id: string): { colour: string } | null {
+/**
+ * The plate colour of a vehicle the driver may name: one the picker offers or one of the driver's
+ * waybills (its empty runs); null for a vehicle the node does not know.
+ */
+function knownVehicle(state: StandInState, account: string, id: string): { colour: string } | null {
   const own = FLEET.find((v) => text(v.id) === id && text(v.vt) === '1');
   if (own) return { colour: text(own.vc) };
   const demo = VEHICLES.find((v) => text(v.VEHICLE_ID) === id);
-  return demo ? { colour: text(demo.VCLIDCOLOR) } : null;
+  if (demo) return { colour: text(demo.VCLIDCOLOR) };
+  const run = waybillsOf(state, account).find((b) => b.vehicle.id === id);
+  return run ? { colour: run.vehicle.color } : null;
 }
 
 /** A driver's new entry, kept in the one ledger the dispatcher lists, as 待审核. */
 const addvn = driverCall((ctx, p, account) => {
-  const vehicle = knownVehicle(text(p.vi));
+  const vehicle = knownVehicle(ctx.state, account, text(p.vi));
   if (!vehicle) return { json: { ret: '0', msg: '未找到该车辆，请重新选择车辆' } };
   if (!REASONS.includes(text(p.nsy))) return { json: { ret: '0', msg: '请选择活动事由' } };
   const sd = text(p.sd);
