@@ -1,6 +1,7 @@
 // Display names of region codes (GB/T 2260, six characters: province, city, county, two each).
 // The pure lookups take the region lists and the viewer; the wrappers at the end read the root store,
 // the stored role and the regulator's jurisdiction from the user store.
+import { watch } from 'vue';
 import { storedRole } from '@/common/keys';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
@@ -201,6 +202,23 @@ export function currentJurisdiction(): readonly JurisdictionRegion[] {
   const list =
     objects && typeof objects === 'object' ? (objects as Record<string, unknown>).ZIPCODELIST : undefined;
   return Array.isArray(list) ? (list as JurisdictionRegion[]) : [];
+}
+
+/** True once the province list is in the store; false when it has not come within `ms` (start-up
+ * asks for it until it comes, so a picker opened early waits for it rather than opening empty). */
+export function provincesLoaded(ms = 8000): Promise<boolean> {
+  const root = useRootStore();
+  const there = () => Array.isArray(root.provincesArr) && root.provincesArr.length > 0;
+  if (there()) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const done = (v: boolean) => {
+      clearTimeout(timer);
+      stop();
+      resolve(v);
+    };
+    const timer = setTimeout(() => done(false), ms);
+    const stop = watch(there, (v) => v && done(true));
+  });
 }
 
 export function currentRegionLists(): RegionLists {

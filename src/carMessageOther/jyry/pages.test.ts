@@ -127,6 +127,32 @@ describe('person form lookups', () => {
     expect(topPage(w).find('[placeholder="请输入从业资格证号"]').attributes('readonly')).toBeDefined();
   });
 
+  it('other province: a tap on the province before the lists came opens the picker when they arrive', async () => {
+    const w = await openAbove('pages/qygl/qygl', '/carMessageOther/jyry/blrz');
+    useUserStore().SET_OBJS({ IS_WSQUERY: 1, WSQUERY_QZJY: 0 });
+    useUserStore().info = { ZIPCODE: '65' };
+    useRootStore().provincesArr = null;
+    await tapText(w, '外省');
+    await fillIdentity(w);
+    await tapText(w, '搜索');
+    const offered: string[][] = [];
+    tp().ui.picker = (cols) => {
+      offered.push(cols[0]!.map((c) => c.label));
+      return Promise.resolve([0]);
+    };
+    await topPage(w).find('[placeholder="发证地区"]').trigger('click');
+    await topPage(w).find('[placeholder="发证地区"]').trigger('click');
+    await settle();
+    expect(offered).toEqual([]);
+    useRootStore().provincesArr = [
+      { code: '650000', name: '新疆' },
+      { code: '410000', name: '河南' },
+    ];
+    await settle();
+    expect(offered).toEqual([['河南']]);
+    expect(topPage(w).find('.mask [placeholder="发证地区"]').element).toHaveProperty('value', '河南');
+  });
+
   it('other province with the lookup on: the province picker leaves out the own, one lookup at a time', async () => {
     const w = await openAbove('pages/qygl/qygl', '/carMessageOther/jyry/blrz');
     useUserStore().SET_OBJS({ IS_WSQUERY: 1, WSQUERY_QZJY: 0 });

@@ -147,6 +147,23 @@ describe('task form page: a new task', () => {
     expect(form(sent('ydgl/queryTaskClddByIdV1.action')[0])['tbusitask.taskId']).toBe(88);
   });
 
+  it('places filled before the region lists came take their names when the lists arrive', async () => {
+    const w = await openForm();
+    const root = useRootStore();
+    root.setCityObj(null);
+    root.setaCountryObj(null);
+    await fillAll(w);
+    // only the province was known when the stored addresses came
+    expect(rowValue(w, '装货地址')).toEqual(['新疆维吾尔自治区']);
+    seedRegions();
+    await settle();
+    expect(rowValue(w, '装货地址')).toEqual(['新疆维吾尔自治区乌鲁木齐市天山区']);
+    expect(rowValue(w, '卸货地址')).toEqual(['新疆维吾尔自治区昌吉回族自治州昌吉市']);
+    tp().handle('ydgl/addYsrw.action', () => reply({ result: true, response: 88 }));
+    await tapText(w, '确认');
+    expect(sent('ydgl/addYsrw.action')).toHaveLength(1);
+  });
+
   it('declining the dispatch switches to the dispatch tab', async () => {
     tp().handle(/ydgl\/(ydrwListV1|clddListV1|aqjcListV1|ydpfListV1)/, () =>
       reply({ result: true, data: [], totalCount: 0 }),

@@ -1,6 +1,8 @@
 // The task form's parties: the consignor, the loading party and the receiver cards, the enterprise
 // picker's answer, each company's stored addresses and the region picker's answer.
+import { watch } from 'vue';
 import { open } from '@/platform';
+import { useRootStore } from '@/store';
 import type { TaskListRow } from '@/common/types/task';
 import type { Enterprise } from '@/common/types/enterprise';
 import type { Outcome } from '@/common/types/outcome';
@@ -176,6 +178,22 @@ export function createParties(
       t.card.shdzCode = p.cityCode;
     }
   }
+
+  // The region lists can come after a place was filled from its code (a slow start): a name left
+  // empty or cut short for want of them is completed when they arrive.
+  function completeNames(): void {
+    const complete = (label: string, code: string): string => {
+      if (code === '') return label;
+      const full = fullName(code);
+      return full.length > label.length && full.startsWith(label) ? full : label;
+    };
+    const z = state.zhfObj;
+    z.zhdz = complete(z.zhdz, z.zhdzCode);
+    for (const card of state.shrList)
+      card.shdz = complete(card.shdz, amending() ? card.ezipcode : card.shdzCode);
+  }
+  const root = useRootStore();
+  watch(() => [root.provincesArr, root.cityArr, root.acountryArr], completeNames);
 
   // ---- cards and goods rows -------------------------------------------------------------------------
 

@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { bus, emit, nav, open } from '@/platform';
 import { tp } from '@/platform/testing';
+import { useRootStore } from '@/store';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { lastOption } from '@/components/chart/testing';
 import {
@@ -14,6 +15,7 @@ import {
   agentReply,
   handleAgent,
   heldOf,
+  seedRegionLists,
   signInRegulator,
 } from '@/testing/regulator';
 
@@ -147,6 +149,20 @@ describe('alert pages', () => {
         .map((b) => b.text()),
     ).toEqual(['企业', '车辆']);
     expect(topPage(c).find('.region').exists()).toBe(false);
+  });
+
+  it('opened before the region lists came, the region names itself when they arrive', async () => {
+    answerAll();
+    const w = await mountApp('/pages/wd/wd/aboutWe');
+    signInRegulator('650000');
+    useRootStore().setProvincesObj(null);
+    open('/grzx/indexOther/ydyyyj?cityCode=650000&value=');
+    await settle();
+    await tab(w, '企业');
+    expect(topPage(w).find('.region .name').text()).toBe('');
+    seedRegionLists();
+    await settle();
+    expect(topPage(w).find('.region .name').text()).toBe('新疆维吾尔自治区');
   });
 
   it('keys: type on the out-of-region pages, queryType and type on the long ones', async () => {
