@@ -193,7 +193,8 @@ export function createParties(
       card.shdz = complete(card.shdz, amending() ? card.ezipcode : card.shdzCode);
   }
   const root = useRootStore();
-  watch(() => [root.provincesArr, root.cityArr, root.acountryArr], completeNames);
+  // after the copy's own renaming, which may still move a code
+  watch(() => [root.provincesArr, root.cityArr, root.acountryArr], completeNames, { flush: 'post' });
 
   // ---- cards and goods rows -------------------------------------------------------------------------
 
