@@ -131,7 +131,7 @@ function seedTc(i: number, account: string, when: Date): Rec {
 }
 
 /** Every driver account starts with 23 applications over the last 80 days, newest first. */
-function appsOf(state: StandInState, account: string): StoredApplication[] {
+export function appsOf(state: StandInState, account: string): StoredApplication[] {
   const s = applyState(state);
   if (!s.seeded.has(account)) {
     s.seeded.add(account);

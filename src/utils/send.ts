@@ -77,6 +77,15 @@ export function failureText(out: Outcome<unknown>): string | null {
   }
 }
 
+/** As `failureText`, a refusal's `errorMsg` read before its `msg` (replies that fill that key). */
+export function errorMsgFirst(out: Outcome<unknown>): string | null {
+  if (!out.ok && out.reason === 'refused' && isRecord(out.body)) {
+    const t = text(out.body.errorMsg);
+    if (t !== '') return t;
+  }
+  return failureText(out);
+}
+
 /** Shows a failure's toast (nothing for a success, an aborted or an unsent request). */
 export function sayFailure(out: Outcome<unknown>, duration?: number): void {
   const t = failureText(out);

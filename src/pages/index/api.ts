@@ -20,3 +20,6 @@ export const loadRegulatorFigures = (zipcode: string) =>
 /** Vehicle counts by province for a region's vehicles (inner `obj`, a list). */
 export const loadProvinceCounts = (zipcode: string) =>
   agentCall('loadClfb4Area', { 'paramModel.zipcode': zipcode });
+
+/** The driver home's counters (`rv`). */
+export const loadDriverCounters = (uf: unknown) => driverCall('user/qmc.action', { uf });
