@@ -52,6 +52,16 @@ async function driver(path: string, params: Record<string, unknown>) {
 
 const uf = () => issueDriverSession(standIn.state, DRIVER.account).uf;
 
+async function node(path: string, params: Record<string, unknown>) {
+  const res = await call(`${standIn.url}/jyry/${path}`, {
+    method: 'POST',
+    headers: FORM,
+    body: signed(params),
+  });
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- replies are read field by field
+  return res.json() as Record<string, any>;
+}
+
 describe('stand-in: the driver’s waybills', () => {
   it('lists the demo driver’s waybills by whole state codes, window and consignor, ten a page', async () => {
     const u = uf();
@@ -135,5 +145,37 @@ describe('stand-in: the driver’s waybills', () => {
     });
     expect(await q('other', '乌鲁木齐市天山区燃料库')).toMatchObject({ status: '0' });
     expect(await q(DEV_DEFAULTS.mapKey, '无')).toMatchObject({ status: '1', geocodes: [] });
+  });
+});
+
+describe('stand-in: the driver home and the cancellation request', () => {
+  it('counts the driver’s waybills, applications under review and unread messages', async () => {
+    const got = await node('user/qmc.action', { uf: uf() });
+    expect(got.ret).toBe('1');
+    expect(got.rv).toEqual({ ywcb: 2, dwcb: expect.any(Number), sqzb: expect.any(Number), wdxx: 11 });
+    expect(got.rv.dwcb).toBeGreaterThan(0);
+  });
+
+  it('puts a waybill under review once, keeping the reason and the pictures; the control sets the newest', async () => {
+    const u = uf();
+    const set = await call(`${standIn.url}/__control/newest-waybill`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ st: '20', crs: '2', cr: '0', sm: '不予取消' }),
+    });
+    const newest = (await set.json()) as { no: string };
+    const bill = waybillsOf(standIn.state, 'jyry01')[0]!;
+    expect([bill.billno, bill.state, bill.cancel]).toEqual([
+      newest.no,
+      20,
+      { crs: 2, cr: 0, sm: '不予取消' },
+    ]);
+    const ask = (af: string) => node('waybill/blcanreq.action', { uf: u, id: bill.billno, cr: ' 故障 ', af });
+    expect(await ask('P9')).toMatchObject({ ret: '0', errorMsg: '图片不存在' });
+    expect(await ask('')).toMatchObject({ ret: '1' });
+    expect(bill.cancel).toEqual({ crs: 1 });
+    expect(await ask('')).toMatchObject({ ret: '0', errorMsg: '该运单已提交取消申请，请等待审核' });
+    const kept = await (await call(`${standIn.url}/__control/cancel-requests`)).json();
+    expect(kept).toEqual([{ account: 'jyry01', id: bill.billno, cr: ' 故障 ', af: [] }]);
   });
 });

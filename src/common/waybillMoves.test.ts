@@ -44,6 +44,31 @@ describe('a press on a state button', () => {
   });
 });
 
+describe('the whole table: eight steps by the four bands', () => {
+  const START = 'toast 请先点击开始运输！';
+  const LOAD = 'toast 请先点击装货完成，确认货物总重量！';
+  const UNLOAD = 'toast 请先点击卸货完成！';
+  // states 10, 20, 35 and 50 stand for the bands below 15, 15 to 29, 30 to 41 and above 41
+  const TABLE: Array<[MoveKey, string, string, string, string]> = [
+    ['ksys', 'ask 15 确认本次运单开始运输？', 'none', 'none', 'none'],
+    ['dzhd', START, 'ask 20 确定将当前运单状态变更为已到装货点？', 'none', 'none'],
+    ['zh', START, 'ask 21 确定将当前运单状态变更为已装货？', 'none', 'none'],
+    ['zhwc', START, 'loading', 'none', 'none'],
+    ['dxhd', LOAD, LOAD, 'ask 40 确定将当前运单状态变更为已到卸货点？', 'none'],
+    ['xh', LOAD, LOAD, 'ask 41 确定将当前运单状态变更为已卸货？', 'none'],
+    ['xhwc', LOAD, LOAD, 'ask 50 确定将当前运单状态变更为卸货完成？', 'none'],
+    ['hc', LOAD, LOAD, UNLOAD, 'ask 60 确定将当前运单状态变更为已回场？'],
+  ];
+  const said = (st: number, key: MoveKey) => {
+    const d = decideMove(st, key);
+    if (d.kind === 'confirm') return `ask ${d.target} ${d.text}`;
+    return d.kind === 'refuse' ? `toast ${d.text}` : d.kind;
+  };
+  it.each(TABLE)('%s', (key, ...bands) => {
+    expect([10, 20, 35, 50].map((st) => said(st, key))).toEqual(bands);
+  });
+});
+
 describe('the panel', () => {
   const looks = (st: number) =>
     panelButtons(st)
