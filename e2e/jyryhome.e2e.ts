@@ -1,5 +1,5 @@
 // The driver home as a new driver meets it: counters and the newest waybill's card, a state move from
-// the card, its empty-run links, and a cancellation request with a photo.
+// the card, its empty-run link into the ledger form, and a cancellation request with a photo.
 import type { Page } from 'playwright-core';
 import { waybillsOf } from '../devserver/handlers/waybills';
 import { cancelRequests } from '../devserver/handlers/node-jyryhome';
@@ -46,22 +46,30 @@ const tests: E2ETest[] = [
       const bill = waybillsOf(ctx.standIn.state, 'jyry01').find((b) => b.billno === newest.no)!;
       if (bill.state !== 15) throw new Error(`the waybill is in ${bill.state}`);
 
+      // an empty run on another day than the planned loading opens the ledger form at once, its
+      // vehicle the waybill's
       await card(page).getByRole('button', { name: '行车日志', exact: true }).click();
-      await expectText(card(page).locator('.log-line').nth(1).locator('.log-label'), '空车行驶：');
       await ctx.shot('driver-home-log-panel');
+      await card(page).getByRole('button', { name: '空车装货', exact: true }).click();
+      await expectText(title(page), '新增活动台账');
+      const form = host(page, 'serve/modules/hdtzJyry/addHdtz');
+      await expectText(form.locator('.row', { hasText: '车牌号码' }).locator('.value'), bill.vehicle.plate);
+      await ctx.shot('driver-home-empty-run');
+      await visible(page, '.nav-back').click();
+      await expectText(title(page), '首页');
 
       await until('the card again', () => card(page).isVisible());
       await card(page).getByRole('button', { name: '取消', exact: true }).click();
       await expectText(title(page), '取消原因');
-      const form = host(page, 'grzx/qxrw');
-      await form.locator('textarea').fill(' 车辆故障，无法出车 ');
+      const request = host(page, 'grzx/qxrw');
+      await request.locator('textarea').fill(' 车辆故障，无法出车 ');
       const chooser = page.waitForEvent('filechooser');
-      await form.getByRole('button', { name: /添加图片/ }).click();
+      await request.getByRole('button', { name: /添加图片/ }).click();
       await (await chooser).setFiles({ name: 'fault.png', mimeType: 'image/png', buffer: PNG });
-      await until('the photo', async () => (await form.locator('.photo').count()) === 1);
+      await until('the photo', async () => (await request.locator('.photo').count()) === 1);
       await expectNoOverflow(page, 'cancellation request');
       await ctx.shot('cancellation-request');
-      await form.getByRole('button', { name: '确认', exact: true }).click();
+      await request.getByRole('button', { name: '确认', exact: true }).click();
       await expectText(dialog(page).locator('.modal-text'), '确定要取消吗?');
       await tapDialog(page, '确定');
       await toastSays(page, '任务取消成功');

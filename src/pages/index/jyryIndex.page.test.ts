@@ -279,6 +279,14 @@ describe('shortcuts and the ledger switches', () => {
     expect(nav.top()!.query).toMatchObject({ type: 'add', yhxxObj: '{}', fromye: 'index' });
   });
 
+  it('活动台账 opens a blank ledger entry from the home', async () => {
+    const w = await openHome();
+    await tapText(w, '活动台账');
+    await settle();
+    expect(routes().at(-1)).toBe('serve/modules/hdtzJyry/addHdtz');
+    expect(nav.top()!.query).toMatchObject({ type: 'add', fromye: 'index' });
+  });
+
   it('the counters relaunch the waybill tab by kind and the dispatch tab under review', async () => {
     const w = await openHome();
     const counters = () => home(w).findAll('.counter');
@@ -372,8 +380,7 @@ describe('the card', () => {
     ['kczh', '', false],
     ['kcfc', '2027-01-10 08:00:00', false],
   ])('empty run %s with loading day "%s" asks first: %s', async (lx, zhr, asks) => {
-    bills = [waybill('YD1', 10, { zhr })];
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    bills = [waybill('YD1', 10, { zhr, dlcid: 'V1' })];
     const w = await openHome();
     await tapCard(w, '行车日志');
     await tapCard(w, lx === 'kczh' ? '空车装货' : '空车返程', '.check');
@@ -381,12 +388,9 @@ describe('the card', () => {
       asks ? '该活动台账起始日期与运单预计装货日期为同一天，可不用登记，是否继续登记？' : '',
     );
     if (asks) await tapDialog('确定');
-    // the ledger form: opened, or logged while this build has no page for it
-    const opened =
-      routes().at(-1) === 'serve/modules/hdtzJyry/addHdtz' ||
-      warn.mock.calls.some((c) => String(c[0]).includes('serve/modules/hdtzJyry/addHdtz'));
-    expect(opened).toBe(true);
-    warn.mockRestore();
+    expect(routes().at(-1)).toBe('serve/modules/hdtzJyry/addHdtz');
+    expect(nav.top()!.query.type).toBe('add');
+    expect(JSON.parse(nav.top()!.query.item!)).toMatchObject({ item: { no: 'YD1', dlcid: 'V1' }, lx });
   });
 });
 
