@@ -28,7 +28,7 @@ const tests: E2ETest[] = [
       const { page } = ctx;
       await signedIn(ctx, 'driver');
       await page.locator('.tab-item', { hasText: '服务' }).click();
-      await page.getByText('活动台账', { exact: true }).click();
+      await host(page, 'pages/qygl/qygl').getByText('活动台账', { exact: true }).click();
       await expectText(title(page), '活动台账');
       await until('ten cards', async () => (await cards(page).count()) === 10);
       await expectHidden(page.locator('.loading-root'));
