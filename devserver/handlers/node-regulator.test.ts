@@ -39,6 +39,7 @@ describe('regulator supervision operations', () => {
     issueRegulatorSession(standIn.state, REGULATOR_COUNTY.account);
     const county = (await agent('getOperInfo', {})).obj as { objects: { ZIPCODELIST: unknown[] } };
     expect(county.objects.ZIPCODELIST).toEqual([
+      { QHDM: '650000', QHMC: '新疆维吾尔自治区', QHJB: 1, SJQHDM: '0' },
       { QHDM: '650102', QHMC: '天山区', QHJB: 3, SJQHDM: '650100' },
     ]);
   });
