@@ -3,6 +3,7 @@
 // the enterprise's log.
 import type { Page } from 'playwright-core';
 import { runlogState } from '../devserver/handlers/node-runlog';
+import { qyxxState } from '../devserver/handlers/node-qyxx';
 import { expectText, type E2ETest } from './harness';
 import { expectNoOverflow, host, signedIn, title, toastSays, until } from './steps';
 
@@ -63,6 +64,9 @@ const tests: E2ETest[] = [
       const lc = kept.lc as Record<string, unknown>;
       if (kept.lt !== '10' || String(lc.af).split(',').length !== 2 || lc.tid !== 'T|""')
         throw new Error(`entry kept: ${JSON.stringify(kept)}`);
+      // the PNG files went made smaller, as JPEG
+      const sentTypes = qyxxState(ctx.standIn.state).uploads.map((u) => u.ft);
+      if (sentTypes.join() !== 'jpeg,jpeg') throw new Error(`pictures went as ${sentTypes.join()}`);
 
       await until('the new entry on top', async () => (await log(page).locator('.entry').count()) === 3);
       await expectText(log(page).locator('.entry').first().locator('.title'), '出车前检查');

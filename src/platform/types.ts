@@ -134,10 +134,12 @@ export interface ChooseImageOptions {
   /** Longest side in pixels after compression. */
   maxSize?: number;
   quality?: number;
+  /** The picture as taken, not re-encoded: the caller makes it smaller itself. */
+  asTaken?: boolean;
 }
 
 export interface ChosenImage {
-  /** A data: URL of the compressed image. */
+  /** A data: URL of the image, compressed unless asked for as taken. */
   path: string;
   base64: string;
   size: number;

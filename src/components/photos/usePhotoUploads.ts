@@ -1,8 +1,9 @@
-// Pictures attached to a form, each uploaded once when picked; the id the server gave stays with its
-// picture, so removing one removes its id at the same position.
+// Pictures attached to a form, each made smaller and uploaded once when picked; the id the server gave
+// stays with its picture, so removing one removes its id at the same position.
 import { shallowRef } from 'vue';
 import { chooseImage, hideLoading, previewImage, showLoading, toast } from '@/platform';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
+import { compressPhoto } from './compress';
 
 export interface Photo {
   /** What the thumbnail shows (the picked picture's data URL). */
@@ -48,22 +49,23 @@ export function usePhotoUploads(opts: PhotoUploadOptions) {
         photos.value = [];
       }
       const prepared = await opts.prepare?.();
-      const picked = await chooseImage({ count: 1 });
+      const picked = await chooseImage({ count: 1, asTaken: true });
       if ('errMsg' in picked || !picked[0]) return;
-      const dataUrl = picked[0].path;
-      const photo = await uploadOne(dataUrl, prepared);
+      const photo = await uploadOne(picked[0].path, prepared, true);
       if (photo) photos.value = [...photos.value, photo];
     } finally {
       busy = false;
     }
   }
 
-  /** Uploads one picture; the photo to show, or null when it is dropped. */
-  async function uploadOne(dataUrl: string, prepared: unknown): Promise<Photo | null> {
+  /** Uploads one picture (made smaller first when it is new); the photo to show, or null when it is dropped. */
+  async function uploadOne(taken: string, prepared: unknown, fresh = false): Promise<Photo | null> {
     showLoading(opts.uploadingText, true);
     uploading = true;
     let text: string | undefined;
+    let dataUrl = taken;
     try {
+      if (fresh) dataUrl = await compressPhoto(taken);
       const out = await opts.upload(dataUrl, prepared);
       if (out.ok) return { path: dataUrl, id: out.id };
       text = out.text;

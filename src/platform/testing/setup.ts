@@ -9,6 +9,7 @@ import { stopAppClock } from '@/app/globals';
 import { forgetLostCreates } from '@/utils/sendCreate';
 import { setChartEngine } from '@/components/chart/engine';
 import { recordingEngine, resetCharts } from '@/components/chart/testing';
+import { setPhotoCompressor } from '@/components/photos/compress';
 
 beforeEach(() => {
   const p = createTestPlatform();
@@ -21,6 +22,8 @@ beforeEach(() => {
   forgetLostCreates();
   resetCharts();
   setChartEngine(recordingEngine);
+  // pictures go as the test device gives them; a test of the compression swaps in its own
+  setPhotoCompressor(async (dataUrl) => dataUrl);
 });
 
 afterEach(() => {

@@ -45,6 +45,18 @@ async function compress(file: File, maxSize: number, quality: number): Promise<C
   return { path, base64, size: Math.round((base64.length * 3) / 4) };
 }
 
+function asTaken(file: File): Promise<ChosenImage> {
+  return new Promise((resolve, reject) => {
+    const r = new FileReader();
+    r.onload = () => {
+      const path = String(r.result);
+      resolve({ path, base64: path.slice(path.indexOf(',') + 1), size: file.size });
+    };
+    r.onerror = () => reject(r.error ?? new Error('unreadable picture'));
+    r.readAsDataURL(file);
+  });
+}
+
 let datumModule: Promise<typeof import('gcoord').default> | null = null;
 
 /** The WGS-84 to GCJ-02 conversion, loaded with the first position fix or conversion. */
@@ -95,7 +107,9 @@ export const webDevice: DeviceService = {
     const files = await pickFiles('image/*', camera, (opts.count ?? 1) > 1);
     if (!files.length) return { errMsg: 'chooseImage:fail cancel' };
     return Promise.all(
-      files.slice(0, opts.count ?? 9).map((f) => compress(f, opts.maxSize ?? 1280, opts.quality ?? 0.7)),
+      files
+        .slice(0, opts.count ?? 9)
+        .map((f) => (opts.asTaken ? asTaken(f) : compress(f, opts.maxSize ?? 1280, opts.quality ?? 0.7))),
     );
   },
   previewImage(urls, current = 0) {

@@ -8,6 +8,7 @@ import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { routeUrl } from '@/common/routes';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
+import { setPhotoCompressor } from '@/components/photos/compress';
 
 const JY = 'http://node.test:8080/jyry/';
 const params = (data: unknown) =>
@@ -85,6 +86,29 @@ describe('the trip check page', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('uploads and shows each new picture made smaller, or as taken when it cannot be', async () => {
+    nextId = 0;
+    uploads(() => false);
+    const SMALL = 'data:image/jpeg;base64,U01BTEw=';
+    let broken = false;
+    setPhotoCompressor(async () => {
+      if (broken) throw new Error('not an image');
+      return SMALL;
+    });
+    const w = await openCheck();
+    await addPhoto(w);
+    broken = true;
+    await addPhoto(w);
+    const sentPictures = sentTo('syscfg/ulpic.action').map((r) => params(r.data).fc);
+    expect(sentPictures).toEqual([SMALL, 'data:image/jpeg;base64,AAAA']);
+    expect(
+      topPage(w)
+        .findAll('.photo img')
+        .map((i) => i.attributes('src')),
+    ).toEqual(sentPictures);
+    expect(tp().loading.shown).toBe(false);
   });
 
   it('after no reply the form says so, stays usable and sends again', async () => {
