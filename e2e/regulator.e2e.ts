@@ -3,7 +3,8 @@
 // a county picked there.
 import type { Page } from 'playwright-core';
 import { REGULATOR_PROVINCE } from '../devserver/fixtures/accounts';
-import { billCounts, dailyReports, homeFigures } from '../devserver/fixtures/regulator';
+import { billCounts, homeFigures } from '../devserver/fixtures/regulator';
+import { dailyReports } from '../devserver/fixtures/reports';
 import { expectHidden, expectText, type E2ETest } from './harness';
 import { expectNoOverflow, host, signedIn, title, until } from './steps';
 

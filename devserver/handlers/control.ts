@@ -54,6 +54,16 @@ const handlers: HandlerTable = {
     });
     return { json: { ok: true } };
   },
+  /** {visitPath, ms}: the next reply of that agent operation comes `ms` late. */
+  'POST /__control/agent-delay': ({ state, json }) => {
+    const j = (json ?? {}) as Record<string, unknown>;
+    const ms = Number(j.ms);
+    if (typeof j.visitPath !== 'string' || !Number.isFinite(ms) || ms <= 0)
+      return { status: 400, json: { ok: false } };
+    const delays = (state.bag.agentDelays ??= []) as Array<{ visitPath: string; ms: number }>;
+    delays.push({ visitPath: j.visitPath, ms });
+    return { json: { ok: true } };
+  },
 };
 
 export default handlers;

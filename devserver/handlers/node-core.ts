@@ -103,7 +103,21 @@ export function registerAgentOperation(visitPath: string, op: AgentOperation): v
 
 registerAgentOperation('getOperInfo', (_ctx, _q, regulator) => regulatorInfo(regulator.account));
 
-function agent(ctx: Ctx): Reply {
+/** A control's wish: the next reply of an operation comes `ms` late (its work done at once). */
+export interface AgentDelay {
+  visitPath: string;
+  ms: number;
+}
+
+function takeDelay(ctx: Ctx, visitPath: string): number {
+  const delays = (ctx.state.bag.agentDelays ?? []) as AgentDelay[];
+  const i = delays.findIndex((d) => d.visitPath === visitPath);
+  if (i < 0) return 0;
+  const [d] = delays.splice(i, 1);
+  return d!.ms;
+}
+
+async function agent(ctx: Ctx): Promise<Reply> {
   // the regulator's own record comes signed; its queries come as a plain AgentRequest
   if (ctx.form.sn !== undefined) {
     const bad = checkSigned(ctx, 'double');
@@ -124,6 +138,8 @@ function agent(ctx: Ctx): Reply {
     }
   }
   const inner = op(ctx, query, regulator);
+  const late = takeDelay(ctx, p.visitPath);
+  if (late > 0) await new Promise((r) => setTimeout(r, late));
   if (inner instanceof AgentRefusal) return { json: { result: false, errorMsg: inner.errorMsg } };
   return { json: { result: true, obj: inner } };
 }

@@ -2,11 +2,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { REGULATOR_COUNTY, REGULATOR_PROVINCE } from '../fixtures/accounts';
 import { SPARSE_COUNTY } from '../fixtures/regulator';
+import { dailyReports } from '../fixtures/reports';
 import { createStandIn } from '../server';
 import { call, FORM } from '../testkit';
 import type { StandIn } from '../types';
 import { issueRegulatorSession } from './node-session';
 
+type Row = Record<string, unknown>;
 let standIn: StandIn;
 beforeAll(async () => {
   standIn = await createStandIn({ port: 0 });
@@ -67,11 +69,13 @@ describe('regulator supervision operations', () => {
 
   it('report lists and the day’s report', async () => {
     issueRegulatorSession(standIn.state, REGULATOR_PROVINCE.account);
-    const rb = (await agent('queryRbList', { szipcode: '650100' })).obj.objects as {
+    const rb = (await agent('queryRbList', { szipcode: '650100', pageNo: 1, pageSize: 3 })).obj.objects as {
       data: Array<{ RQ: string }>;
     };
     expect(rb.data).toHaveLength(3);
-    const yb = (await agent('queryYbList', { szipcode: '650100' })).obj.obj as { data: unknown[] };
+    const yb = (await agent('queryYbList', { szipcode: '650100', pageNo: 1, pageSize: 3 })).obj.obj as {
+      data: unknown[];
+    };
     expect(yb.data).toHaveLength(3);
     const day = rb.data[0]!.RQ.slice(0, 10);
     const report = await agent('loadYdyxRbb4Time', {
@@ -79,5 +83,57 @@ describe('regulator supervision operations', () => {
       'paramModel.dt_beging': day,
     });
     expect(report.obj.obj).toEqual([expect.objectContaining({ RQ: day, XZQH: '650100' })]);
+  });
+
+  it('report lists page by 20 within a period; the month parts answer each level', async () => {
+    issueRegulatorSession(standIn.state, REGULATOR_PROVINCE.account);
+    const days = async (query: Record<string, unknown>) =>
+      ((await agent('queryRbList', { szipcode: '650000', ...query })).obj.objects as { data: Row[] }).data;
+    const all = [
+      ...(await days({ pageNo: 1 })),
+      ...(await days({ pageNo: 2 })),
+      ...(await days({ pageNo: 3 })),
+    ];
+    expect(all.map((r) => r.RQ)).toEqual(dailyReports('650000').map((r) => r.RQ));
+    expect(all).toHaveLength(45);
+    const from = String(all[9]!.RQ).slice(0, 10);
+    const to = String(all[2]!.RQ).slice(0, 10);
+    expect(await days({ beginDate: from, endDate: to, pageNo: 1, pageSize: 20 })).toHaveLength(8);
+    const months = (await agent('queryYbList', { szipcode: '650100', pageNo: 1, pageSize: 20 })).obj.obj as {
+      data: Row[];
+    };
+    expect(months.data).toHaveLength(14);
+    const last = String(months.data[0]!.YF);
+    const part = (visitPath: string, zipcode: string, month = last) =>
+      agent(visitPath, { 'paramModel.zipcode': zipcode, 'paramModel.dt_beging': month });
+    const cityRows = (await part('loadYdyxYbb4Ydsyqk', '650100')).obj.obj as Row[];
+    expect(cityRows.at(-1)!.AZIPCODE).toBe('6501XX');
+    const countyRows = (await part('loadYdyxYbb4Ydsyqk', '650102')).obj.obj as Row[];
+    expect(countyRows.every((r) => typeof r.OWNERNAME === 'string')).toBe(true);
+    expect(((await part('loadYdyxYbb4Ydztqk', '6501XX')).obj.obj as Row).YF).toBe(last);
+    expect((await part('loadYdyxYbb4UnbillCom', '650000')).obj.obj).toHaveLength(3);
+    const before = String(months.data[1]!.YF);
+    expect((await part('loadYdyxYbbYcydXq', '650000', before)).obj.obj).toEqual([]);
+    expect((await part('loadYdyxYbb4Ydsyqk', '65010', before)).obj).toEqual({
+      result: false,
+      errorMsg: '参数有误',
+    });
+  });
+
+  it('a control holds back the next reply of one operation', async () => {
+    issueRegulatorSession(standIn.state, REGULATOR_PROVINCE.account);
+    await call(`${standIn.url}/__control/agent-delay`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ visitPath: 'queryYbList', ms: 300 }),
+    });
+    const t0 = Date.now();
+    await agent('queryRbList', { szipcode: '650000' });
+    expect(Date.now() - t0).toBeLessThan(250);
+    await agent('queryYbList', { szipcode: '650000' });
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(300);
+    const t1 = Date.now();
+    await agent('queryYbList', { szipcode: '650000' });
+    expect(Date.now() - t1).toBeLessThan(250);
   });
 });

@@ -3,14 +3,22 @@
 import {
   areaCoverage,
   billCounts,
-  dailyReport,
-  dailyReports,
   halfYear,
   homeFigures,
-  monthlyReports,
   provinceCounts,
   weekBills,
 } from '../fixtures/regulator';
+import {
+  abnormalRows,
+  dailyReport,
+  dailyReports,
+  monthlyChanges,
+  monthlyReports,
+  monthlySummary,
+  pageOf,
+  unbilledEnterprises,
+  usageRows,
+} from '../fixtures/reports';
 import type { HandlerTable } from '../types';
 import { registerAgentOperation } from './node-core';
 
@@ -40,12 +48,44 @@ byRegion('queryBillCount', 'szipcode', (c) => ok({ objects: billCounts(c) }));
 byRegion('loadHgbmMainPageBillData4Week', 'queryparams.zipcode', (c) => ok({ obj: weekBills(c) }));
 byRegion('loadYdsyqk4HalfYear', 'queryparams.zipcode', (c) => ok({ obj: halfYear(c) }));
 byRegion('loadZbfl4Area', 'queryparams.zipcode', (c) => ok({ obj: areaCoverage(c) }));
-byRegion('queryRbList', 'szipcode', (c) => ok({ objects: { data: dailyReports(c) } }));
-byRegion('queryYbList', 'szipcode', (c) => ok({ obj: { data: monthlyReports(c) } }));
+/** The page asked for (20 rows when the size is not said). */
+const paging = (query: Query): [number, number] => {
+  const no = Number(query.pageNo);
+  const size = Number(query.pageSize);
+  return [Number.isInteger(no) && no > 0 ? no : 1, Number.isInteger(size) && size > 0 ? size : 20];
+};
+const period = (v: unknown): string => code(v);
+
+byRegion('queryRbList', 'szipcode', (c, query) => {
+  const rows = dailyReports(c);
+  const data = pageOf(rows, 'RQ', period(query.beginDate), period(query.endDate), ...paging(query));
+  return ok({ objects: { data } });
+});
+byRegion('queryYbList', 'szipcode', (c, query) => {
+  const rows = monthlyReports(c);
+  const data = pageOf(rows, 'YF', period(query.beginMonth), period(query.endMonth), ...paging(query));
+  return ok({ obj: { data } });
+});
 byRegion('loadYdyxRbb4Time', 'paramModel.zipcode', (c, query) => {
   const date = code(query['paramModel.dt_beging']);
   return /^\d{4}-\d{2}-\d{2}$/.test(date) ? ok({ obj: [dailyReport(c, date)] }) : ok({ obj: [] });
 });
+
+/** A month's report part: a region (a directly managed one too) and a "YYYY-MM". */
+function monthlyPart(visitPath: string, answer: (code: string, month: string) => unknown): void {
+  registerAgentOperation(visitPath, (_ctx, query) => {
+    const c = code(q(query)['paramModel.zipcode']);
+    const month = code(q(query)['paramModel.dt_beging']);
+    if (!/^\d{4}(\d{2}|XX)$/.test(c) || !/^\d{4}-\d{2}$/.test(month)) return refuse('参数有误');
+    return ok({ obj: answer(c, month) });
+  });
+}
+
+monthlyPart('loadYdyxYbb4Ydztqk', monthlySummary);
+monthlyPart('loadYdyxYbb4UnbillCom', unbilledEnterprises);
+monthlyPart('loadYdyxYbb4Tsqk', monthlyChanges);
+monthlyPart('loadYdyxYbb4Ydsyqk', usageRows);
+monthlyPart('loadYdyxYbbYcydXq', abnormalRows);
 
 const handlers: HandlerTable = {};
 export default handlers;

@@ -1,8 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import {
+  leadingNumber,
   numFilter,
   percentText,
   percentValue,
+  reportPercent,
+  reportQuotient,
   roundHalfUp,
   shortest,
   toFixedText,
@@ -102,5 +105,37 @@ describe('numFilter', () => {
     [undefined, '0', false],
   ])('%s → %s (ten thousands: %s)', (v, text, wan) => {
     expect(numFilter(v)).toEqual({ text, wan });
+  });
+
+  it.each([
+    ['1 of 8', () => reportPercent(1, 8), '12.5%'],
+    ['2 of 3', () => reportPercent(2, 3), '66.67%'],
+    ['1 of 1', () => reportPercent(1, 1), '100%'],
+    ['a half of the second decimal goes up', () => reportPercent(1, 800), '0.13%'],
+    ['numeric texts', () => reportPercent('3', '4'), '75%'],
+    ['no part: not computed', () => reportPercent(0, 8), '0'],
+    ['no whole: not computed', () => reportPercent(3, 0), '0'],
+    ['missing: not computed', () => reportPercent(undefined, 8), '0'],
+    ['4 by 1, two decimals', () => reportQuotient(4, 1, 2), '4.00'],
+    ['7 by 2, one decimal', () => reportQuotient(7, 2, 1), '3.5'],
+    ['1 by 8, two decimals (half up)', () => reportQuotient(1, 8, 2), '0.13'],
+    ['quotient by 0', () => reportQuotient(7, 0, 2), '0'],
+    ['quotient of 0', () => reportQuotient(0, 3, 1), '0'],
+  ])('report forms: %s', (_name, f, text) => {
+    expect(f()).toBe(text);
+  });
+
+  it.each([
+    ['85.5%', 85.5],
+    ['3.25', 3.25],
+    ['100%', 100],
+    ['0', 0],
+    [0, 0],
+    [4, 4],
+    ['', 0],
+    ['-', 0],
+    [undefined, 0],
+  ])('leadingNumber(%s) is %s', (v, n) => {
+    expect(leadingNumber(v)).toBe(n);
   });
 });

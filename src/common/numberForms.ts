@@ -112,3 +112,30 @@ export function numFilter(v: unknown): { text: string; wan: boolean } {
   if (n >= 10000) return { text: toFixedText(n / 10000, 1), wan: true };
   return { text: String(Math.floor(n)), wan: false };
 }
+
+/** Both operands of a division are numbers above zero (a report computes nothing otherwise). */
+const divisible = (a: number | null, b: number | null): a is number =>
+  a !== null && b !== null && a > 0 && b > 0;
+
+/**
+ * A report's percent: `part` of `whole` to two decimals in the shortest form ("12.5%", "100%"), or
+ * "0" when either is not above zero (the value is not computed).
+ */
+export function reportPercent(part: unknown, whole: unknown): string {
+  if (!divisible(toNumber(part), toNumber(whole))) return '0';
+  return shortest(percentValue(part, whole, 2)) + '%';
+}
+
+/** A report's quotient with exactly `decimals` places ("4.00", "3.5"), or "0" when not computed. */
+export function reportQuotient(a: unknown, b: unknown, decimals: number): string {
+  const x = toNumber(a);
+  const y = toNumber(b);
+  return divisible(x, y) ? toFixedText(x / y!, decimals) : '0';
+}
+
+/** The leading number of a shown value: "85.5%" → 85.5, "3.25" → 3.25, anything else 0. */
+export function leadingNumber(v: unknown): number {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : 0;
+  const m = /^\s*-?\d+(?:\.\d+)?/.exec(typeof v === 'string' ? v : '');
+  return m ? Number(m[0]) : 0;
+}

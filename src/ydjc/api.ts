@@ -14,19 +14,18 @@ export const loadHalfYear = (zipcode: string) =>
 export const loadAreaCoverage = (zipcode: string) =>
   agentCall('loadZbfl4Area', { 'queryparams.zipcode': zipcode });
 
-export const queryDailyReports = (szipcode: string) =>
-  agentCall(
-    'queryRbList',
-    { szipcode, beginDate: '', endDate: '', pageNo: 1, pageSize: 3 },
-    { inner: 'present' },
-  );
+/** A page of daily reports of a region, within a period of days ("" while not chosen). */
+export const queryDailyReports = (szipcode: string, beginDate = '', endDate = '', pageNo = 1, pageSize = 3) =>
+  agentCall('queryRbList', { szipcode, beginDate, endDate, pageNo, pageSize }, { inner: 'present' });
 
-export const queryMonthlyReports = (szipcode: string) =>
-  agentCall(
-    'queryYbList',
-    { szipcode, beginMonth: '', endMonth: '', pageNo: 1, pageSize: 3 },
-    { inner: 'present' },
-  );
+/** A page of monthly reports of a region, within a period of months ("" while not chosen). */
+export const queryMonthlyReports = (
+  szipcode: string,
+  beginMonth = '',
+  endMonth = '',
+  pageNo = 1,
+  pageSize = 3,
+) => agentCall('queryYbList', { szipcode, beginMonth, endMonth, pageNo, pageSize }, { inner: 'present' });
 
 /** One day's report of a region: the row names one day, so it starts and ends the window. */
 export const loadDailyReport = (zipcode: string, day: string) =>
@@ -35,6 +34,18 @@ export const loadDailyReport = (zipcode: string, day: string) =>
     'paramModel.dt_beging': day,
     'paramModel.dt_end': day,
   });
+
+/** One part of a region's monthly report; every part is asked with the same record. */
+const monthlyPart = (visitPath: string) => (zipcode: string, month: string) =>
+  agentCall(visitPath, { 'paramModel.zipcode': zipcode, 'paramModel.dt_beging': month });
+
+export const monthlyReportCalls = {
+  summary: monthlyPart('loadYdyxYbb4Ydztqk'),
+  unbilled: monthlyPart('loadYdyxYbb4UnbillCom'),
+  changes: monthlyPart('loadYdyxYbb4Tsqk'),
+  usage: monthlyPart('loadYdyxYbb4Ydsyqk'),
+  abnormal: monthlyPart('loadYdyxYbbYcydXq'),
+};
 
 /** The lists that read only the outer result: any inner reply is theirs to read. */
 const listCall = (visitPath: string, query: Record<string, unknown>) =>

@@ -1,8 +1,8 @@
 // The waybill dashboard inside the dispatch tab: what it asks for by permission and level, the
 // region choice, late replies of an earlier region and the daily report row.
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { emit, relaunch } from '@/platform';
+import { back, emit, relaunch } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { lastOption } from '@/components/chart/testing';
@@ -122,7 +122,7 @@ describe('waybill dashboard', () => {
 
   it('a daily row: the day’s report opens; none opens nothing; a refusal and no reply say so', async () => {
     const outcomes = [
-      agentReply({ obj: [{ YDZS: 3 }] }),
+      agentReply({ obj: [{ RQ: '2026-12-30', YDZS: 3 }] }),
       agentReply({ obj: [] }),
       reply({ result: true, obj: { result: false } }),
       fail(),
@@ -130,15 +130,20 @@ describe('waybill dashboard', () => {
     let i = 0;
     handleAgent({ ...ANSWERS, loadYdyxRbb4Time: () => outcomes[i++]! });
     const w = await openDashboard();
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const row = '2026年12月30日新疆维吾尔自治区运单运行日报';
     await tapText(w, row);
     await settle();
-    // the report page: the record with the row's region, once its page is in the build
-    const url = String(warn.mock.calls[0]?.[1] ?? tp().navLog.at(-1));
+    // the report page: the record with the row's region
+    const url = String(tp().navLog.at(-1)).replace(/^open /, '');
     expect(url.startsWith('/ydjc/ydsyrb/ydrpxq?rbInfo=')).toBe(true);
-    expect(JSON.parse(decodeURIComponent(url.split('rbInfo=')[1]!))).toEqual({ YDZS: 3, XZQH: '650000' });
-    warn.mockRestore();
+    expect(JSON.parse(decodeURIComponent(url.split('rbInfo=')[1]!))).toEqual({
+      RQ: '2026-12-30',
+      YDZS: 3,
+      XZQH: '650000',
+    });
+    expect(topPage(w).find('.report-title').text()).toBe('2026-12-30新疆维吾尔自治区运单运行日报');
+    back();
+    await settle();
     expect(agentQueries('loadYdyxRbb4Time')[0]).toEqual({
       'paramModel.zipcode': '650000',
       'paramModel.dt_beging': '2026-12-30',
