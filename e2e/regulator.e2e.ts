@@ -6,28 +6,10 @@ import { REGULATOR_PROVINCE } from '../devserver/fixtures/accounts';
 import { billCounts, homeFigures } from '../devserver/fixtures/regulator';
 import { dailyReports } from '../devserver/fixtures/reports';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, until } from './steps';
+import { chartDrawn, expectNoOverflow, host, signedIn, title, until } from './steps';
 
 const home = (page: Page) => host(page, 'pages/index/index');
 const dashboard = (page: Page) => host(page, 'pages/ysdd/ysdd');
-
-/** A chart drew something on its canvas (not a blank surface). */
-async function chartDrawn(page: Page, name: string): Promise<void> {
-  await until(`chart ${name} drawn`, () =>
-    page.evaluate((n) => {
-      const canvas = [...document.querySelectorAll(`[data-chart="${n}"] canvas`)].find(
-        (c) => (c as HTMLElement).offsetParent !== null,
-      ) as HTMLCanvasElement | undefined;
-      if (!canvas) return false;
-      const ctx = canvas.getContext('2d');
-      if (!ctx) return false;
-      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-      let painted = 0;
-      for (let i = 3; i < data.length; i += 4 * 50) if (data[i]! > 0) painted++;
-      return painted > 50;
-    }, name),
-  );
-}
 
 /** The first daily report row's text for a region. */
 function firstDaily(code: string, name: string): string {

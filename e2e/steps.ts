@@ -177,11 +177,12 @@ export async function expectNoOverflow(page: Page, where: string): Promise<void>
     const out: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('.page-host:not([style*="display: none"]) *')) {
       const r = el.getBoundingClientRect();
-      // the stages and lists beside the shown one, and the overlay's opening zoom, are meant to lie past the edge
+      // the stages and lists beside the shown one, the overlay's opening zoom and the tables that
+      // scroll sideways are meant to lie past the edge
       if (
         r.width > 0 &&
         (r.right > window.innerWidth + 1 || r.left < -1) &&
-        !el.closest('.track, .swipe-track, .loading-root')
+        !el.closest('.track, .swipe-track, .loading-root, .fixed-table table')
       ) {
         out.push(`${el.tagName}.${el.className}`);
       }
@@ -223,4 +224,22 @@ export async function pickDateTime(page: Page, field: Locator): Promise<void> {
 export async function pickRegion(page: Page, row: Locator): Promise<void> {
   await row.click();
   await wheelConfirm(page, '.van-popup .van-picker');
+}
+
+/** A chart drew something on its canvas (not a blank surface). */
+export async function chartDrawn(page: Page, name: string): Promise<void> {
+  await until(`chart ${name} drawn`, () =>
+    page.evaluate((n) => {
+      const canvas = [...document.querySelectorAll(`[data-chart="${n}"] canvas`)].find(
+        (c) => (c as HTMLElement).offsetParent !== null,
+      ) as HTMLCanvasElement | undefined;
+      if (!canvas) return false;
+      const ctx = canvas.getContext('2d');
+      if (!ctx) return false;
+      const data = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      let painted = 0;
+      for (let i = 3; i < data.length; i += 4 * 50) if (data[i]! > 0) painted++;
+      return painted > 50;
+    }, name),
+  );
 }

@@ -40,8 +40,8 @@ function barLine(specs: SeriesSpec[], withRatio: boolean, tooltip: 'lines' | 'de
       axisPointer: { type: 'cross' },
       ...(tooltip === 'lines' ? { formatter: axisTooltip } : {}),
     },
-    legend: { data: specs.map((s) => s.name) },
-    grid: { left: '3%', right: '4%', bottom: '3%', top: '18%', containLabel: true },
+    legend: { top: 0, data: specs.map((s) => s.name) },
+    grid: { left: '3%', right: '4%', bottom: '3%', top: '24%', containLabel: true },
     xAxis: [{ type: 'category', show: false, data: [] as string[] }],
     yAxis: [
       { type: 'value', name: '数值' },
@@ -111,9 +111,10 @@ function pie(tooltip: string) {
     series: [
       {
         type: 'pie',
-        radius: '55%',
+        radius: '42%',
         center: ['50%', '50%'],
-        label: { formatter: '{b}:{c}' },
+        // names of a dozen regions beside a small pie: wrapped rather than cut
+        label: { formatter: '{b}:{c}', fontSize: 10, overflow: 'break' },
         labelLine: { show: true },
         data: [] as Array<{ name: string; value: number | string }>,
       },
