@@ -7,7 +7,7 @@ import { waybillsOf } from './waybills';
 import { DRIVER } from '../fixtures/accounts';
 
 interface Body {
-  result: boolean;
+  result?: boolean;
   data?: Array<Record<string, unknown>>;
   totalCount?: number;
   warningMsg?: string;
@@ -92,9 +92,10 @@ describe('a driver’s own entries', () => {
       sd: '20270101',
       ed: '20270101',
     });
-    expect((mine.rv as { vn: unknown[] }).vn).toEqual([
+    // the seeded pending entries of the same days are listed beside it
+    expect((mine.rv as { vn: unknown[] }).vn).toContainEqual(
       expect.objectContaining({ ni: first.ID, ns: 2, v: '新A12345', t: '6', rm: '空车去装货' }),
-    ]);
+    );
   });
 
   it('takes the vehicle of one of the driver’s waybills, as an empty run names it', async () => {
@@ -123,5 +124,65 @@ describe('a driver’s own entries', () => {
       msg,
     });
     expect(ledgerState(si.state).rows).toHaveLength(before);
+  });
+});
+
+describe('the audit', () => {
+  const AUDIT_LIST = 'vehiclebase/unaudNotransList.action';
+  const states = (b: Body) => [...new Set(b.data!.map((r) => r.AUDSTATE))].sort();
+
+  it('lists one state, or every state for an empty filter, without a total', async () => {
+    const pending = await si.post(AUDIT_LIST, { pageNo: 1, pageSize: 30, 'vehiclenotrans.audstate': '2' });
+    expect(states(pending)).toEqual(['2']);
+    expect(pending.totalCount).toBeUndefined();
+    const all = await si.post(AUDIT_LIST, { pageNo: 1, pageSize: 30, 'vehiclenotrans.audstate': '' });
+    expect(states(all)).toEqual(['1', '2', '3']);
+  });
+
+  it('audits a pending entry only, with a note', async () => {
+    const pending = (await si.post(AUDIT_LIST, { 'vehiclenotrans.audstate': '2' })).data![0]!;
+    const audit = (fields: Record<string, string | number>) =>
+      si.post('vehiclebase/audNotrans.action', { 'vehiclenotrans.id': String(pending.ID), ...fields });
+    expect(await audit({ 'vehiclenotrans.audresult': 1, 'vehiclenotrans.audyj': ' ' })).toMatchObject({
+      result: false,
+      warningMsg: '请输入审核说明',
+    });
+    expect((await audit({ 'vehiclenotrans.audresult': 0, 'vehiclenotrans.audyj': '不符' })).result).toBe(
+      true,
+    );
+    expect(await audit({ 'vehiclenotrans.audresult': 1, 'vehiclenotrans.audyj': '再审' })).toMatchObject({
+      result: false,
+      warningMsg: '该活动台账不是待审核状态，不能审核',
+    });
+    const failed = (await si.post(AUDIT_LIST, { pageSize: 30, 'vehiclenotrans.audstate': '1' })).data!;
+    expect(failed.find((r) => r.ID === pending.ID)).toMatchObject({ AUDRESULT: 0, AUDYJ: '不符' });
+  });
+});
+
+describe('the entry form pickers', () => {
+  it('finds power units by flag 1 and trailers by flag 2', async () => {
+    const units = await si.post('vehiclebase/getVehBaseListByCp.action', { q: '新A523', flag: 1 });
+    expect(units.result).toBe(true);
+    const obj = (units as unknown as { obj: Array<Record<string, unknown>> }).obj;
+    expect(obj.length).toBeGreaterThan(0);
+    expect(obj.every((r) => String(r.VEHICLEID).startsWith('新A523') && r.VEHICLE_ID && r.VCLIDCOLOR)).toBe(
+      true,
+    );
+    const trailers = await si.post('vehiclebase/getVehBaseListByCp.action', { q: '2304', flag: 2 });
+    expect((trailers as unknown as { obj: unknown[] }).obj).toEqual([
+      { VEHICLEID: '新A2304挂', VEHICLE_ID: 'G2003', VCLIDCOLOR: '黄色' },
+    ]);
+  });
+
+  it('answers drivers as a bare list, everyone for the empty text, one without an ID number', async () => {
+    const all = (await si.post('empbase/getJsyListByName.action', { q: '' })) as unknown as Array<
+      Record<string, unknown>
+    >;
+    expect(Array.isArray(all)).toBe(true);
+    expect(all.filter((p) => !p.PTIDCARD).map((p) => p.NAME)).toEqual(['马新来']);
+    const zhang = (await si.post('empbase/getJsyListByName.action', { q: '张海' })) as unknown as Array<
+      Record<string, unknown>
+    >;
+    expect(zhang.map((p) => p.NAME)).toEqual(['张海军']);
   });
 });

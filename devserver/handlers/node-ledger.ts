@@ -1,10 +1,14 @@
-// The activity ledger as the enterprise server keeps it: the dispatcher's list, saves and updates,
-// and the drivers' own entries, which the dispatcher then sees as 待审核.
-// Entries run in states 1 (未通过), 2 (待审核) and 3 (已通过) over every reason and more than two
-// pages; an entry for a vehicle the enterprise does not know is refused with a message.
+// The activity ledger as the enterprise server keeps it: the dispatcher's list, saves, updates, the
+// audit list and the audit, the searches of the entry form's pickers, and the drivers' own entries,
+// which the dispatcher then sees as 待审核. Entries run in states 1 (未通过), 2 (待审核) and 3
+// (已通过) over every reason and more than two pages, one every 29 hours back from tomorrow; among
+// the last ten days one was registered 47 hours ago, one three days ago and ended then, one ends
+// tomorrow, one has no plate colour and one was changed. An entry for a vehicle the enterprise does
+// not know is refused with a message; only a pending entry is audited.
 //
 // Development aid: GET /__control/ledger lists the entries as the stand-in keeps them.
 import { VEHICLES } from '../fixtures/ysdd';
+import { DRIVERS, TRAILERS } from '../fixtures/pickers';
 import { driverName } from '../fixtures/accounts';
 import { FLEET } from './node-apply';
 import { waybillsOf } from './waybills';
@@ -34,14 +38,16 @@ interface LedgerState {
 const BAG = 'node-ledger';
 const REASONS = ['1', '2', '3', '4', '5', '6', '7', '9'];
 
+const H = 3600_000;
+const DAY = 24 * H;
+
 function seed(): LedgerState {
   const rows: LedgerRow[] = [];
   const now = Date.now();
   for (let i = 0; i < 30; i++) {
     const v = VEHICLES[i % VEHICLES.length]!;
-    // from a week ahead to about ten weeks back
-    const start = new Date(now + (5 - i * 2.5) * 86400_000);
-    const end = new Date(start.getTime() + 5 * 3600_000);
+    const start = new Date(now + DAY - i * 29 * H);
+    const end = new Date(start.getTime() + 5 * H);
     const state = String((i % 3) + 1);
     rows.push({
       ID: 'N' + String(i + 1).padStart(5, '0'),
@@ -60,13 +66,25 @@ function seed(): LedgerState {
       ZDZIPCODE: '650109',
       ZDWZ: '米东区化工路8号',
       REMARK: '',
-      STIME: stamp(start),
+      // registered two hours before the start, or an hour ago for a start still to come
+      STIME: stamp(new Date(Math.min(start.getTime() - 2 * H, now - H))),
       SOPER: '王调度',
       AUDSTATE: state,
       ...(state === '2' ? {} : { AUDRESULT: state === '3' ? 1 : 0, AUDER: '王调度', AUDTIME: stamp(end) }),
       ...(state === '1' ? { AUDYJ: '时间与行车记录不符' } : {}),
+      ...(state === '3' ? { AUDYJ: '情况属实' } : {}),
     });
   }
+  const at = (i: number, more: Rec) => Object.assign(rows[i]!, more);
+  at(1, { STIME: stamp(new Date(now - 47 * H)) });
+  at(2, { MOPER: '王调度', MTIME: stamp(new Date(now - 20 * H)), REMARK: '改为次日返回' });
+  at(3, {
+    KSSJ: stamp(new Date(now - 3 * DAY - 5 * H)),
+    JSSJ: stamp(new Date(now - 3 * DAY)),
+    STIME: stamp(new Date(now - 3 * DAY)),
+  });
+  at(5, { JSSJ: stamp(new Date(now + DAY)) });
+  at(6, { VCLIDCOLOR: '' });
   return { seq: rows.length, rows };
 }
 
@@ -153,6 +171,79 @@ const update = signedIn((ctx, session) => {
   if (typeof entry === 'string') return refuse(entry);
   Object.assign(row, entry, { MTIME: stamp(new Date()), MOPER: session.account });
   return { json: { result: true, infoMsg: '修改成功' } };
+});
+
+// ---- the audit ---------------------------------------------------------------------------------------
+
+/** The audit list: one state, or every state for an empty filter; no total. */
+const unaudList = signedIn((ctx) => {
+  const { pageNo, pageSize } = paging(ctx);
+  const kssj = F(ctx, 'kssj');
+  const jssj = F(ctx, 'jssj');
+  const vehicle = F(ctx, 'vehicleId');
+  const state = F(ctx, 'audstate');
+  const rows = ledgerState(ctx.state).rows.filter(
+    (r) =>
+      (!state || r.AUDSTATE === state) &&
+      (!kssj || r.KSSJ.slice(0, 10) >= kssj) &&
+      (!jssj || r.KSSJ.slice(0, 10) <= jssj) &&
+      (!vehicle || r.VEHICLE_ID === vehicle),
+  );
+  return {
+    json: {
+      result: true,
+      data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => ({ ...r })),
+    },
+  };
+});
+
+const audit = signedIn((ctx, session) => {
+  const row = ledgerState(ctx.state).rows.find((r) => r.ID === F(ctx, 'id'));
+  if (!row) return refuse('未找到该活动台账');
+  if (row.AUDSTATE !== '2') return refuse('该活动台账不是待审核状态，不能审核');
+  const result = F(ctx, 'audresult');
+  if (result !== '0' && result !== '1') return refuse('请选择审核结果');
+  const note = F(ctx, 'audyj');
+  if (note.trim() === '') return refuse('请输入审核说明');
+  if (note.length > 200) return refuse('审核说明不能超过200个字');
+  Object.assign(row, {
+    AUDSTATE: result === '1' ? '3' : '1',
+    AUDRESULT: Number(result),
+    AUDYJ: note,
+    AUDER: session.account,
+    AUDTIME: stamp(new Date()),
+  });
+  return { json: { result: true, infoMsg: '审核成功' } };
+});
+
+// ---- the entry form's pickers ------------------------------------------------------------------------
+
+/** Power units (`flag` 1) or trailers (`flag` 2) whose plate holds the text. */
+const vehiclesByPlate = signedIn((ctx) => {
+  const q = text(ctx.form.q).trim().toUpperCase();
+  const flag = text(ctx.form.flag);
+  if (flag !== '1' && flag !== '2') return { json: { result: false, warningMsg: '车辆类型有误' } };
+  const rows =
+    flag === '1'
+      ? VEHICLES.map((v) => ({
+          VEHICLEID: text(v.VEHICLEID),
+          VEHICLE_ID: text(v.VEHICLE_ID),
+          VCLIDCOLOR: text(v.VCLIDCOLOR),
+        }))
+      : TRAILERS.map((t) => ({ VEHICLEID: t.plate, VEHICLE_ID: t.id, VCLIDCOLOR: '黄色' }));
+  return { json: { result: true, obj: rows.filter((r) => r.VEHICLEID.toUpperCase().includes(q)) } };
+});
+
+/** The enterprise's drivers, one of them recorded without an ID number. */
+const LEDGER_DRIVERS: readonly Rec[] = [
+  ...DRIVERS,
+  { NAME: '马新来', PTIDCARD: '', ECERTTYPE: '道路危险货物运输驾驶员', EMPLOYEE_ID: 'E3301' },
+];
+
+/** Drivers whose name holds the text, everyone for the empty text, as a bare list. */
+const driversByName = signedIn((ctx) => {
+  const q = text(ctx.form.q).trim();
+  return { json: LEDGER_DRIVERS.filter((p) => text(p.NAME).includes(q)).map((p) => ({ ...p })) };
 });
 
 // ---- the driver's side: the same entries under short keys ---------------------------------------------
@@ -277,6 +368,10 @@ const handlers: HandlerTable = {
   'POST /qy/vehiclebase/vehicleNotransListV1.action': list,
   'POST /qy/vehiclebase/saveNotrans.action': save,
   'POST /qy/vehiclebase/updateNotrans.action': update,
+  'POST /qy/vehiclebase/unaudNotransList.action': unaudList,
+  'POST /qy/vehiclebase/audNotrans.action': audit,
+  'POST /qy/vehiclebase/getVehBaseListByCp.action': vehiclesByPlate,
+  'POST /qy/empbase/getJsyListByName.action': driversByName,
   'GET /__control/ledger': (ctx) => ({ json: ledgerState(ctx.state).rows }),
 };
 

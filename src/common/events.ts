@@ -53,20 +53,23 @@ export interface JurisdictionChoice {
   [field: string]: unknown;
 }
 
+/** The enterprise ledger's filter: the vehicle, the audit state ("" all) and the day range. */
+export interface LedgerFilter {
+  /** The plate, kept only to fill the filter page again. */
+  vehicleid: string;
+  id_vehicle: string;
+  schaxunVal1: string;
+  zhrqQuery1: string;
+  zhrqQuery2: string;
+}
+
 /** The filter records other list pages send under the shared name `chaxun`. */
 export type OtherFilter =
   | { vehicleid: string }
   | { vehicleid: string; id_vehicle: string; checkTag: string[]; zhrqQuery1: string; zhrqQuery2: string }
   /** The dispatcher's waybill query: waybill state codes in the order chosen. */
   | { vehicleid: string; id_vehicle: string; checkTag: number[]; zhrqQuery1: string; zhrqQuery2: string }
-  | {
-      vehicleid: string;
-      id_vehicle: string;
-      schaxunVal?: string;
-      schaxunVal1: string;
-      zhrqQuery1: string;
-      zhrqQuery2: string;
-    }
+  | LedgerFilter
   | { vehicleid: string; jyglry: string }
   | { NAME: string }
   | { PTIDCARD: string; NAME: string; schaxunVal: string };

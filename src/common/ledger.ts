@@ -1,6 +1,7 @@
 // The activity ledger's codes and the enterprise's entry as it sends and reads it: the reasons, the
 // audit states with each side's names, the form fields and the row keys.
 import { text } from './guards';
+import { dayText, shiftDays, toMillis } from './dates';
 
 /** Reasons in the order the forms offer them; there is no code 8. */
 export const LEDGER_REASONS = [
@@ -21,6 +22,9 @@ export function reasonText(code: unknown): string {
   const c = text(code).trim();
   return LEDGER_REASONS.find((r) => r.code === c)?.text ?? '';
 }
+
+/** The view page's reading: a code outside the table shows as it comes. */
+export const reasonOrCode = (code: unknown): string => reasonText(code) || text(code);
 
 export type LedgerAuditState = '1' | '2' | '3';
 
@@ -122,3 +126,24 @@ export function ledgerFields(
   f['vehiclenotrans.jsyzolzh'] = val(obj.ryIdxx);
   return f;
 }
+
+const DAY_MS = 86_400_000;
+/** How long after its registration or its end an entry can still be changed, in days. */
+export const EDIT_WINDOW_DAYS = 2;
+
+/** Days from a date-time text to `now` (negative for a time still to come); NaN when unreadable. */
+function daysBefore(t: unknown, now: number): number {
+  const s = text(t).trim();
+  return s === '' ? NaN : (now - toMillis(s.replace(/-/g, '/'))) / DAY_MS;
+}
+
+/** An entry registered at most two days ago, or whose end is at most two days ago or still to come. */
+export function ledgerEditable(row: LedgerEntry, now: number = Date.now()): boolean {
+  return daysBefore(row.STIME, now) <= EDIT_WINDOW_DAYS || daysBefore(row.JSSJ, now) <= EDIT_WINDOW_DAYS;
+}
+
+/** The enterprise ledger's default day range: from ten days before today to today. */
+export const ledgerDefaultRange = (now: Date): [string, string] => [
+  dayText(shiftDays(now, -10)),
+  dayText(now),
+];
