@@ -41,7 +41,12 @@ export async function control<T>(ctx: E2ECtx, path: string, body?: Record<string
 }
 
 export async function toastSays(page: Page, text: string): Promise<void> {
-  await expectText(visible(page, '.van-toast__text'), text);
+  const said = visible(page, '.van-toast__text');
+  await expectText(said, text);
+  // white text needs the toast's dark box, whatever styles the pages loaded after it
+  const box = await said.evaluate((el) => getComputedStyle(el.closest('.van-toast')!).backgroundColor);
+  if (box === 'rgb(255, 255, 255)' || box === 'rgba(0, 0, 0, 0)')
+    throw new Error(`the toast "${text}" is drawn on ${box}`);
 }
 
 /** The first run: the node page opens by itself; read the file, pick the demo node, confirm. */
