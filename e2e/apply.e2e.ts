@@ -1,44 +1,26 @@
 // A driver's road through their own task applications: applies with a bound vehicle, a searched
 // escort and one goods row, declines the pre-trip check, finds the new card under review, cancels it
 // from its detail, copies it and finds the form without goods or dates, and filters by 已取消.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { applyState } from '../devserver/handlers/node-apply';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  pickDateTime,
+  pickOption,
+  pickRegion,
+  signedIn,
+  title,
+  toastSays,
+  until,
+  visible,
+} from './steps';
 
 const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
 const form = (page: Page) => host(page, 'grzx/ysddOther/modules/addRwgl');
 const cards = (page: Page) => tab(page).locator('[data-testid="rwgl-card"]');
 const tabItem = (page: Page, text: string) => page.locator('.tab-item', { hasText: text });
-
-async function wheelConfirm(page: Page, selector: string): Promise<void> {
-  const wheel = visible(page, selector);
-  await wheel.waitFor();
-  await page.waitForTimeout(400);
-  await wheel.locator('.van-picker__confirm').click();
-  await expectHidden(page.locator(selector));
-}
-
-/** Answers the list picker the tap opened with the option labelled `option`. */
-async function pickOption(page: Page, open: Locator, option: string): Promise<void> {
-  await open.click();
-  const picker = visible(page, '.van-popup .van-picker');
-  await picker.waitFor();
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
-  await page.waitForTimeout(400);
-  await picker.locator('.van-picker__confirm').click();
-  await expectHidden(page.locator('.van-popup .van-picker'));
-}
-
-async function pickDay(page: Page, field: Locator): Promise<void> {
-  await field.locator('[role="button"]').click();
-  await wheelConfirm(page, '.date-time-wheel .van-picker');
-}
-
-async function pickRegion(page: Page, row: Locator): Promise<void> {
-  await row.click();
-  await wheelConfirm(page, '.van-popup .van-picker');
-}
 
 const tests: E2ETest[] = [
   {
@@ -84,12 +66,12 @@ const tests: E2ETest[] = [
       await f.getByLabel('托运方联系电话').fill('0991-5550001');
       await f.getByLabel('装货方名称').fill('乌鲁木齐油库');
       await f.getByLabel('装货方联系电话').fill('0991-5550002');
-      await pickDay(page, f.locator('[aria-label="装货日期"]'));
+      await pickDateTime(page, f.locator('[aria-label="装货日期"]'));
       await pickRegion(page, f.locator('[data-test="zh-region"]'));
       await f.getByLabel('装货详细地址').fill('米东区化工路8号');
       await f.getByLabel('收货方名称').fill('天山区加油站');
       await f.getByLabel('收货方联系电话').fill('0991-5550003');
-      await pickDay(page, f.locator('[aria-label="卸货日期"]'));
+      await pickDateTime(page, f.locator('[aria-label="卸货日期"]'));
       await pickRegion(page, f.locator('[data-test="sh-region"]'));
       await f.getByLabel('收货方详细地址').fill('演示路1号');
       const goods = f.locator('[data-test="goods"]').first();

@@ -9,10 +9,12 @@ import { VEHICLES } from '../devserver/fixtures/ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
 import { choose } from './dispatch.e2e';
 import {
+  dialog,
   expectNoOverflow,
   host,
   openDispatchTab,
   signInAsDispatcher,
+  tapDialog,
   title,
   toastSays,
   until,
@@ -21,10 +23,7 @@ import {
 
 const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
 const shownCards = (page: Page) => tab(page).locator('.list-page[aria-hidden="false"] .card');
-const dialog = (page: Page) => visible(page, '.modal-box');
 const dialogSays = (page: Page, text: string) => expectText(dialog(page).locator('.modal-text'), text);
-const tapDialog = (page: Page, label: string) =>
-  dialog(page).getByRole('button', { name: label, exact: true }).click();
 
 const ywdd = (page: Page) => host(page, 'grzx/ysddOther/ywddxqy');
 const row = (page: Page, label: string) =>

@@ -6,7 +6,16 @@ import { ysddState } from '../devserver/handlers/node-ysdd';
 import { dispatchState } from '../devserver/handlers/node-dispatch';
 import { VEHICLES, UNINSURED_VEHICLE } from '../devserver/fixtures/ysdd';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { expectNoOverflow, host, openDispatchTab, signInAsDispatcher, title, until, visible } from './steps';
+import {
+  dialog,
+  expectNoOverflow,
+  host,
+  openDispatchTab,
+  signInAsDispatcher,
+  title,
+  until,
+  visible,
+} from './steps';
 
 const PAGE = 'grzx/ysddOther/ywddxqy';
 const form = (page: Page) => host(page, PAGE);
@@ -14,7 +23,6 @@ const row = (page: Page, label: string) =>
   form(page)
     .locator('.row')
     .filter({ has: page.locator('.label', { hasText: label }) });
-const dialog = (page: Page) => visible(page, '.modal-box');
 
 /** Taps the 业务调度 card of a task (the list shows the waiting tasks in the node's order). */
 export async function openDispatchOf(ctx: E2ECtx, taskId: number): Promise<void> {

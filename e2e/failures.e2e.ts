@@ -1,8 +1,18 @@
 // The stand-in spoils replies on purpose, and the app says so without losing what it showed.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { control, host, openDispatchTab, signedIn, title, toastSays, until } from './steps';
+import {
+  chooseCompany,
+  control,
+  host,
+  openDispatchTab,
+  pickOption,
+  signedIn,
+  title,
+  toastSays,
+  until,
+} from './steps';
 
 const shownList = (page: Page) => host(page, 'pages/ysdd/ysdd').locator('.list-page[aria-hidden="false"]');
 const cards = (page: Page) => shownList(page).locator('.card');
@@ -10,24 +20,6 @@ const footer = (page: Page) => shownList(page).locator('.load-more-text');
 
 const form = (page: Page) => host(page, 'grzx/ysddOther/xjrw');
 const dialogText = (page: Page) => form(page).locator('.modal-text').locator('visible=true');
-
-async function chooseCompany(page: Page, hint: string, query: string, name: string): Promise<void> {
-  await form(page).getByText(hint, { exact: true }).click();
-  await expectText(title(page), '搜索');
-  await host(page, 'grzx/ysddOther/modules/selectQy').getByPlaceholder('请输入企业名称').fill(query);
-  await host(page, 'grzx/ysddOther/modules/selectQy').getByText(name, { exact: true }).click();
-  await expectText(title(page), '新建任务');
-}
-
-async function pickOption(page: Page, open: Locator, option: string): Promise<void> {
-  await open.click();
-  const picker = page.locator('.van-popup .van-picker').locator('visible=true');
-  await picker.waitFor();
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
-  await page.waitForTimeout(400);
-  await picker.locator('.van-picker__confirm').click();
-  await expectHidden(page.locator('.van-popup .van-picker'));
-}
 
 const tests: E2ETest[] = [
   {

@@ -5,7 +5,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { BUSINESSES, CURRENT_WAYBILL, PRACTITIONERS } from '../devserver/fixtures/registry';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, toastSays, until } from './steps';
+import { expectNoOverflow, host, pickOption, signedIn, title, toastSays, until } from './steps';
 
 const back = (page: Page) => page.locator('.nav-back').locator('visible=true').click();
 
@@ -13,16 +13,6 @@ async function openTile(page: Page, label: string, searchTitle: string): Promise
   await page.locator('.tab-item', { hasText: '服务' }).click();
   await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: label }).click();
   await expectText(title(page), searchTitle);
-}
-
-async function pickOption(page: Page, open: Locator, option: string): Promise<void> {
-  await open.click();
-  const picker = page.locator('.van-popup .van-picker').locator('visible=true');
-  await picker.waitFor();
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
-  await page.waitForTimeout(400);
-  await picker.locator('.van-picker__confirm').click();
-  await expectHidden(page.locator('.van-popup .van-picker'));
 }
 
 /** The chart of that name has drawn on its canvas. */

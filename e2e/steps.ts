@@ -197,6 +197,29 @@ export async function expectNoOverflow(page: Page, where: string): Promise<void>
   if (wide.length) throw new Error(`${where}: wider than the screen: ${wide.slice(0, 5).join(', ')}`);
 }
 
+// ---- dialogs and pickers ----------------------------------------------------------------------------
+
+/** The page's own dialog (`modal`) as it shows. */
+export const dialog = (page: Page) => visible(page, '.modal-box');
+export const tapDialog = (page: Page, label: string) =>
+  dialog(page).getByRole('button', { name: label, exact: true }).click();
+
+/** On the new-task form: searches the enterprise picker opened from `hint` and takes the company `name`. */
+export async function chooseCompany(
+  page: Page,
+  hint: string,
+  query: string,
+  name: string,
+  nth = 0,
+): Promise<void> {
+  await host(page, 'grzx/ysddOther/xjrw').getByText(hint, { exact: true }).nth(nth).click();
+  await expectText(title(page), '搜索');
+  const picker = host(page, 'grzx/ysddOther/modules/selectQy');
+  await picker.getByPlaceholder('请输入企业名称').fill(query);
+  await picker.getByText(name, { exact: true }).click();
+  await expectText(title(page), '新建任务');
+}
+
 // ---- the app's wheels -------------------------------------------------------------------------------
 
 /** Confirms the wheel in the popup `selector` once it has settled. */
@@ -214,6 +237,7 @@ export async function pickOption(page: Page, open: Locator, option: string): Pro
   const picker = visible(page, '.van-popup .van-picker');
   await picker.waitFor();
   await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
+  // the wheel settles on the tapped option before it is confirmed
   await page.waitForTimeout(400);
   await picker.locator('.van-picker__confirm').click();
   await expectHidden(page.locator('.van-popup .van-picker'));

@@ -6,34 +6,23 @@ import type { Locator, Page } from 'playwright-core';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { taskState } from '../devserver/handlers/node-task';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, openDispatchTab, signedIn, title, toastSays, until } from './steps';
+import {
+  chooseCompany,
+  expectNoOverflow,
+  host,
+  openDispatchTab,
+  pickOption,
+  signedIn,
+  title,
+  toastSays,
+  until,
+} from './steps';
 
 const visible = (loc: Locator) => loc.locator('visible=true');
 const form = (page: Page) => host(page, 'grzx/ysddOther/xjrw');
 
 const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
 const firstTaskCard = (page: Page) => tab(page).locator('.list-page[aria-hidden="false"] .card').first();
-
-/** Searches the enterprise picker opened from `hint` and takes the company named `name`. */
-async function chooseCompany(page: Page, hint: string, query: string, name: string, nth = 0): Promise<void> {
-  await form(page).getByText(hint, { exact: true }).nth(nth).click();
-  await expectText(title(page), '搜索');
-  await host(page, 'grzx/ysddOther/modules/selectQy').getByPlaceholder('请输入企业名称').fill(query);
-  await host(page, 'grzx/ysddOther/modules/selectQy').getByText(name, { exact: true }).click();
-  await expectText(title(page), '新建任务');
-}
-
-/** Answers the list picker the tap opened with the option labelled `option`. */
-async function pickOption(page: Page, open: Locator, option: string): Promise<void> {
-  await open.click();
-  const picker = page.locator('.van-popup .van-picker').locator('visible=true');
-  await picker.waitFor();
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
-  // the wheel settles on the tapped option before it is confirmed
-  await page.waitForTimeout(400);
-  await picker.locator('.van-picker__confirm').click();
-  await expectHidden(page.locator('.van-popup .van-picker'));
-}
 
 async function fillGoods(
   page: Page,

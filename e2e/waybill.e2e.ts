@@ -6,13 +6,21 @@ import jsQR from 'jsqr';
 import { waybillStore } from '../devserver/handlers/waybills';
 import { detailOf } from '../devserver/handlers/node-waybill';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { control, expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
+import {
+  control,
+  dialog,
+  expectNoOverflow,
+  host,
+  signedIn,
+  tapDialog,
+  title,
+  toastSays,
+  until,
+  visible,
+} from './steps';
 
 const tab = (page: Page) => host(page, 'pages/ydgl/ydgl');
 const cards = (page: Page) => tab(page).locator('[data-test="waybill-card"]');
-const dialog = (page: Page) => visible(page, '.modal-box');
-const tapDialog = (page: Page, label: string) =>
-  dialog(page).getByRole('button', { name: label, exact: true }).click();
 
 /** The dispatcher's chain over the enterprise server: dispatch, a passed safety check, the waybill. */
 export async function issueThroughChain(ctx: E2ECtx): Promise<string> {

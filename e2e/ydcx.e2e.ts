@@ -1,10 +1,10 @@
 // The regulator's national waybill query as a new user meets it: the service tiles, a plate search
 // and its detail, an unknown number, a scanned code checked and read from the register, offline.
 import QRCode from 'qrcode';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { FORGED_QR, GENUINE_QRS } from '../devserver/fixtures/ydcx';
-import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, toastSays, visible } from './steps';
+import { expectText, type E2ETest } from './harness';
+import { expectNoOverflow, host, pickOption, signedIn, title, toastSays, visible } from './steps';
 
 const SEARCH = 'serve/ydcx/ydcxsearch';
 const DETAIL = 'serve/ydcx/lookydcx';
@@ -15,16 +15,6 @@ async function openQuery(page: Page): Promise<void> {
   await expectText(title(page), '服务');
   await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: '运单查询' }).click();
   await expectText(title(page), '运单查询');
-}
-
-async function pickOption(page: Page, open: Locator, option: string): Promise<void> {
-  await open.click();
-  const picker = page.locator('.van-popup .van-picker').locator('visible=true');
-  await picker.waitFor();
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
-  await page.waitForTimeout(400);
-  await picker.locator('.van-picker__confirm').click();
-  await expectHidden(page.locator('.van-popup .van-picker'));
 }
 
 async function scan(page: Page, text: string): Promise<void> {

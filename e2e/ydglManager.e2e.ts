@@ -5,13 +5,20 @@
 import type { Page } from 'playwright-core';
 import { waybillStore } from '../devserver/handlers/waybills';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
+import {
+  dialog,
+  expectNoOverflow,
+  host,
+  signedIn,
+  tapDialog,
+  title,
+  toastSays,
+  until,
+  visible,
+} from './steps';
 import { issueThroughChain, move } from './waybill.e2e';
 
 const tab = (page: Page) => host(page, 'pages/ydgl/ydgl');
-const dialog = (page: Page) => visible(page, '.modal-box');
-const tapDialog = (page: Page, label: string) =>
-  dialog(page).getByRole('button', { name: label, exact: true }).click();
 
 async function openList(page: Page): Promise<void> {
   await page.locator('.tab-item', { hasText: '运单管理' }).click();
