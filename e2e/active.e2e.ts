@@ -23,6 +23,7 @@ async function wheelConfirm(page: Page, selector: string): Promise<void> {
 
 async function pickFrom(
   page: Page,
+  shot: (name: string) => Promise<void>,
   open: Locator,
   route: string,
   pageTitle: string,
@@ -35,6 +36,8 @@ async function pickFrom(
   await picker.locator('input[type="search"]').pressSequentially(typed);
   const hit = picker.locator('.search-row').filter({ hasText: pick });
   await until(`the row ${pick}`, async () => (await hit.count()) > 0);
+  await expectNoOverflow(page, pageTitle);
+  await shot(`active-${route}`);
   await hit.first().click();
   await expectText(title(page), '新增活动台账');
 }
@@ -60,9 +63,9 @@ const tests: E2ETest[] = [
       const f = form(page, 'addCar');
       await f.getByRole('button', { name: '确认' }).click();
       await toastSays(page, '请输入车牌号码');
-      await pickFrom(page, row(f, '车牌号码'), 'selectCphm', '车牌号码', plate.slice(-5), plate);
-      await pickFrom(page, row(f, '挂车牌号'), 'gselectCphm', '挂车牌号码', '2304', '新A2304挂');
-      await pickFrom(page, row(f, '驾驶员'), 'selectJsyxx', '查询', '张海', '张海军（07150031）');
+      await pickFrom(page, ctx.shot, row(f, '车牌号码'), 'selectCphm', '车牌号码', plate.slice(-5), plate);
+      await pickFrom(page, ctx.shot, row(f, '挂车牌号'), 'gselectCphm', '挂车牌号码', '2304', '新A2304挂');
+      await pickFrom(page, ctx.shot, row(f, '驾驶员'), 'selectJsyxx', '查询', '张海', '张海军（07150031）');
       await expectText(row(f, '驾驶员').locator('.value'), '张海军(07150031)');
       await row(f, '活动事由').click();
       const reasons = visible(page, '.van-popup .van-picker');
@@ -101,6 +104,7 @@ const tests: E2ETest[] = [
       const e = form(page, 'editCar');
       await expectText(row(e, '活动事由').locator('.value'), '车辆维修');
       await e.getByLabel('备注').fill('送修刹车，次日返回');
+      await page.waitForTimeout(400);
       await ctx.shot('active-edit');
       await e.getByRole('button', { name: '确认' }).click();
       await expectText(title(page), '活动台账');
