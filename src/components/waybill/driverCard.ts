@@ -41,14 +41,14 @@ export interface ListedWaybill extends DriverWaybillRow {
 
 export const placeName = (code: unknown): string => (text(code) === '' ? '' : __getCountyNameByCode(code));
 
+/** The two places named with the region lists as they are now. */
+export const placesOf = (row: DriverWaybillRow): Pick<ListedWaybill, 'zhdz' | 'shdz'> => ({
+  zhdz: placeName(row.zhz) + text(row.zhd),
+  shdz: placeName(row.shz) + text(row.shd),
+});
+
 export function listed(row: DriverWaybillRow): ListedWaybill {
-  return {
-    ...row,
-    xcrzShow: false,
-    ztbgShow: false,
-    zhdz: placeName(row.zhz) + text(row.zhd),
-    shdz: placeName(row.shz) + text(row.shd),
-  };
+  return { ...row, xcrzShow: false, ztbgShow: false, ...placesOf(row) };
 }
 
 /** The row as the server sent it (with its two places), without the panels' flags. */

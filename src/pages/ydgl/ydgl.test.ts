@@ -10,6 +10,7 @@ import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { daysBack } from './ydgl';
+import { seedRegions } from '@/grzx/ysddOther/xjrw.fixtures';
 import { JY, sent, titles } from '@/testing/fixtures';
 
 const paramsOf = (r: HttpRequest | undefined): Record<string, unknown> =>
@@ -175,6 +176,20 @@ describe('the cards', () => {
     await card(w, 'F').find('.card-body').trigger('click');
     await settle();
     expect(nav.top()!.route).toBe('pages/ydgl/ydgl');
+  });
+
+  it('name their places once region lists that came after the list arrive', async () => {
+    rows = [
+      row('A', 10, { zhz: '650102', zhd: '北站西路1号' }),
+      row('B', 30, { shz: '652301', shd: '工业园' }),
+    ];
+    serveList();
+    const w = await openTab();
+    expect(card(w, 'A').text()).toContain('装货地点：北站西路1号');
+    seedRegions();
+    await settle();
+    expect(card(w, 'A').text()).toContain('装货地点：新疆维吾尔自治区乌鲁木齐市天山区北站西路1号');
+    expect(card(w, 'B').text()).toContain('卸货地点：新疆维吾尔自治区昌吉回族自治州昌吉市工业园');
   });
 });
 
