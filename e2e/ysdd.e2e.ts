@@ -117,7 +117,7 @@ const tests: E2ETest[] = [
 
       // delete a cancelled task: filter 已取消
       await tab(page).getByRole('button', { name: '查询' }).click();
-      await expectText(page.locator('.chaxun-tag.active'), '待确认');
+      await expectText(page.locator('.query-tag.active'), '待确认');
       await page.getByRole('button', { name: '已取消', exact: true }).click();
       await page.getByRole('button', { name: '确定', exact: true }).click();
       await expectText(title(page), '运输调度');

@@ -650,7 +650,7 @@ describe('dispatch tab: the task filter', () => {
 
     await w.find('.tab-search').trigger('click');
     await settle();
-    expect([...filterPage().findAll('.chaxun-tag.active')].map((t) => t.text())).toEqual(['已取消']);
+    expect([...filterPage().findAll('.query-tag.active')].map((t) => t.text())).toEqual(['已取消']);
     expect((filterPage().find('#chaxun-tyf').element as HTMLInputElement).value).toBe('天山');
     expect((filterPage().find('#chaxun-rq').element as HTMLInputElement).value).toBe('2024-01-01~2024-01-31');
   });

@@ -61,7 +61,7 @@ describe('personnel list requests', () => {
     await topPage(w).find('.search').trigger('click');
     await settle();
     expect(nav.top()!.route).toBe('carMessageOther/jyry/chaxunjyry');
-    expect(topPage(w).find('.tag.active').text()).toBe('即将到期');
+    expect(topPage(w).find('.query-tag.active').text()).toBe('即将到期');
     await topPage(w).find('#jyry-name').setValue('张');
     vi.useFakeTimers();
     await tapText(w, '确定');

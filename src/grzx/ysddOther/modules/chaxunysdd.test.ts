@@ -23,9 +23,9 @@ async function openFilter(zhi?: string) {
 }
 
 const page = () => document.querySelector('[data-route="grzx/ysddOther/modules/chaxunysdd"]')!;
-const chosenTags = () => [...page().querySelectorAll('.chaxun-tag.active')].map((t) => t.textContent?.trim());
+const chosenTags = () => [...page().querySelectorAll('.query-tag.active')].map((t) => t.textContent?.trim());
 const tagRows = () =>
-  [...page().querySelectorAll('.chaxun-tags')].map((r) => [...r.children].map((t) => t.textContent?.trim()));
+  [...page().querySelectorAll('.query-tags')].map((r) => [...r.children].map((t) => t.textContent?.trim()));
 const input = (id: string) => page().querySelector<HTMLInputElement>(`#${id}`)!;
 
 describe('task filter: opening', () => {
