@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { nav, setItem, switchTab, tabBar } from '@/platform';
 import { mountApp, settle, tapText } from '@/platform/testing/app';
-import { changeTabarFunction, ENTRY_PAGE, pages, TAB_PAGES } from './pages';
+import { changeTabarFunction, ENTRY_PAGE, pages, routeInfos, TAB_PAGES } from './pages';
 
 describe('route table', () => {
   const count = (f: (r: (typeof pages)[number]) => boolean) => pages.filter(f).length;
@@ -17,6 +17,14 @@ describe('route table', () => {
     ['distinct paths', () => new Set(pages.map((r) => r.path)).size, 146],
   ])('%s', (_n, got, want) => {
     expect(got()).toBe(want);
+  });
+
+  it('every route has its page in the build, so no control opens a missing page', () => {
+    expect(
+      routeInfos()
+        .filter((r) => !r.load)
+        .map((r) => r.path),
+    ).toEqual([]);
   });
 
   it('starts with the entry page and names the tab pages in tab order', () => {
