@@ -3,18 +3,11 @@
 // only): it arms the answer listener an opener arms, opens the picker, and reads what arrived.
 import type { Page } from 'playwright-core';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { host, signedIn, title, until, visible } from './steps';
+import { host, openStage, signedIn, title, until, visible } from './steps';
 
 interface Answer {
   name: string;
   payload: Record<string, string>;
-}
-
-/** Opens the stage (the app on the stored sign-in, at the home tab) once the sign-in is stored. */
-async function openStage(ctx: E2ECtx): Promise<void> {
-  await ctx.page.goto(ctx.baseUrl + '/stage.html');
-  await until('the stage', () => ctx.page.evaluate(() => '__stage' in window));
-  await expectText(title(ctx.page), '首页');
 }
 
 /** Arms a one-shot listener for `event` as an opener does, then opens `url` on the app's stack. */

@@ -155,6 +155,15 @@ export async function signedIn(ctx: E2ECtx, who: Role | DemoAccount): Promise<vo
     },
     Object.fromEntries(Object.entries(keys).map(([k, v]) => [STORAGE_PREFIX + k, JSON.stringify(v)])),
   );
+  // start-up's region lists: the test's first taps come after them, as a person's would
+  const regionLists = Promise.all(
+    ['/zipjson/provinces.json', '/zipjson/counties.json'].map((file) =>
+      page
+        .waitForResponse((r) => r.url().endsWith(file) && r.ok(), { timeout: 20_000 })
+        .then((r) => r.finished())
+        .catch(() => undefined),
+    ),
+  );
   await page.goto(ctx.baseUrl + '/');
   if (role === 'regulator') {
     await expectText(title(page), '登录');
@@ -164,6 +173,7 @@ export async function signedIn(ctx: E2ECtx, who: Role | DemoAccount): Promise<vo
   await expectText(title(page), '首页');
   // the sign-in's overlay has gone
   await expectHidden(page.locator('.van-toast--loading'));
+  await regionLists;
 }
 
 /** Kept for tests written before `signedIn`: the dispatcher's signed-in start. */
@@ -271,4 +281,14 @@ export async function chartDrawn(page: Page, name: string): Promise<void> {
       return painted > 50;
     }, name),
   );
+}
+
+/** Opens the stage (the app on the stored sign-in, at the home tab) once the sign-in is stored. */
+export async function openStage(ctx: E2ECtx): Promise<void> {
+  await ctx.page.goto(ctx.baseUrl + '/stage.html');
+  await until('the stage', () => ctx.page.evaluate(() => '__stage' in window));
+  await expectText(title(ctx.page), '首页');
+  // the pages kept from before the load are reopened a task after the home shows: let that pass
+  // before the test opens its own
+  await ctx.page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
 }

@@ -11,6 +11,7 @@ import {
   dialog,
   expectNoOverflow,
   host,
+  openStage,
   signedIn,
   tapDialog,
   title,
@@ -279,9 +280,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       await signedIn(ctx, 'driver');
-      await page.goto(ctx.baseUrl + '/stage.html');
-      await until('the stage', () => page.evaluate(() => '__stage' in window));
-      await expectText(title(page), '首页');
+      await openStage(ctx);
       const bill = waybillStore(ctx.standIn.state).bills.find((b) => b.driver.account === 'jyry01')!;
       await page.evaluate(
         ([v, vi]) =>

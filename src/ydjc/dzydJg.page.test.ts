@@ -7,6 +7,7 @@ import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { lastOption } from '@/components/chart/testing';
 import { titles } from '@/testing/fixtures';
+import { useRootStore } from '@/store';
 import {
   AGENT,
   agentOps,
@@ -14,6 +15,7 @@ import {
   agentReply,
   handleAgent,
   heldOf,
+  seedRegionLists,
   signInRegulator,
 } from '@/testing/regulator';
 // compiled ahead, so the tab's lazy load of the dashboard resolves within a settle
@@ -74,6 +76,19 @@ describe('waybill dashboard', () => {
     await tapText(w, '月报');
     await settle();
     expect(reports(w)).toEqual(['2026年11月新疆维吾尔自治区运单运行月报']);
+  });
+
+  it('report rows that came before the region lists are named when the lists arrive', async () => {
+    handleAgent(ANSWERS);
+    const w = await mountApp('/pages/wd/wd/aboutWe');
+    signInRegulator('650000');
+    useRootStore().setProvincesObj(null);
+    relaunch('/pages/ysdd/ysdd');
+    await settle();
+    expect(reports(w)).toEqual(['2026年12月30日运单运行日报']);
+    seedRegionLists();
+    await settle();
+    expect(reports(w)).toEqual(['2026年12月30日新疆维吾尔自治区运单运行日报']);
   });
 
   it.each([
