@@ -113,6 +113,12 @@ const tests: E2ETest[] = [
       if ((await marker.count()) !== 1) throw new Error('a second marker was drawn');
       await detail.getByRole('tab', { name: '执行' }).click();
       await expectText(detail.locator('[data-tab="执行"] .step.current .step-text'), '出发在途');
+      // its loading was confirmed on the way, with the weight the driver confirmed
+      const weight = onRoad.loaded?.reduce((sum, l) => sum + Number(l.w), 0);
+      await expectText(
+        detail.locator('[data-tab="执行"] .step-text', { hasText: '完成装货' }),
+        `完成装货，确认重量：${weight}吨，进入运输过程。`,
+      );
       await visible(page, '.nav-back').click();
       await expectText(title(page), '运单管理');
       await expectHidden(page.locator('.loading-root'));

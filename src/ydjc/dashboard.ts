@@ -127,7 +127,8 @@ export function monthOption(s: Partial<ReturnType<typeof monthSeries>> = {}) {
     color: COLORS,
     tooltip: TOOLTIP,
     grid: { ...GRID, top: '20%' },
-    legend: { data: ['运单总数', '企业覆盖率', '车辆覆盖率'] },
+    // below the toolbox: the chart library's own default lays the legend over the month labels
+    legend: { top: 28, data: ['运单总数', '企业覆盖率', '车辆覆盖率'] },
     toolbox: CHART_TOOLBOX,
     xAxis: [{ type: 'category', data: s.labels ?? [], axisPointer: { type: 'shadow' }, ...NO_TICK }],
     yAxis: [
@@ -147,7 +148,7 @@ export function areaOption(s: Partial<ReturnType<typeof areaSeries>> = {}) {
     color: COLORS,
     tooltip: TOOLTIP,
     grid: GRID,
-    legend: { data: ['企业覆盖率', '车辆覆盖率'] },
+    legend: { top: 0, data: ['企业覆盖率', '车辆覆盖率'] },
     xAxis: { type: 'value', axisLabel: { formatter: '{value}%', fontSize: 10 }, ...NO_TICK },
     yAxis: { type: 'category', data: s.labels ?? [], axisLabel: { interval: 0 }, ...NO_TICK },
     series: [
