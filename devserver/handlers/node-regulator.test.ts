@@ -42,6 +42,7 @@ describe('regulator supervision operations', () => {
     const county = (await agent('getOperInfo', {})).obj as { objects: { ZIPCODELIST: unknown[] } };
     expect(county.objects.ZIPCODELIST).toEqual([
       { QHDM: '650000', QHMC: '新疆维吾尔自治区', QHJB: 1, SJQHDM: '0' },
+      { QHDM: '650100', QHMC: '乌鲁木齐市', QHJB: 2, SJQHDM: '650000' },
       { QHDM: '650102', QHMC: '天山区', QHJB: 3, SJQHDM: '650100' },
     ]);
   });
