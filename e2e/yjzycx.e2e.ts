@@ -1,6 +1,7 @@
 // The regulator's emergency-resource query as a new user meets it: the checks, the region picked in
 // the tree, a goods name matching several goods, one of them chosen, and its enterprises paged.
 import type { Page } from 'playwright-core';
+import { REGULATOR_COUNTY } from '../devserver/fixtures/accounts';
 import { NO_GOODS_TEXT, ONE_GOOD_TEXT, SEVERAL_GOODS_TEXT } from '../devserver/fixtures/yjzycx';
 import { expectHidden, expectText, type E2ETest } from './harness';
 import { expectNoOverflow, host, signedIn, title, toastSays, visible } from './steps';
@@ -126,6 +127,27 @@ const tests: E2ETest[] = [
       await query.getByRole('button', { name: '查询', exact: true }).click();
       await toastSays(page, '未查询到相关数据');
       await expectText(title(page), '应急资源查询');
+    },
+  },
+  {
+    name: 'a county regulator is offered its county alone and finds its enterprises',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, REGULATOR_COUNTY);
+      await page.locator('.tab-item', { hasText: '服务' }).click();
+      await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: '应急资源' }).click();
+      const query = host(page, QUERY);
+      await query.getByTestId('region').click();
+      const rows = query.locator('.tree-picker .tree-row');
+      await expectText(rows.first(), '天山区');
+      if ((await rows.count()) !== 1) throw new Error('expected the county alone');
+      await rows.first().click();
+      await query.locator('.van-picker__confirm').click();
+      await expectText(query.getByTestId('region'), '天山区');
+      await query.getByPlaceholder('请输入货物名称或UN编号').fill(ONE_GOOD_TEXT);
+      await query.getByRole('button', { name: '查询', exact: true }).click();
+      await expectText(title(page), '应急资源企业');
+      await expectText(cards(page).first().locator('.line').first(), '所属地区：乌鲁木齐市天山区');
     },
   },
 ];
