@@ -198,13 +198,16 @@ describe('the wait for the region names', () => {
     expect(card(w).text()).toContain('装货地点：新疆维吾尔自治区乌鲁木齐市北站西路1号');
   });
 
-  it('ends after five seconds with the addresses alone', async () => {
+  it('ends after five seconds with the addresses alone, named once the lists come', async () => {
     const w = await openHome({ regions: false });
     await waitCard(4000);
     expect(card(w).exists()).toBe(false);
     await waitCard(500);
     expect(await overlayShown()).toBe(false);
     expect(card(w).text()).toContain('装货地点：北站西路1号');
+    seedRegionLists();
+    await settle();
+    expect(card(w).text()).toContain('装货地点：新疆维吾尔自治区乌鲁木齐市北站西路1号');
   });
 
   it('stops when the home is hidden: the overlay goes and no card appears there', async () => {
