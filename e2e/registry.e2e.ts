@@ -5,15 +5,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { BUSINESSES, CURRENT_WAYBILL, PRACTITIONERS } from '../devserver/fixtures/registry';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, pickOption, signedIn, title, toastSays, until } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  openServiceTile,
+  pickOption,
+  signedIn,
+  title,
+  toastSays,
+  until,
+} from './steps';
 
 const back = (page: Page) => page.locator('.nav-back').locator('visible=true').click();
-
-async function openTile(page: Page, label: string, searchTitle: string): Promise<void> {
-  await page.locator('.tab-item', { hasText: '服务' }).click();
-  await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: label }).click();
-  await expectText(title(page), searchTitle);
-}
 
 /** The chart of that name has drawn on its canvas. */
 async function drawn(scope: Locator, name: string): Promise<void> {
@@ -76,7 +79,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       await signedIn(ctx, 'regulator');
-      await openTile(page, '经营业户', '经营业户查询');
+      await openServiceTile(page, '经营业户', '经营业户查询');
       await ctx.shot('business-search');
       const search = host(page, 'serve/jyyh/jyyhsearch');
       await search.getByPlaceholder('请输入企业名称').fill('乌鲁木齐');
@@ -121,7 +124,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       await signedIn(ctx, 'regulator');
-      await openTile(page, '营运车辆', '营运车辆查询');
+      await openServiceTile(page, '营运车辆', '营运车辆查询');
       const search = host(page, 'serve/yycl/yyclsearch');
       const plate = search.getByPlaceholder('请输入车牌号码');
       // the regulator's province gives the abbreviation

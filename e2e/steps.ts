@@ -179,6 +179,14 @@ export async function signedIn(ctx: E2ECtx, who: Role | DemoAccount): Promise<vo
 /** Kept for tests written before `signedIn`: the dispatcher's signed-in start. */
 export const signInAsDispatcher = (ctx: E2ECtx) => signedIn(ctx, 'dispatcher');
 
+/** A regulator's way from the tab bar's 服务 to one of its tiles, on to the page titled `pageTitle`. */
+export async function openServiceTile(page: Page, label: string, pageTitle: string): Promise<void> {
+  await page.locator('.tab-item', { hasText: '服务' }).click();
+  await expectText(title(page), '服务');
+  await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: label }).click();
+  await expectText(title(page), pageTitle);
+}
+
 /** From the tab bar to 运输调度, its first list loaded. */
 export async function openDispatchTab(page: Page): Promise<void> {
   await page.locator('.tab-item', { hasText: '运输调度' }).click();

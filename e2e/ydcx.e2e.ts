@@ -4,18 +4,20 @@ import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 import { FORGED_QR, GENUINE_QRS } from '../devserver/fixtures/ydcx';
 import { expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, pickOption, signedIn, title, toastSays, visible } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  openServiceTile,
+  pickOption,
+  signedIn,
+  title,
+  toastSays,
+  visible,
+} from './steps';
 
 const SEARCH = 'serve/ydcx/ydcxsearch';
 const DETAIL = 'serve/ydcx/lookydcx';
 const SCAN = 'serve/ydcx/saomYd';
-
-async function openQuery(page: Page): Promise<void> {
-  await page.locator('.tab-item', { hasText: '服务' }).click();
-  await expectText(title(page), '服务');
-  await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: '运单查询' }).click();
-  await expectText(title(page), '运单查询');
-}
 
 async function scan(page: Page, text: string): Promise<void> {
   const png = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4 });
@@ -62,7 +64,7 @@ const tests: E2ETest[] = [
       await expectText(title(page), '服务');
 
       // an unknown number: the toast, and back on the search page
-      await openQuery(page);
+      await openServiceTile(page, '运单查询', '运单查询');
       await host(page, SEARCH).locator('.tab', { hasText: '运单编号' }).click();
       await host(page, SEARCH).getByPlaceholder('运单编号查询').fill('YD000000000000000000');
       await host(page, SEARCH).getByRole('button', { name: '查询', exact: true }).click();
@@ -77,7 +79,7 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       await signedIn(ctx, 'regulator');
-      await openQuery(page);
+      await openServiceTile(page, '运单查询', '运单查询');
       await host(page, SEARCH).locator('.tab', { hasText: '扫码查询' }).click();
       await ctx.shot('waybill-scan-tab');
       await scan(page, GENUINE_QRS[0]!.text);
