@@ -101,6 +101,40 @@ export const LINES: WasteLineReply[] = [
   { MCHMS: '废活性炭', FWDM: '900-039-49', UNCODE: '3077', FWZL: 0.3, BZFS: '吨袋', BZSL: 1, BZDW: '袋' },
 ];
 
+/** The goods fields sent for `LINES`: the catalogue's goods, the lines of one good summed. */
+export const LINES_SENT = {
+  'ysrwgdList[0].dw': '袋',
+  'ysrwgdList[0].fsxwzlb': '',
+  'ysrwgdList[0].gbm': '危险废物',
+  'ysrwgdList[0].gname': '对环境有害的固态物质',
+  'ysrwgdList[0].zjdymc': '危险废物',
+  'ysrwgdList[0].gweight': '1.800',
+  'ysrwgdList[0].lb': '9',
+  'ysrwgdList[0].packageId': 'P1',
+  'ysrwgdList[0].ptype': 'III',
+  'ysrwgdList[0].sl': 3,
+  'ysrwgdList[0].spec': 'III吨袋',
+  'ysrwgdList[0].unno': '3077',
+  'ysrwgdList[0].wxpId': 'W3077A',
+  'ysrwgdList[0].xb': '',
+  'ysrwgdList[0].wybs': '废活性炭_900-039-49_3077',
+  'ysrwgdList[1].dw': '桶',
+  'ysrwgdList[1].fsxwzlb': '',
+  'ysrwgdList[1].gbm': '汽油',
+  'ysrwgdList[1].gname': '车用汽油',
+  'ysrwgdList[1].zjdymc': '汽油',
+  'ysrwgdList[1].gweight': '0.250',
+  'ysrwgdList[1].lb': '3',
+  'ysrwgdList[1].packageId': 'P3',
+  'ysrwgdList[1].ptype': 'II',
+  'ysrwgdList[1].sl': 1,
+  'ysrwgdList[1].spec': 'II200L钢桶',
+  'ysrwgdList[1].unno': '1203',
+  'ysrwgdList[1].wxpId': 'W1203',
+  'ysrwgdList[1].xb': '',
+  'ysrwgdList[1].wybs': '废汽油_900-249-08_1203',
+};
+
 export const WAYBILL: BindableWaybill = {
   BILLNO: 'YD650120240510031',
   VEHICLE_ID: 'V1000',
