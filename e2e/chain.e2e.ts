@@ -13,6 +13,7 @@ import {
   expectNoOverflow,
   host,
   openDispatchTab,
+  shownDispatchList,
   signInAsDispatcher,
   tapDialog,
   title,
@@ -22,7 +23,7 @@ import {
 } from './steps';
 
 const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
-const shownCards = (page: Page) => tab(page).locator('.list-page[aria-hidden="false"] .card');
+const shownCards = (page: Page) => shownDispatchList(page).locator('.card');
 const dialogSays = (page: Page, text: string) => expectText(dialog(page).locator('.modal-text'), text);
 
 const ywdd = (page: Page) => host(page, 'grzx/ysddOther/ywddxqy');

@@ -11,6 +11,7 @@ import {
   expectNoOverflow,
   host,
   openDispatchTab,
+  shownDispatchList,
   signInAsDispatcher,
   title,
   until,
@@ -32,7 +33,7 @@ export async function openDispatchOf(ctx: E2ECtx, taskId: number): Promise<void>
   await tab.locator('.tab-title').nth(1).click();
   const waiting = ysddState(ctx.standIn.state).tasks.filter((t) => t.TASKSTATE === 2);
   const index = waiting.findIndex((t) => t.TASKID === taskId);
-  const cards = tab.locator('.list-page[aria-hidden="false"] .card');
+  const cards = shownDispatchList(page).locator('.card');
   await until('the waiting tasks', async () => (await cards.count()) > index);
   await page.waitForTimeout(400);
   await cards.nth(index).click();

@@ -8,15 +8,15 @@ import {
   host,
   openDispatchTab,
   pickOption,
+  shownDispatchList,
   signedIn,
   title,
   toastSays,
   until,
 } from './steps';
 
-const shownList = (page: Page) => host(page, 'pages/ysdd/ysdd').locator('.list-page[aria-hidden="false"]');
-const cards = (page: Page) => shownList(page).locator('.card');
-const footer = (page: Page) => shownList(page).locator('.load-more-text');
+const cards = (page: Page) => shownDispatchList(page).locator('.card');
+const footer = (page: Page) => shownDispatchList(page).locator('.load-more-text');
 
 const form = (page: Page) => host(page, 'grzx/ysddOther/xjrw');
 const dialogText = (page: Page) => form(page).locator('.modal-text').locator('visible=true');

@@ -194,6 +194,10 @@ export async function openDispatchTab(page: Page): Promise<void> {
   await expectHidden(page.locator('.loading-root'));
 }
 
+/** The list the dispatch tab shows now (the other lists lie beside it). */
+export const shownDispatchList = (page: Page) =>
+  host(page, 'pages/ysdd/ysdd').locator('.list-page[aria-hidden="false"]');
+
 /** Nothing of the shown page reaches past the screen's edges. */
 export async function expectNoOverflow(page: Page, where: string): Promise<void> {
   const wide = await page.evaluate(() => {

@@ -12,6 +12,7 @@ import {
   host,
   openDispatchTab,
   pickOption,
+  shownDispatchList,
   signedIn,
   title,
   toastSays,
@@ -22,7 +23,7 @@ const visible = (loc: Locator) => loc.locator('visible=true');
 const form = (page: Page) => host(page, 'grzx/ysddOther/xjrw');
 
 const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
-const firstTaskCard = (page: Page) => tab(page).locator('.list-page[aria-hidden="false"] .card').first();
+const firstTaskCard = (page: Page) => shownDispatchList(page).locator('.card').first();
 
 async function fillGoods(
   page: Page,
@@ -154,7 +155,7 @@ const tests: E2ETest[] = [
       const { page } = ctx;
       await signedIn(ctx, 'dispatcher');
       await openDispatchTab(page);
-      const card = tab(page).locator('.list-page[aria-hidden="false"] .card', { hasText: '执行中' }).first();
+      const card = shownDispatchList(page).locator('.card', { hasText: '执行中' }).first();
       await card.locator('.card-body').click();
       await expectText(title(page), '运输任务');
       const view = host(page, 'grzx/ysddOther/ysrw');

@@ -3,14 +3,22 @@
 import type { Locator, Page } from 'playwright-core';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, openDispatchTab, signedIn, title, toastSays, until } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  openDispatchTab,
+  shownDispatchList,
+  signedIn,
+  title,
+  toastSays,
+  until,
+} from './steps';
 
 const visibleLoc = (loc: Locator) => loc.locator('visible=true');
 
 const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
-const shownList = (page: Page) => tab(page).locator('.list-page[aria-hidden="false"]');
-const cards = (page: Page) => shownList(page).locator('.card');
-const footer = (page: Page) => shownList(page).locator('.load-more-text');
+const cards = (page: Page) => shownDispatchList(page).locator('.card');
+const footer = (page: Page) => shownDispatchList(page).locator('.load-more-text');
 
 /** Taps 查看更多 until the list says it has no more; returns the number of cards. */
 async function readToEnd(page: Page): Promise<number> {
@@ -151,7 +159,7 @@ const tests: E2ETest[] = [
       await footer(page).click();
       await until('twenty cards', async () => (await cards(page).count()) === 20);
 
-      const box = await shownList(page).boundingBox();
+      const box = await shownDispatchList(page).boundingBox();
       if (!box) throw new Error('no list area');
       const drag = async (from: { x: number; y: number }, to: { x: number; y: number }) => {
         const cdp = await page.context().newCDPSession(page);
@@ -166,7 +174,7 @@ const tests: E2ETest[] = [
       };
 
       // back at the top, pulling the list itself reloads it from page 1 a second later
-      await shownList(page).evaluate((el) => el.scrollTo(0, 0));
+      await shownDispatchList(page).evaluate((el) => el.scrollTo(0, 0));
       await drag({ x: 180, y: box.y + 40 }, { x: 180, y: box.y + 300 });
       await until('the list back at page 1', async () => (await cards(page).count()) === 10, 5000);
 
