@@ -7,7 +7,7 @@ import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { JY, routes, sent, titles } from '@/testing/fixtures';
+import { JY, NO_USABLE_REPLY, routes, sent, titles } from '@/testing/fixtures';
 
 const paramsOf = (r: HttpRequest | undefined): Record<string, unknown> =>
   JSON.parse(String((r?.data as Record<string, unknown>)?.params ?? '{}')) as Record<string, unknown>;
@@ -129,6 +129,25 @@ describe('the cancellation request', () => {
     await tapDialog('取消');
     expect(sent('waybill/blcanreq.action')).toHaveLength(1);
   });
+
+  it.each(NO_USABLE_REPLY)(
+    '%s leaves the result unknown, shows nothing of the reply and asks before a resend',
+    async (_n, answer) => {
+      const w = await openRequest();
+      tp().handle('waybill/blcanreq.action', answer);
+      await typeReason(w, '不运了');
+      await confirmSend(w);
+      expect(tp().loading.shown).toBe(false);
+      expect(dialogText()).toBe('未收到服务器的回复，提交结果未知，请先到列表中查看是否已经成功');
+      expect(document.body.textContent).not.toContain('系统维护中');
+      await tapDialog('我知道了');
+      await confirmSend(w);
+      expect(dialogText()).toBe('上次提交未收到服务器的回复，可能已经成功。确定要再次提交吗？');
+      await tapDialog('确定');
+      expect(sent('waybill/blcanreq.action')).toHaveLength(2);
+      expect((topPage(w).find('textarea').element as HTMLTextAreaElement).value).toBe('不运了');
+    },
+  );
 
   it.each([
     ['refused', () => reply({ ret: '0', msg: '图片格式不正确' }), '上传失败，请重新上传'],

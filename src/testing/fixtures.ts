@@ -1,8 +1,8 @@
 // What page tests share: the node and server bases they serve, readers of what the test platform
 // recorded, a signed-in dispatcher's start above an opener, and typed rows of the server's replies.
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, setItem, type HttpRequest } from '@/platform';
-import { tp } from '@/platform/testing';
+import { nav, setItem, type HttpOutcome, type HttpRequest } from '@/platform';
+import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
@@ -46,6 +46,29 @@ export const titles = (): string[] => tp().toasts.map((t) => t.title);
 export const routes = (): string[] => nav.currentPages().map((p) => p.route);
 /** The root element of a route's page, shown or covered. */
 export const pageOf = (route: string): Element | null => document.querySelector(`[data-route="${route}"]`);
+
+// ---- a server that fails ---------------------------------------------------------------------------
+
+/** The page a proxy in front of a server answers while it is down. */
+export const MAINTENANCE_PAGE = '<!DOCTYPE html><html><body><h1>系统维护中</h1></body></html>';
+
+/** What a page says when no usable reply came. */
+export const NETWORK = '网络请求失败，请稍后重试';
+
+/** The ways a request gets no usable reply, as a user meets them: each must say `NETWORK`. */
+export const NO_USABLE_REPLY: ReadonlyArray<readonly [string, () => HttpOutcome]> = [
+  ['no reply', () => fail('network')],
+  ['a reply past the time-out', () => fail('timeout')],
+  ['HTTP 500 with an HTML page', () => reply(MAINTENANCE_PAGE, 500)],
+  ['HTTP 200 with a body that is not JSON', () => reply(MAINTENANCE_PAGE)],
+  ['JSON without the envelope', () => reply({ status: 'ok' })],
+];
+
+/** An expired sign-in as each server says it. */
+export const EXPIRED = {
+  enterprise: { result: false, statusCode: 401, errorMsg: '登录超时' },
+  driver: { ret: '-1', msg: '用户标识失效，请重新登录' },
+} as const;
 
 // ---- starts ---------------------------------------------------------------------------------------
 

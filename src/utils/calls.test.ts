@@ -112,9 +112,15 @@ describe('the reply decision', () => {
     },
     {
       c: 'driver',
-      name: 'a form reply',
+      name: 'a form reply (not the envelope)',
       body: { result: true },
-      out: { ok: false, reason: 'refused', text: '' },
+      out: { ok: false, reason: 'shape' },
+    },
+    {
+      c: 'driver',
+      name: 'JSON without the envelope',
+      body: { status: 'ok' },
+      out: { ok: false, reason: 'shape' },
     },
     {
       c: 'agent',
@@ -139,6 +145,12 @@ describe('the reply decision', () => {
       name: 'inner false without text takes the agent text',
       body: { result: true, warningMsg: '代理警告', obj: { result: false } },
       out: { ok: false, reason: 'refused', text: '代理警告' },
+    },
+    {
+      c: 'agent',
+      name: 'JSON without the envelope',
+      body: { status: 'ok' },
+      out: { ok: false, reason: 'shape' },
     },
     {
       c: 'agent',

@@ -109,7 +109,8 @@ export async function driverCall<R = unknown>(
   const out = await postJson(path, body);
   if (!out.ok) return out;
   const reply = out.body;
-  if (!isRecord(reply)) return { ok: false, reason: 'shape' };
+  // a record that does not say `ret` at all is not the envelope, not a refusal
+  if (!isRecord(reply) || !('ret' in reply)) return { ok: false, reason: 'shape' };
   if (text(reply.ret) !== '1')
     return { ok: false, reason: 'refused', text: firstText(reply, ['msg', 'errorMsg']), body: reply };
   return { ok: true, body: reply as SignedReply<R>, text: text(reply.msg) };
@@ -182,7 +183,7 @@ export async function agentOuterCall(visitPath: string, query: unknown = {}): Pr
   );
   if (!out.ok) return out;
   const reply = out.body as AgentReply;
-  if (!isRecord(reply)) return { ok: false, reason: 'shape' };
+  if (!isRecord(reply) || !('result' in reply)) return { ok: false, reason: 'shape' };
   if (reply.result !== true)
     return { ok: false, reason: 'refused', text: firstText(reply, ['errorMsg', 'warningMsg']), body: reply };
   return { ok: true, body: reply.obj };
@@ -197,7 +198,8 @@ export async function agentPost<O extends FormReply = FormReply>(
   const out = await postJson(path, body);
   if (!out.ok) return out;
   const reply = out.body as AgentReply;
-  if (!isRecord(reply)) return { ok: false, reason: 'shape' };
+  // without the agent's own `result` the body is not its envelope
+  if (!isRecord(reply) || !('result' in reply)) return { ok: false, reason: 'shape' };
   const inner = isRecord(reply.obj) ? reply.obj : null;
   const innerOk = !!inner && (innerRule === 'present' ? inner.result !== false : inner.result === true);
   if (reply.result !== true || !innerOk) {

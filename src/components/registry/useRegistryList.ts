@@ -1,17 +1,10 @@
 // The regulator's registry lists: pages of 10 through the agent, "more" after exactly 10 rows, the
 // footer always shown, pull-down back to page 1, and the search page beneath marked at every show.
 import { reactive } from 'vue';
-import {
-  markPageBeneath,
-  onLoad,
-  onPullDownRefresh,
-  onShow,
-  stopPullDownRefresh,
-  toast,
-  usePage,
-} from '@/platform';
+import { markPageBeneath, onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, usePage } from '@/platform';
 import { isRecord } from '@/common/guards';
-import { NETWORK_FAILED_TEXT } from '@/common/texts';
+import type { Failure } from '@/common/types/outcome';
+import { sayFailure } from '@/utils/send';
 import type { Overlay } from '@/components/list/usePagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import type { ReplyAdapter } from '@/components/list/adapters';
@@ -30,8 +23,17 @@ export function registryRows<T>(): ReplyAdapter<T> {
 }
 
 /**
+ * What a registry page says when a request fails: nothing for the server's refusal, the network
+ * text when no usable reply came, and the server's words for an expired sign-in (a regulator is not
+ * signed in again by itself, so tapping again would meet the same refusal unexplained).
+ */
+export function sayRegistryFailure(f: Failure): void {
+  if (f.reason !== 'refused') sayFailure(f);
+}
+
+/**
  * One registry list page: `fields` builds the query's own fields (in the registry's order) from the
- * route query read on load. A refusal changes nothing and says nothing; no reply says so.
+ * route query read on load. A refusal changes nothing and says nothing; other failures say why.
  */
 export function useRegistryList<T>(
   visitPath: string,
@@ -47,9 +49,7 @@ export function useRegistryList<T>(
       fetch: (pageNo, pageSize) => registryPage(visitPath, { pageNo, pageSize, ...terms }),
       adapt: registryRows<T>(),
       overlay,
-      onFailure: (f) => {
-        if (f.reason !== 'refused') toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
-      },
+      onFailure: sayRegistryFailure,
     }),
   );
 

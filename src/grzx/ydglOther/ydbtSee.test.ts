@@ -1,9 +1,10 @@
 // The back-filled waybill: its goods and vehicle texts, the cards and the agent's replies.
 import { describe, expect, it } from 'vitest';
+import type { HttpOutcome } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { settle, topPage } from '@/platform/testing/app';
 import { routeUrl } from '@/common/routes';
-import { form, openAbove, sent, titles } from '@/testing/fixtures';
+import { NETWORK, NO_USABLE_REPLY, form, openAbove, sent, titles } from '@/testing/fixtures';
 import { billCards, goodsText, vehicleText, weightPart, type BillGoods } from './ydbtSee';
 
 const AGENT = 'kvpr/findApiAgent.action';
@@ -160,7 +161,7 @@ describe('the back-filled waybill page', () => {
     expect(topPage(w).findAll('[data-tab="运单跟踪"] .leaflet-marker-icon')).toHaveLength(1);
   });
 
-  it.each([
+  it.each<readonly [string, () => HttpOutcome, string]>([
     [
       'an inner refusal',
       () => reply({ result: true, obj: { result: false, errorMsg: '运单不存在' } }),
@@ -169,6 +170,7 @@ describe('the back-filled waybill page', () => {
     ['an agent refusal', () => reply({ result: false, errorMsg: '签名校验失败' }), '签名校验失败'],
     ['no waybill in the reply', () => reply({ result: true, obj: {} }), '操作失败，请稍后重试'],
     ['no reply', () => fail(), '网络请求失败，请稍后重试'],
+    ...NO_USABLE_REPLY.slice(1).map(([n, r]) => [n, r, NETWORK] as const),
   ])('%s: the overlay closes and the failure shows', async (_n, answer, text) => {
     tp().handle(AGENT, answer);
     const w = await open();

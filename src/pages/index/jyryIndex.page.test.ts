@@ -2,7 +2,7 @@
 // pushes that reload it, the wait for the region names, the newest waybill's card and its moves.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, open, relaunch, setItem, type HttpRequest } from '@/platform';
+import { nav, open, relaunch, setItem, switchTab, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { useRootStore } from '@/store';
@@ -10,7 +10,7 @@ import { useUserStore } from '@/store/modules/user';
 import { useSocketStore } from '@/common/websocketStore';
 import { AppGlobals } from '@/app/globals';
 import { seedRegionLists } from '@/testing/regulator';
-import { JY, routes, sent, titles } from '@/testing/fixtures';
+import { JY, NETWORK, NO_USABLE_REPLY, routes, sent, titles } from '@/testing/fixtures';
 import { newestWindow } from './jyry';
 // compiled ahead, so the home tab's lazy load of the screen resolves within a settle
 import './jyryIndex.vue';
@@ -183,6 +183,34 @@ describe('a show of the home', () => {
     expect(titles()).toContain(toast);
     expect(topPage(w).text()).toContain('暂无运输任务~');
   });
+
+  it.each(
+    ['user/qmc.action', 'user/query.action', 'waybill/querybl.action'].flatMap((path) =>
+      NO_USABLE_REPLY.map(([n, answer]) => [path, n, answer] as const),
+    ),
+  )(
+    '%s answered by %s: the home says so, closes the overlay and keeps the counters',
+    async (path, _n, answer) => {
+      const w = await openHome();
+      const counters = home(w)
+        .findAll('.counter strong')
+        .map((c) => c.text());
+      tp().handle(path, answer);
+      switchTab('/pages/wd/wd');
+      await settle();
+      switchTab('/pages/index/index');
+      await settle();
+      await waitCard();
+      expect(await overlayShown()).toBe(false);
+      expect(titles()).toContain(NETWORK);
+      expect(
+        home(w)
+          .findAll('.counter strong')
+          .map((c) => c.text()),
+      ).toEqual(counters);
+      expect(document.body.textContent).not.toContain('系统维护中');
+    },
+  );
 });
 
 describe('the wait for the region names', () => {

@@ -1,10 +1,10 @@
 // The practitioner registry and the registry list design it shares: the ID rule, the person type,
 // paging by exactly 10 rows, the pull-down, the return rule and the failures.
 import { describe, expect, it } from 'vitest';
-import { nav, relaunch } from '@/platform';
+import { nav, relaunch, type HttpOutcome } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
-import { routes, titles } from '@/testing/fixtures';
+import { EXPIRED, NETWORK, NO_USABLE_REPLY, routes, titles } from '@/testing/fixtures';
 import { agentQueries, handleAgent, signInRegulator } from '@/testing/regulator';
 import { idPasses, personType } from './cyry';
 
@@ -115,9 +115,12 @@ describe('the registry list', () => {
     expect(cards(w)).toHaveLength(10);
   });
 
-  it.each([
+  it.each<readonly [string, HttpOutcome, readonly string[]]>([
     ['a refusal says nothing', reply({ result: true, obj: { result: false, errorMsg: '查询失败' } }), []],
     ['no reply says so', fail('network'), ['网络请求失败，请稍后重试']],
+    ...NO_USABLE_REPLY.slice(1).map(([n, r]) => [`${n} says so`, r(), [NETWORK]] as const),
+    // a regulator is not signed in again by itself: tapping again meets the same answer
+    ['an expired sign-in says so', reply(EXPIRED.enterprise), ['登录超时']],
   ])('%s and keeps the rows and page', async (_n, second, said) => {
     const w = await toList([pageReply(rows(1, 10)), second]);
     await tapText(w, '查看更多');

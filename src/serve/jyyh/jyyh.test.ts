@@ -1,13 +1,13 @@
 // The business registry: the card's words and badge, the detail's figures and charts as data, and
 // the detail's two requests on every tap of 详细信息 with their failures.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nav, open, relaunch } from '@/platform';
+import { nav, open, relaunch, type HttpOutcome } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { routeUrl } from '@/common/routes';
 import { lastOption } from '@/components/chart/testing';
 import { expiryWord, isExpired } from '@/components/registry/registry';
-import { titles } from '@/testing/fixtures';
+import { EXPIRED, NETWORK, NO_USABLE_REPLY, titles } from '@/testing/fixtures';
 import { agentQueries, agentReply, handleAgent, heldOf, signInRegulator } from '@/testing/regulator';
 import {
   applyFigures,
@@ -196,6 +196,17 @@ describe('the business detail', () => {
     expect(topPage(w).find('[data-testid=vehicles]').text()).toContain('140车头数');
     expect(lastOption<{ xAxis: Array<{ data: string[] }> }>('daily')!.xAxis[0]!.data).toEqual([]);
     expect(nav.top()?.route).toBe('serve/jyyh/lookjyyh');
+  });
+
+  it.each<readonly [string, string, () => HttpOutcome]>([
+    ...NO_USABLE_REPLY.slice(1).map(([n, r]) => [n, NETWORK, r] as const),
+    ['an expired sign-in', '登录超时', () => reply(EXPIRED.enterprise)],
+  ])('%s says "%s" once', async (_n, said, answer) => {
+    handleAgent({ loadRyclrwData: answer, loadYdtxqk4Year: answer });
+    const w = await toDetail();
+    await tapText(w, '详细信息');
+    expect(titles()).toEqual([said]);
+    expect(tp().loading.shown).toBe(false);
   });
 });
 

@@ -1,10 +1,10 @@
 // The emergency-resource query: the region tree cut to the regulator's region, the query's checks
 // and where its replies lead, the goods rows, and the enterprise list's pages.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nav, relaunch } from '@/platform';
+import { nav, relaunch, type HttpOutcome } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, topPage } from '@/platform/testing/app';
-import { routes, titles } from '@/testing/fixtures';
+import { EXPIRED, NETWORK, NO_USABLE_REPLY, routes, titles } from '@/testing/fixtures';
 import { agentOf, agentQueries, handleAgent, heldOf, signInRegulator } from '@/testing/regulator';
 import type { JurisdictionRegion } from '@/common/region';
 import { buildRegionTree, goodsRow, limitTree, type RegionNode } from './yjzycx';
@@ -261,7 +261,7 @@ describe('the query page', () => {
     expect(routes()).toEqual(['pages/ydgl/ydgl', QUERY]);
   });
 
-  it.each([
+  it.each<readonly [string, HttpOutcome, string]>([
     ['the agent refuses', reply({ result: false, warningMsg: '代理繁忙' }), '代理繁忙'],
     [
       'the operation refuses',
@@ -269,6 +269,8 @@ describe('the query page', () => {
       '查询条件有误',
     ],
     ['no reply', fail('network'), '网络请求失败，请稍后重试'],
+    ...NO_USABLE_REPLY.slice(1).map(([n, r]) => [n, r(), NETWORK] as const),
+    ['an expired sign-in', reply(EXPIRED.enterprise), '登录超时'],
   ])('%s: the overlay closes and the toast says why', async (_name, outcome, said) => {
     const w = await atQuery();
     await pickRegion(w, '乌鲁木齐市');
@@ -409,10 +411,11 @@ describe('the enterprise list', () => {
     expect(cards(w)).toHaveLength(14);
   });
 
-  it.each([
+  it.each<readonly [string, HttpOutcome, string | null]>([
     ['no enterprises', reply({ result: true, obj: { result: true, obj: { data: [], totalPage: 0 } } }), null],
     ['a refusal', reply({ result: true, obj: { result: false, warningMsg: '区划无效' } }), '区划无效'],
     ['no reply', fail('network'), '网络请求失败，请稍后重试'],
+    ...NO_USABLE_REPLY.slice(1).map(([n, r]) => [n, r(), NETWORK] as const),
   ])('first page, %s: overlay closed, "暂无数据"', async (_name, outcome, said) => {
     const held = tp().hold('qhg/findHgAgent.action');
     const w = await atCompanies();

@@ -1,13 +1,13 @@
 // The vehicle registry: the plate prefilled and checked, the detail's view of a vehicle's activity,
 // the anomaly slices, the position through the geocoder and the current waybill.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nav, open, relaunch } from '@/platform';
+import { nav, open, relaunch, type HttpOutcome } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { routeUrl } from '@/common/routes';
 import { lastOption } from '@/components/chart/testing';
 import { useUserStore } from '@/store/modules/user';
-import { titles } from '@/testing/fixtures';
+import { EXPIRED, NETWORK, NO_USABLE_REPLY, titles } from '@/testing/fixtures';
 import {
   agentQueries,
   agentReply,
@@ -252,5 +252,19 @@ describe('the vehicle detail', () => {
     await settle();
     expect(titles()).toEqual(['网络请求失败，请稍后重试']);
     expect(tp().loading.shown).toBe(false);
+  });
+
+  it.each<readonly [string, string, () => HttpOutcome]>([
+    ...NO_USABLE_REPLY.slice(1).map(([n, r]) => [n, NETWORK, r] as const),
+    ['an expired sign-in', '登录超时', () => reply(EXPIRED.enterprise)],
+  ])('%s says "%s" and keeps what the detail shows', async (_n, said, answer) => {
+    let round = 0;
+    handleAgent({ findVehicleInfo: () => (round++ === 0 ? ACTIVITY : answer()) });
+    tp().handle('/geocode/regeo', () => regeo('乌鲁木齐市天山区演示路1号'));
+    const w = await toDetail();
+    await tapText(w, '详细信息');
+    await tapText(w, '详细信息');
+    expect(titles()).toEqual([said]);
+    expect(topPage(w).find('[data-testid=position]').text()).toBe('乌鲁木齐市天山区演示路1号');
   });
 });

@@ -14,7 +14,8 @@ import { useUserStore } from '@/store/modules/user';
 import RegionPicker from '@/components/RegionPicker.vue';
 import DateTimePicker from '@/components/DateTimePicker.vue';
 import { seedRegions } from '@/grzx/ysddOther/xjrw.fixtures';
-import { JY, routes, sent, titles } from '@/testing/fixtures';
+import { EXPIRED, JY, NO_USABLE_REPLY, NODE, routes, sent, titles } from '@/testing/fixtures';
+import { renewalDone } from '@/utils/renew';
 
 const FORM = 'serve/modules/hdtzJyry/addHdtz';
 const paramsOf = (r: HttpRequest | undefined): Record<string, unknown> =>
@@ -313,6 +314,46 @@ describe('saving', () => {
     expect(document.querySelector('.modal-text')?.textContent).toContain('提交结果未知');
     expect(routes().at(-1)).toBe(FORM);
     expect(rowValue(w, '备注')).toEqual(['空车返回']);
+  });
+
+  it.each(NO_USABLE_REPLY)(
+    '%s: the result is unknown, and the same entry again asks before it goes',
+    async (_n, answer) => {
+      tp().handle('notrans/addvn.action', answer);
+      const w = await readyFromWaybill();
+      await save(w);
+      expect(document.querySelector('.modal-text')?.textContent).toContain('提交结果未知');
+      expect(document.body.textContent).not.toContain('系统维护中');
+      expect(tp().loading.shown).toBe(false);
+      await tapText(w, '我知道了');
+      await save(w);
+      expect(document.querySelector('.modal-text')?.textContent).toContain('确定要再次提交吗');
+      expect(saves()).toHaveLength(1);
+      expect(rowValue(w, '备注')).toEqual(['空车返回']);
+    },
+  );
+
+  it('an expiry met by 确定: one silent renewal, the form and what was typed stay, nothing is sent again', async () => {
+    setItem('username', 'jyry01');
+    setItem('sJyryUf', 'UF1');
+    setItem('selectSf', JSON.stringify(NODE));
+    tp().handle('notrans/addvn.action', () => reply(EXPIRED.driver));
+    tp().handle('user/autoLoginApp.action', () => reply({ ret: '1', rv: { uf: 'UF2' } }));
+    tp().handle('user/query.action', () => reply({ ret: '1', rv: {} }));
+    const w = await readyFromWaybill();
+    await save(w);
+    await renewalDone();
+    await settle();
+    expect(routes()).toEqual(['pages/wd/wd/aboutWe', FORM]);
+    expect(rowValue(w, '备注')).toEqual(['空车返回']);
+    expect(titles().at(-1)).toBe('登录已恢复，请重新点击');
+    expect(sent('user/autoLoginApp.action')).toHaveLength(1);
+    expect(saves()).toHaveLength(1);
+    // the tap again goes out once, under the new sign-in
+    tp().handle('notrans/addvn.action', () => reply({ ret: '1', msg: '新增成功' }));
+    await save(w);
+    expect(saves()).toHaveLength(2);
+    expect(saves()[1]!.uf).toBe('UF2');
   });
 
   it('from the home the ledger list takes the form’s place', async () => {
