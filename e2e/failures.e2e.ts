@@ -1,18 +1,22 @@
 // The stand-in spoils replies on purpose, and the app says so without losing what it showed.
 import type { Page } from 'playwright-core';
 import { ysddState } from '../devserver/handlers/node-ysdd';
+import { ledgerState } from '../devserver/handlers/node-ledger';
 import { expectHidden, expectText, type E2ETest } from './harness';
 import {
   chooseCompany,
   control,
   host,
   openDispatchTab,
+  pickDateTime,
   pickOption,
+  pickRegion,
   shownDispatchList,
   signedIn,
   title,
   toastSays,
   until,
+  visible,
 } from './steps';
 
 const cards = (page: Page) => shownDispatchList(page).locator('.card');
@@ -81,6 +85,77 @@ const tests: E2ETest[] = [
       await expectText(footer(page), '查看更多');
       await footer(page).click();
       await until('twenty cards', async () => (await cards(page).count()) === 20);
+    },
+  },
+  {
+    name: 'a registry page answered by JSON without the envelope says so and keeps its cards; an expired sign-in is named',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'regulator');
+      await page.locator('.tab-item', { hasText: '服务' }).click();
+      await host(page, 'pages/ydgl/ydgl').locator('.tile', { hasText: '从业人员' }).click();
+      const search = host(page, 'serve/cyry/cyrysearch');
+      await search.getByPlaceholder('请输入从业人员姓名').fill('演示');
+      await search.getByRole('button', { name: '查询', exact: true }).click();
+      await expectText(title(page), '从业人员');
+      const list = host(page, 'serve/cyry/cyry');
+      const cards = list.locator('.row-card');
+      await until('ten cards', async () => (await cards.count()) === 10);
+
+      await control(ctx, 'fault', { path: 'qhg/findHgAgent.action', kind: 'bare' });
+      await list.locator('.load-more-text').click();
+      await toastSays(page, '网络请求失败，请稍后重试');
+      await ctx.shot('registry-after-bare');
+      if ((await cards.count()) !== 10) throw new Error(`${await cards.count()} cards after the fault`);
+      await expectText(list.locator('.load-more-text'), '查看更多');
+
+      // a regulator is not signed in again by itself: the page says why nothing comes
+      await control(ctx, 'expire', {});
+      await list.locator('.load-more-text').click();
+      await toastSays(page, '登录超时');
+      if ((await cards.count()) !== 10) throw new Error('the cards changed after the expiry');
+    },
+  },
+  {
+    name: 'a driver’s ledger entry that meets an expired sign-in keeps the form and its text; the tap again files it once',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'driver');
+      await page.locator('.tab-item', { hasText: '服务' }).click();
+      await host(page, 'pages/qygl/qygl').getByText('活动台账', { exact: true }).click();
+      await expectText(title(page), '活动台账');
+      await expectHidden(page.locator('.loading-root'));
+      await host(page, 'serve/modules/hdtzJyry/hdtz').getByRole('button', { name: '新增台账' }).click();
+      await expectText(title(page), '新增活动台账');
+      const f = host(page, 'serve/modules/hdtzJyry/addHdtz');
+      await f.getByText('请选择车牌号码', { exact: true }).click();
+      await host(page, 'serve/modules/hdtzJyry/serachCl').getByRole('button', { name: '新A12345' }).click();
+      await expectText(title(page), '新增活动台账');
+      await pickOption(page, f.getByText('请选择活动事由', { exact: true }), '车辆维修');
+      await pickDateTime(page, f.locator('[aria-label="开始时间"]'));
+      await pickDateTime(page, f.locator('[aria-label="结束时间"]'));
+      await pickRegion(page, f.getByText('请选择起点区域', { exact: true }));
+      await f.getByLabel('起点地址').fill('天山区演示路1号');
+      await pickRegion(page, f.getByText('请选择讫点区域', { exact: true }));
+      await f.getByLabel('讫点地址').fill('米东区修理厂');
+      await f.getByLabel('备注').fill('更换轮胎');
+      const before = ledgerState(ctx.standIn.state).rows.length;
+
+      await control(ctx, 'expire', {});
+      await f.getByRole('button', { name: '确定', exact: true }).click();
+      await toastSays(page, '登录已恢复，请重新点击');
+      await ctx.shot('ledger-entry-after-renewal');
+      await expectText(title(page), '新增活动台账');
+      if ((await f.getByLabel('备注').inputValue()) !== '更换轮胎') throw new Error('the remark was lost');
+      if (ledgerState(ctx.standIn.state).rows.length !== before)
+        throw new Error('the expired save was stored');
+
+      await f.getByRole('button', { name: '确定', exact: true }).click();
+      await expectText(title(page), '活动台账');
+      await toastSays(page, '新增成功');
+      if (ledgerState(ctx.standIn.state).rows.length !== before + 1)
+        throw new Error('the entry was not filed exactly once');
+      await expectHidden(visible(page, '.modal-box'));
     },
   },
 ];
