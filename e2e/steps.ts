@@ -300,7 +300,8 @@ export async function openStage(ctx: E2ECtx): Promise<void> {
   await ctx.page.goto(ctx.baseUrl + '/stage.html');
   await until('the stage', () => ctx.page.evaluate(() => '__stage' in window));
   await expectText(title(ctx.page), '首页');
-  // the pages kept from before the load are reopened a task after the home shows: let that pass
-  // before the test opens its own
+  // the home's start (its loads, the region lists, a page shown again) is over before the test
+  // opens a page of its own on top: under load a late start could otherwise close it again
+  await ctx.page.waitForLoadState('networkidle');
   await ctx.page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
 }

@@ -16,7 +16,9 @@ const tests: E2ETest[] = [
       await page.locator('.tab-item', { hasText: '企业管理' }).click();
       await host(page, 'pages/qygl/qygl').locator('.tile', { hasText: '车辆管理' }).click();
       await until('power units', async () => (await cards(page, '动力车').count()) === 10);
-      const plate = (await cards(page, '动力车').first().locator('[data-testid="plate"]').innerText()).trim();
+      const plate = await until('the first plate', async () =>
+        (await cards(page, '动力车').first().locator('[data-testid="plate"]').innerText()).trim(),
+      );
       await cards(page, '动力车').first().click();
       await expectText(title(page), plate);
       const rec = host(page, 'carMessageOther/clgl/handDetail');
