@@ -46,7 +46,7 @@ describe('the ledger filter', () => {
     vi.setSystemTime(NOW);
     const w = await openAbove(OPENER, url({}, '1'));
     expect(
-      [...shown().querySelectorAll('.tag')].map((t) => [
+      [...shown().querySelectorAll('.query-tag')].map((t) => [
         t.textContent?.trim(),
         t.getAttribute('aria-pressed'),
       ]),
@@ -87,7 +87,7 @@ describe('the ledger filter', () => {
 
   it('the ledger tab shows no states; 取消 answers nothing', async () => {
     const w = await openAbove(OPENER, url({ vehicleid: '新A1', id_vehicle: 'V1' }, '0'));
-    expect(shown().querySelectorAll('.tag')).toHaveLength(0);
+    expect(shown().querySelectorAll('.query-tag')).toHaveLength(0);
     expect(shown().querySelector<HTMLInputElement>('#tz-cl')!.value).toBe('新A1');
     const heard = vi.fn();
     listenPicker('chaxun', heard);
