@@ -2,11 +2,20 @@
 // and the answers `checkJsy` and `checkYyy`.
 import { DLYSZGMC_OBJ } from '@/common/constants';
 import type { DriverChoiceAnswer, EscortChoiceAnswer } from '@/common/events';
+import type { Outcome } from '@/common/types/outcome';
 import type { FormReply } from '@/utils/sign';
 import type { Employee } from './pickerApi';
 import { text } from '@/common/guards';
 
 export type PersonRole = 'jsy' | 'yyy';
+
+/** What a person picker searches, how it reads the reply and labels a row, and what it answers. */
+export interface PersonSearch {
+  search: (q: string) => Promise<Outcome<unknown>>;
+  adapt: (body: unknown) => Employee[] | null;
+  line: (p: Employee) => string;
+  answer: (row: Employee, rows: readonly Employee[]) => void;
+}
 
 /** The short name of a qualification type; empty for a type the table does not hold. */
 export function shortQualification(certType: unknown): string {
