@@ -7,7 +7,9 @@ import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { JY, NO_USABLE_REPLY, routes, sent, titles } from '@/testing/fixtures';
+import { EXPIRED, JY, NODE, NO_USABLE_REPLY, routes, sent, titles } from '@/testing/fixtures';
+import { startUp } from '@/app/startup';
+import { renewalDone } from '@/utils/renew';
 
 const paramsOf = (r: HttpRequest | undefined): Record<string, unknown> =>
   JSON.parse(String((r?.data as Record<string, unknown>)?.params ?? '{}')) as Record<string, unknown>;
@@ -160,6 +162,26 @@ describe('the cancellation request', () => {
     expect(titles()).toEqual([toast]);
     expect(topPage(w).findAll('.photo')).toHaveLength(0);
     expect(tp().loading.shown).toBe(false);
+  });
+
+  it('a picture added is input: an expiry met by the next upload keeps the page and the picture', async () => {
+    setItem('username', 'jyry01');
+    setItem('sJyryUf', 'UF-1');
+    setItem('selectSf', JSON.stringify(NODE));
+    startUp();
+    const w = await openRequest();
+    tp().handle('syscfg/ulpic.action', () => reply({ ret: '1', rv: { fi: 'F-1' } }));
+    await tapText(w, '添加图片');
+    tp().handle('syscfg/ulpic.action', () => reply(EXPIRED.driver));
+    tp().handle('user/autoLoginApp.action', () => reply({ ret: '1', rv: { uf: 'UF-2' } }));
+    tp().handle('user/query.action', () => reply({ ret: '1', rv: {} }));
+    await tapText(w, '添加图片');
+    await renewalDone();
+    await settle();
+    expect(routes()).toEqual(['pages/wd/wd/aboutWe', 'grzx/qxrw']);
+    expect(topPage(w).findAll('.photo')).toHaveLength(1);
+    expect(titles().at(-1)).toBe('登录已恢复，请重新点击');
+    expect(sent('user/autoLoginApp.action')).toHaveLength(1);
   });
 
   it('a picked file that is no image is dropped unsent', async () => {

@@ -269,8 +269,19 @@ export function hideLoading(): void {
   platform().ui.hideLoading();
 }
 export const actionSheet = (items: string[]) => platform().ui.actionSheet(items);
+/**
+ * A choice made outside the page's own fields (a picker, a picture taken) is input on the pushed page
+ * it was made for, as typing is: a silent renewal keeps that page.
+ */
+async function asInput<T>(choose: Promise<T>, chosen: (v: T) => boolean): Promise<T> {
+  const page = nav.top();
+  const v = await choose;
+  if (page && !page.info.isTab && chosen(v)) nav.noteTyped(page);
+  return v;
+}
+
 export const picker = (columns: PickerColumnItem[][], selected?: number[], title?: string) =>
-  platform().ui.picker(columns, selected, title);
+  asInput(platform().ui.picker(columns, selected, title), (v) => v !== null);
 
 // ---- events -----------------------------------------------------------------------------------------
 
@@ -313,7 +324,8 @@ export function schemeOf(url: string): string {
 export const systemInfo = () => platform().device.systemInfo();
 export const location = () => platform().device.location();
 export const toGcj02 = (p: Position) => platform().device.toGcj02(p);
-export const chooseImage = (opts?: ChooseImageOptions) => platform().device.chooseImage(opts);
+export const chooseImage = (opts?: ChooseImageOptions) =>
+  asInput(platform().device.chooseImage(opts), (v) => Array.isArray(v) && v.length > 0);
 export const previewImage = (urls: string[], current?: number) =>
   platform().device.previewImage(urls, current);
 export const scanCode = (opts?: ScanOptions) => platform().device.scanCode(opts);

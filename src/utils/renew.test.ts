@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getItem, relaunch, setItem, switchTab, type HttpRequest } from '@/platform';
+import { getItem, nav, open, relaunch, setItem, switchTab, type HttpRequest } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { settings } from '@/config';
 import { startUp } from '@/app/startup';
@@ -199,6 +199,30 @@ describe('dispatcher renewal', () => {
     // a request sent under the renewed sign-in that meets an expiry is a new expiry
     await meetExpiry();
     expect(sent('user/autoLoginApp.action')).toHaveLength(2);
+  });
+
+  it.each([
+    ['the page on top', [false, true], true],
+    ['a form beneath a picker page', [true, false], true],
+    ['no page', [false, false], false],
+  ])('what the user typed on %s keeps the pages open after the renewal', async (_n, typed, kept) => {
+    setItem('cookie', 'CK');
+    setItem('username', 'd1');
+    tp().handle('user/autoLoginApp.action', () =>
+      reply({ result: true, objects: { token: 'T', appuf: 'A' } }),
+    );
+    tp().handle('base/getOperInfo.action', () => reply(OPER_INFO));
+    open('/grzx/ysddOther/xjrw');
+    if (typed[0]) nav.noteTyped(nav.top()!);
+    open('/grzx/ysddOther/modules/selectQy');
+    if (typed[1]) nav.noteTyped(nav.top()!);
+    await meetExpiry();
+    if (kept) {
+      expect(routes()).toEqual(['pages/wd/wd', 'grzx/ysddOther/xjrw', 'grzx/ysddOther/modules/selectQy']);
+      expect(tp().lastToast()?.title).toBe('登录已恢复，请重新点击');
+    } else {
+      expect(routes()).toEqual(['pages/index/index']);
+    }
   });
 
   it('no reply to the renewal keeps the sign-in and says the network failed', async () => {

@@ -2,8 +2,9 @@
 // hook (installed at start-up). One renewal per expiry: replies that arrive expired while one runs
 // join it, and so do those that arrive after it, to requests sent before it stored the new
 // sign-in; so the tab switch and the driver's channel login happen once. A renewal ends on the
-// home tab, unless the page on top holds what the user typed: that page stays, and the user taps
-// again (the request that met the expiry is not sent again).
+// home tab, unless that would close what the user typed (the page on top, or a form beneath a
+// picker page): the pages stay, and the user taps again (the request that met the expiry is not
+// sent again).
 import { hideLoading, nav, switchTab, toast } from '@/platform';
 import { readText, removeKeys, storedRole, writeKey } from '@/common/keys';
 import { text } from '@/common/guards';
@@ -56,9 +57,13 @@ function renewed(): void {
   renewedUpTo = requestClient.sent();
 }
 
-/** Back to the home tab, unless the page on top holds what the user typed. */
+/** The switch to the home tab would close a page holding what the user typed or chose. */
+const inputWouldBeLost = (): boolean =>
+  !!nav.top()?.typed || nav.currentPages().some((p) => p.typed && !p.info.isTab);
+
+/** Back to the home tab, unless that loses what the user typed. */
 function afterRenewal(): void {
-  if (nav.top()?.typed) toast({ title: RENEWED_TAP_AGAIN_TEXT, icon: 'none' });
+  if (inputWouldBeLost()) toast({ title: RENEWED_TAP_AGAIN_TEXT, icon: 'none' });
   else switchTab(HOME_TAB);
 }
 
