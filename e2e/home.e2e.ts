@@ -5,7 +5,16 @@ import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 import { LAWS } from '../devserver/fixtures/home';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { control, expectNoOverflow, host, signInAsDispatcher, signedIn, title, until } from './steps';
+import {
+  control,
+  expectNoOverflow,
+  expectTexts,
+  host,
+  signInAsDispatcher,
+  signedIn,
+  title,
+  until,
+} from './steps';
 
 const home = (page: Page) => host(page, 'pages/index/index');
 const figure = (page: Page, label: string) =>
@@ -81,9 +90,14 @@ const tests: E2ETest[] = [
       await tabItem(page, '企业管理').click();
       await expectText(title(page), '企业管理');
       const tiles = host(page, 'pages/qygl/qygl').locator('.tile-label');
-      const labels = (await tiles.allTextContents()).map((t) => t.trim()).join();
-      if (labels !== '车辆管理,驾押人员,通知公告,活动台账,车辆监测,行车日志')
-        throw new Error(`tiles ${labels}`);
+      await expectTexts('tiles', tiles, [
+        '车辆管理',
+        '驾押人员',
+        '通知公告',
+        '活动台账',
+        '车辆监测',
+        '行车日志',
+      ]);
       await ctx.shot('hub');
     },
   },

@@ -305,3 +305,15 @@ export async function openStage(ctx: E2ECtx): Promise<void> {
   await ctx.page.waitForLoadState('networkidle');
   await ctx.page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
 }
+
+/** Waits until the texts of `items` (trimmed, in order) are `want`; a title comes with its route
+ * before the page draws, so a read right after it can find nothing yet. */
+export async function expectTexts(what: string, items: Locator, want: string[]): Promise<void> {
+  let got: string[] = [];
+  await until(what, async () => {
+    got = (await items.allTextContents()).map((t) => t.trim());
+    return got.join('|') === want.join('|');
+  }).catch(() => {
+    throw new Error(`${what}: ${got.join(',')}, expected ${want.join(',')}`);
+  });
+}

@@ -6,6 +6,7 @@ import { FORGED_QR, GENUINE_QRS } from '../devserver/fixtures/ydcx';
 import { expectText, type E2ETest } from './harness';
 import {
   expectNoOverflow,
+  expectTexts,
   host,
   openServiceTile,
   pickOption,
@@ -38,9 +39,13 @@ const tests: E2ETest[] = [
       await signedIn(ctx, 'regulator');
       await page.locator('.tab-item', { hasText: '服务' }).click();
       await expectText(title(page), '服务');
-      const labels = await host(page, 'pages/ydgl/ydgl').locator('.tile-label').allTextContents();
-      if (labels.join() !== '经营业户,从业人员,营运车辆,运单查询,应急资源')
-        throw new Error(`tiles ${labels.join()}`);
+      await expectTexts('tiles', host(page, 'pages/ydgl/ydgl').locator('.tile-label'), [
+        '经营业户',
+        '从业人员',
+        '营运车辆',
+        '运单查询',
+        '应急资源',
+      ]);
       await expectNoOverflow(page, 'service tiles');
       await ctx.shot('service-tiles');
 
