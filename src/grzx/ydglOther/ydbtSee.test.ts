@@ -177,6 +177,7 @@ describe('the back-filled waybill page', () => {
     expect(titles()).toContain(text);
     expect(document.querySelector('.loading-open')).toBeNull();
     expect(topPage(w).find('[data-tab="运单详情"]').exists()).toBe(false);
+    expect(topPage(w).find('[data-test="load-failure"]').text()).toBe(text);
     // no map to draw, so no position is asked for
     await topPage(w).findAll('.segment')[1]!.trigger('click');
     await settle();

@@ -1,11 +1,11 @@
 // The dispatcher's task detail as the dispatcher meets it: the stages, the self-check tags read back
 // from the stored failures, the manual results and a failed load.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { back, nav } from '@/platform';
+import { back, nav, type HttpOutcome } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { settle, topPage } from '@/platform/testing/app';
 import { routeUrl } from '@/common/routes';
-import { form, openAbove, sent, titles } from '@/testing/fixtures';
+import { NETWORK, NO_USABLE_REPLY, form, openAbove, sent, titles } from '@/testing/fixtures';
 import { manualResult } from './ydysrw';
 
 const PATH = 'ydgl/queryTaskInfoById4View.action';
@@ -116,16 +116,19 @@ describe('the task detail', () => {
     expect(stage(w, '检查').find('[data-test="abnormal"]').exists()).toBe(false);
   });
 
-  it.each([
+  it.each<readonly [string, () => HttpOutcome, string]>([
     ['refused', () => reply({ result: false, errorMsg: '任务不存在' }), '任务不存在'],
     ['no reply', () => fail(), '网络请求失败，请稍后重试'],
-  ])('%s: the overlay closes and the failure shows', async (_n, answer, text) => {
+    ...NO_USABLE_REPLY.slice(1).map(([n, r]) => [n, r, NETWORK] as const),
+  ])('%s: the overlay closes and the failure shows, and stays on the page', async (_n, answer, text) => {
     tp().handle(PATH, answer);
     const w = await openPage();
     await settle();
     expect(titles()).toContain(text);
     expect(document.querySelector('.loading-open')).toBeNull();
     expect(topPage(w).find('[data-tab="任务"]').exists()).toBe(false);
+    expect(topPage(w).find('[data-test="load-failure"]').text()).toBe(text);
+    expect(topPage(w).text()).not.toContain('系统维护中');
   });
 
   it('shows the execution timeline from the server, with the row’s loaded weight', async () => {
