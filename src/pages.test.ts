@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { nav, setItem, switchTab, tabBar } from '@/platform';
 import { mountApp, settle, tapText } from '@/platform/testing/app';
 import { changeTabarFunction, ENTRY_PAGE, pages, routeInfos, TAB_PAGES } from './pages';
+import { pageFiles } from './pageFiles';
 
 describe('route table', () => {
   const count = (f: (r: (typeof pages)[number]) => boolean) => pages.filter(f).length;
@@ -22,7 +23,7 @@ describe('route table', () => {
   it('every route has its page in the build, so no control opens a missing page', () => {
     expect(
       routeInfos()
-        .filter((r) => !r.load)
+        .filter((r) => !(`./${r.path}.vue` in pageFiles))
         .map((r) => r.path),
     ).toEqual([]);
   });

@@ -221,16 +221,18 @@ export const pages: RouteRecord[] = TABLE.map(([path, title, subsystem, flags]) 
 /** A route of the table, with its leading "/". */
 export type RoutePath = `/${(typeof TABLE)[number][0]}`;
 
-// src/ mirrors the routes: route a/b/c is the page file src/a/b/c.vue.
-const pageFiles = import.meta.glob([
-  './pages/**/*.vue',
-  './grzx/**/*.vue',
-  './serve/**/*.vue',
-  './carMessageOther/**/*.vue',
-  './ydjc/**/*.vue',
-]);
+// The loaders of the pages (one per page, with the stylesheets each needs) come in a chunk of their
+// own, asked for as the app starts but not awaited by the first page, whose loader is here.
+const loaders = () => import('./pageFiles').then((m) => m.pageFiles);
+const pageLoader = (path: string) => async (): Promise<unknown> => {
+  const load = (await loaders())[`./${path}.vue`];
+  if (!load) throw new Error(`route ${path} has no page file`);
+  return load();
+};
+const entryPage = () => import('./pages/login/bdzh.vue');
 
 export function routeInfos(): RouteInfo[] {
+  void loaders();
   return pages.map((r) => {
     const path = r.path.slice(1);
     return {
@@ -240,7 +242,7 @@ export function routeInfos(): RouteInfo[] {
       title: r.window.navigationBarTitleText,
       pullDown: !!r.window.enablePullDownRefresh,
       titleButton: r.window.titleNView?.buttons[0],
-      load: pageFiles[`./${path}.vue`],
+      load: path === ENTRY_PAGE ? entryPage : pageLoader(path),
     };
   });
 }
