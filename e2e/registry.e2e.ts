@@ -147,6 +147,8 @@ const tests: E2ETest[] = [
       await cards.first().click();
       await expectText(title(page), '营运车辆详情');
       const detail = host(page, 'serve/yycl/lookyycl');
+      // the title comes with the route; the shot waits for the row's lines
+      await expectText(detail.locator('.line', { hasText: '车辆类型：' }), '车辆类型：重型罐式货车');
       await ctx.shot('vehicle-detail-base');
       await detail.locator('.tab', { hasText: '详细信息' }).click();
       await expectText(detail.getByTestId('position'), '新疆维吾尔自治区乌鲁木齐市天山区演示路1号');
