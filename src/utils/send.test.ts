@@ -58,6 +58,28 @@ describe('send', () => {
     expect(guard.value).toBe(true);
   });
 
+  it.each<[string, Outcome<unknown>, string[], string[]]>([
+    ['a refusal', { ok: false, reason: 'refused', text: '运单已过期' }, [], ['运单已过期']],
+    ['a refusal without text', { ok: false, reason: 'refused', text: '' }, [], ['操作失败，请稍后重试']],
+    ['an expired reply', { ok: false, reason: 'expired', text: '登录超时' }, ['登录超时'], []],
+    ['no reply', { ok: false, reason: 'network' }, ['网络请求失败，请稍后重试'], []],
+  ])('a refusal told silently or in the dialog; %s', async (_what, out, toasts, dialogTexts) => {
+    const asked: Array<{ text: string; cancelLabel?: string; confirmLabel?: string }> = [];
+    const dialog = { ask: async (q: (typeof asked)[number]) => (asked.push(q), false) };
+    await send(async () => out, { refusal: 'silent' });
+    expect(titles()).toEqual(toasts);
+    await send(async () => out, { refusal: { dialog } });
+    expect(titles()).toEqual([...toasts, ...toasts]);
+    expect(asked.map((q) => [q.text, q.cancelLabel, q.confirmLabel])).toEqual(
+      dialogTexts.map((t) => [t, '我知道了', '']),
+    );
+  });
+
+  it('a refusal for a dialog that is gone is said by its toast', async () => {
+    await send(async () => ({ ok: false, reason: 'refused', text: '已存在' }), { refusal: { dialog: null } });
+    expect(titles()).toEqual(['已存在']);
+  });
+
   it('quiet says nothing', async () => {
     await send(async () => ({ ok: false, reason: 'refused', text: 'x' }), { quiet: true });
     expect(titles()).toEqual([]);

@@ -1,16 +1,34 @@
 // The failure path every page shares: one request behind the overlay and the send guard, both
 // released whatever happens, and the one toast that says why it failed.
 import type { Ref } from 'vue';
-import { back, nav, toast, type ToastOptions } from '@/platform';
+import { back, hideLoading, nav, showLoading, toast, type ToastOptions } from '@/platform';
 import { NETWORK_FAILED_TEXT, REFUSED_TEXT } from '@/common/texts';
 import type { Failure, Outcome } from '@/common/types/outcome';
 import { isRecord, text } from '@/common/guards';
+import type { Question } from '@/components/modal/modal';
 import { refusalText } from './calls';
 
 export interface Overlay {
   open(): void;
   close(): void;
 }
+
+/** The platform's loading mask with a title ("提交中···", "查询中"), taps blocked while it shows. */
+export const loadingOverlay = (title: string): Overlay => ({
+  open: () => showLoading(title, true),
+  close: hideLoading,
+});
+
+/** The page's dialog (its `ModalExpose`, or anything that asks alike). */
+export interface Dialog {
+  ask(question: Question): Promise<boolean>;
+}
+
+/**
+ * How a refusal is told: a toast (the default); "silent" when the page shows it its own way (an
+ * empty list, a mark); or in the page's dialog with the single button 我知道了.
+ */
+export type RefusalTold = 'toast' | 'silent' | { dialog: Dialog | null; type?: number };
 
 export interface SendOptions {
   /** The page's loading overlay; open while the request runs. */
@@ -21,6 +39,8 @@ export interface SendOptions {
   holdOnSuccess?: boolean;
   /** Say nothing on failure: the caller has its own words. */
   quiet?: boolean;
+  /** How a refusal is told (other failures keep their toast). */
+  refusal?: RefusalTold;
   /** The confirm button's busy flag (greyed or spinning): on while the request runs. */
   busy?: Ref<boolean>;
   /** How long the failure's toast shows (the platform's default when absent). */
@@ -93,9 +113,28 @@ export function sayFailure(out: Outcome<unknown>, duration?: number): void {
     toast(duration === undefined ? { title: t, icon: 'none' } : { title: t, icon: 'none', duration });
 }
 
+/** Tells a failure as `refusal` says for a refusal, by its toast otherwise. */
+export function tellFailure(out: Outcome<unknown>, refusal: RefusalTold = 'toast', duration?: number): void {
+  if (!out.ok && out.reason === 'refused' && refusal !== 'toast') {
+    if (refusal === 'silent') return;
+    if (refusal.dialog) {
+      void refusal.dialog.ask({
+        title: '',
+        text: out.text || REFUSED_TEXT,
+        cancelLabel: '我知道了',
+        confirmLabel: '',
+        type: refusal.type,
+      });
+      return;
+    }
+  }
+  sayFailure(out, duration);
+}
+
 /**
  * Runs one request behind the overlay and the guard. A shut guard sends nothing (reason "busy");
- * a failure is shown unless `quiet`; a call that throws counts as no reply.
+ * a failure is told unless `quiet` (a refusal as `refusal` says); a call that throws counts as no
+ * reply.
  */
 export async function send<T>(call: () => Promise<Outcome<T>>, opts: SendOptions = {}): Promise<Outcome<T>> {
   const { overlay, guard } = opts;
@@ -114,7 +153,7 @@ export async function send<T>(call: () => Promise<Outcome<T>>, opts: SendOptions
     if (guard && !(out.ok && (opts.holdOnSuccess || opts.leave))) guard.value = true;
   }
   if (out.ok && opts.leave) leavePage(opts.leave, out.text);
-  if (!opts.quiet) sayFailure(out, opts.failureDuration);
+  if (!opts.quiet) tellFailure(out, opts.refusal, opts.failureDuration);
   return out;
 }
 

@@ -2,18 +2,14 @@
 // driver home): the panels, the state moves with their questions and replies, the checks, the
 // empty runs, the cancellation request, the detail and the hand-off to a map app. The screen says
 // how a row is patched and what follows a recorded change.
-import { NavError, location, open, openUrl, picker, systemInfo, toast } from '@/platform';
+import { NavError, open, openUrl, picker, systemInfo, toast } from '@/platform';
 import { appNow } from '@/app/globals';
 import { text } from '@/common/guards';
 import { dayText } from '@/common/dates';
 import { routeUrl } from '@/common/routes';
-import { REFUSED_TEXT } from '@/common/texts';
 import {
-  CHANGE_PENDING_TEXT,
-  PendingChanges,
   RETURN_CHECK_TEXT,
   STATE_CHANGED_TEXT,
-  buildStateChange,
   decideMove,
   offersOf,
   stateNumber,
@@ -21,9 +17,7 @@ import {
 } from '@/common/waybillMoves';
 import { geocode } from '@/common/geocodeApi';
 import { confirm, type ModalExpose } from '@/components/modal';
-import { useUserStore } from '@/store/modules/user';
-import { sayFailure, send } from '@/utils/send';
-import { changeWaybillState } from './api';
+import { changeState } from './stateChange';
 import {
   NO_ADDRESS_TEXT,
   NO_MAP_APP_TEXT,
@@ -60,7 +54,6 @@ export function go(url: string): void {
 export function useDriverCard(host: DriverCardHost) {
   /** The row whose card was pressed last (detail, cancellation, the return check). */
   let curClickObj: ListedWaybill | null = null;
-  const pending = new PendingChanges();
   /** The waybill the loading-weight confirmation was opened for. */
   let zhqrFor = '';
 
@@ -156,40 +149,14 @@ export function useDriverCard(host: DriverCardHost) {
       void host.zhqr()?.requestInfo(row.no);
       return;
     }
-    if (pending.has(row.no)) {
-      toast({ title: CHANGE_PENDING_TEXT, icon: 'none' });
-      return;
-    }
-    if (!(await ask(d.text))) return;
-    host.patch(row.no, { ztbgShow: false });
-    await waybillStateChange(row.no, d.target);
-  }
-
-  async function waybillStateChange(no: string, wt: number): Promise<void> {
-    if (!pending.claim(no)) {
-      toast({ title: CHANGE_PENDING_TEXT, icon: 'none' });
-      return;
-    }
-    try {
-      const change = await buildStateChange(useUserStore().rv.uf ?? '', no, wt, location, appNow);
-      await ztbgChange(change, wt);
-    } finally {
-      pending.release(no);
-    }
-  }
-
-  async function ztbgChange(change: Parameters<typeof changeWaybillState>[0], wt: number): Promise<void> {
-    const no = change.id;
-    const out = await send(() => changeWaybillState(change), { quiet: true });
-    if (!out.ok) {
-      if (out.reason === 'refused')
-        void ask(out.text || REFUSED_TEXT, { cancelLabel: '我知道了', confirmLabel: '' });
-      else sayFailure(out);
-      return;
-    }
-    host.changed(no, wt);
+    const recorded = await changeState(row.no, d, {
+      modal: () => host.modal(),
+      confirmed: () => host.patch(row.no, { ztbgShow: false }),
+    });
+    if (!recorded) return;
+    host.changed(row.no, d.target);
     toast({ title: STATE_CHANGED_TEXT, icon: 'none', duration: 1000 });
-    if (wt === 60) setTimeout(() => void returnCheck(no), 1000);
+    if (d.target === 60) setTimeout(() => void returnCheck(row.no), 1000);
   }
 
   async function returnCheck(no: string): Promise<void> {

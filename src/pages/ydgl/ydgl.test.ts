@@ -279,6 +279,44 @@ describe('state changes', () => {
     expect(card(w, 'YD2').find('.state-name').text()).toBe('已装货');
   });
 
+  // the card on the tab and the floating panel on the detail pushed above it
+  const panelMove = async (w: VueWrapper, label: string) => {
+    if (!document.querySelector('[data-test="xuanfu"]')) {
+      await topPage(w).find('.xuanfu-icon').trigger('click');
+      await settle();
+    }
+    [...document.querySelectorAll<HTMLButtonElement>('[data-test="xuanfu"] .move')]
+      .find((b) => b.textContent?.trim() === label)!
+      .click();
+    await settle();
+  };
+  const openDetail = async (w: VueWrapper) => {
+    await card(w, 'YD2').find('.card-body').trigger('click');
+    await settle();
+    expect(nav.top()!.route).toBe('pages/ydgl/ydglInfo');
+  };
+  it('one change of a waybill at a time across screens: the card’s change holds the detail’s panel', async () => {
+    serveList();
+    tp().handle('waybill/getwb.action', () =>
+      reply({ ret: '1', rv: { no: 'YD2', st: '21', cl: { v: '新A1' } } }),
+    );
+    tp().handle('waybill/getwbpdfV1.action', () => reply({ result: true, obj: 'waybill/img.action?no=YD2' }));
+    const w = await openTab();
+    const held = tp().hold('waybill/chan.action');
+    await press(w, 'YD2', '到装货点');
+    await tapDialog('确定');
+    await openDetail(w);
+    await panelMove(w, '装货');
+    expect(held.requests).toHaveLength(1);
+    expect(titles()).toContain('运单状态变更中，请稍候');
+    expect(dialogText()).toBe('');
+    held.answer(reply({ ret: '1' }));
+    await settle();
+    // once the first is answered the panel may send
+    await panelMove(w, '装货');
+    expect(dialogText()).toBe('确定将当前运单状态变更为已装货？');
+  });
+
   it('a move out of the home filter drops the row', async () => {
     rows = [row('YD1', 41)];
     serveList();
