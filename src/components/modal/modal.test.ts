@@ -1,10 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '@/platform';
 import { LEAVE_SHIELD_MS } from './modal';
 import { defineComponent, h, ref } from 'vue';
-import { mount } from '@vue/test-utils';
+import { enableAutoUnmount, mount } from '@vue/test-utils';
 import Modal from './modal.vue';
 import { confirm, type ModalExpose } from './modal';
+
+enableAutoUnmount(afterEach);
 
 // a page that owns one dialog and records what it answers
 function mountHost() {
@@ -57,12 +59,26 @@ describe('modal', () => {
     ['2', '#00C687'],
     [1, '#FF8600'],
     [undefined, '#FF8600'],
-  ])('colours the confirm label of type %j', async (type, colour) => {
+  ])('fills the confirm button of type %j with its colour', async (type, colour) => {
     const { wrapper, dialog } = mountHost();
     dialog().openWin('提示', '内容', '取消', '确定', type);
     await wrapper.vm.$nextTick();
-    const style = (wrapper.find('.modal-confirm').element as HTMLElement).style.color;
+    const style = (wrapper.find('.modal-confirm').element as HTMLElement).style.background;
     expect(hex(style)).toBe(colour);
+  });
+
+  it('is named by its title, or by its text when it has none', async () => {
+    const { wrapper, dialog } = mountHost();
+    const name = () => {
+      const box = wrapper.find('[role="dialog"]').element;
+      return document.getElementById(box.getAttribute('aria-labelledby') ?? '')?.textContent;
+    };
+    dialog().openWin('提示', '确定要派发吗？', '取消', '确定');
+    await wrapper.vm.$nextTick();
+    expect(name()).toBe('提示');
+    dialog().openWin('', '确定要删除任务吗?', '取消', '确定');
+    await wrapper.vm.$nextTick();
+    expect(name()).toBe('确定要删除任务吗?');
   });
 
   it('with an empty confirm label shows one full-width button that sends qxClick with code and payload', async () => {
@@ -181,3 +197,61 @@ describe('confirm', () => {
     await expect(confirm(null, { text: '三' })).resolves.toBe(false);
   });
 });
+
+describe('modal focus', () => {
+  // a page with the button that opens the dialog and another control behind it
+  function mountPage() {
+    const dialog = ref<ModalExpose | null>(null);
+    const Page = defineComponent({
+      setup() {
+        return () =>
+          h('div', [
+            h(
+              'button',
+              { class: 'opener', onClick: () => dialog.value!.openWin('提示', '内容', '取消', '确定') },
+              '删除',
+            ),
+            h('input', { class: 'behind' }),
+            h(Modal, { ref: dialog }),
+          ]);
+      },
+    });
+    return mount(Page, { attachTo: document.body });
+  }
+  const tab = (shiftKey = false) =>
+    document.activeElement!.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true }),
+    );
+  const focused = () => (document.activeElement as HTMLElement).className;
+
+  it('moves into the dialog on open, goes round inside it on Tab, and returns to the opener on close', async () => {
+    const w = mountPage();
+    const opener = w.find('.opener').element as HTMLButtonElement;
+    opener.focus();
+    await w.find('.opener').trigger('click');
+    await settleFocus();
+    expect(w.find('.modal-box').element.contains(document.activeElement)).toBe(true);
+    expect(focused()).toContain('modal-cancel');
+
+    // from the last control Tab goes to the first, from the first Shift+Tab to the last
+    (w.find('.modal-confirm').element as HTMLElement).focus();
+    expect(tab()).toBe(false);
+    expect(focused()).toContain('modal-cancel');
+    expect(tab(true)).toBe(false);
+    expect(focused()).toContain('modal-confirm');
+    // a focus that lands behind the dialog is brought back in
+    (w.find('.behind').element as HTMLElement).focus();
+    expect(w.find('.modal-box').element.contains(document.activeElement)).toBe(true);
+
+    await w.find('.modal-confirm').trigger('click');
+    await settleFocus();
+    expect(document.activeElement).toBe(opener);
+    // closed, the page's own Tab order is left alone
+    (w.find('.behind').element as HTMLElement).focus();
+    expect(tab()).toBe(true);
+    expect(focused()).toBe('behind');
+    w.unmount();
+  });
+});
+
+const settleFocus = () => new Promise((r) => setTimeout(r, 0));

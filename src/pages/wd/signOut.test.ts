@@ -49,7 +49,7 @@ describe('sign-out of a dispatcher', () => {
     await tapText(w, '退出登录');
     expect(findByText(w, '真的要注销登录吗 ?')).toHaveLength(1);
     const confirm = findByText(w, '确定', 'button')[0]!;
-    expect((confirm.element as HTMLElement).style.color).toBe('#00C687');
+    expect((confirm.element as HTMLElement).style.background).toBe('#00C687');
     await tapText(w, '取消');
     expect(findByText(w, '真的要注销登录吗 ?')).toHaveLength(0);
     expect(tp().requests).toHaveLength(0);
@@ -75,7 +75,7 @@ describe('sign-out of a driver or escort', () => {
     const w = await openMine('1');
     await tapText(w, '退出登录');
     expect(findByText(w, '真的要注销登录吗 ?')).toHaveLength(1);
-    expect((findByText(w, '确定', 'button')[0]!.element as HTMLElement).style.color).toBe('#FF8600');
+    expect((findByText(w, '确定', 'button')[0]!.element as HTMLElement).style.background).toBe('#FF8600');
     await tapText(w, '确定');
     const [req] = sent('qzol/logoutJyry.action');
     expect(req?.url).toBe(JY + 'qzol/logoutJyry.action');
