@@ -14,3 +14,9 @@ export const RENEWED_TAP_AGAIN_TEXT = '登录已恢复，请重新点击';
 
 /** A sign-out whose request got no usable reply: the phone forgets the account all the same. */
 export const SIGNED_OUT_LOCALLY_TEXT = '网络请求失败，已在本机退出登录';
+
+/** The record a page was opened with is missing or cannot be read. */
+export const BAD_QUERY_TEXT = '参数错误';
+
+/** Beneath a failed load's reason: a tap asks again. */
+export const RETRY_HINT_TEXT = '点击重试';

@@ -148,6 +148,17 @@ export async function fetchDirect(req: HttpRequest): Promise<Outcome<unknown>> {
   }
 }
 
+/** Whether a document answers at its address, straight through the platform: a 200 reply, any body. */
+export async function probeDirect(url: string): Promise<Outcome<null>> {
+  try {
+    const o = await request({ url, method: 'GET' });
+    if (isHttpFailure(o)) return { ok: false, reason: o.reason === 'abort' ? 'abort' : 'network' };
+    return o.statusCode === 200 ? { ok: true, body: null } : { ok: false, reason: 'status' };
+  } catch {
+    return { ok: false, reason: 'network' };
+  }
+}
+
 export class RequestClient {
   private defaults: ClientDefaults = {
     url: '',

@@ -15,7 +15,7 @@ export const WEIGHT_LIMIT_TEXT =
 export const QUANTITY_LIMIT_TEXT =
   '您所输入的货物数量不符合要求，请检查（货物数量应大于等于0.001 小于等于90000）';
 export const DISPATCH_NOW_TEXT = '任务创建成功，是否现在进行车辆调度?';
-export const BAD_QUERY_TEXT = '参数错误';
+export { BAD_QUERY_TEXT } from '@/common/texts';
 /** Shown after an amendment the server accepted without a text of its own. */
 export const AMENDED_TEXT = '修改成功';
 

@@ -81,6 +81,7 @@ describe('law library', () => {
 
   it('lists the laws once per page instance, signed with its address, and opens one', async () => {
     tp().handle('base/queryRulesList.action', () => reply({ result: true, obj: LAWS }));
+    tp().handle(/flfg\/law-3\.html$/, () => reply('<html><body>法规</body></html>'));
     const w = await openHub('3');
     expect(nav.top()!.chrome.title).toBe('法规');
     expect(topPage(w).findAll('.law')).toHaveLength(20);
@@ -114,6 +115,22 @@ describe('law library', () => {
     const w = await openHub('3');
     expect(topPage(w).findAll('.law')).toHaveLength(0);
     expect(tp().lastToast()?.title).toBe(toastText);
+  });
+
+  it.each([
+    ['a missing file', () => reply({ status: 404, error: 'Not Found' }, 404), '文档无法打开'],
+    ['no reply', () => fail(), '网络请求失败，请稍后重试'],
+  ])('%s: the frame stays shut and the page says why', async (_n, answer, why) => {
+    tp().handle(/flfg\/gone\.html$/, answer);
+    setItem('type', '3');
+    const w = await mountApp('/pages/wd/wd/aboutWe');
+    useRootStore().setIpAndDkh(QY);
+    open(`/pages/qygl/detailFg?wjlj=${encodeURIComponent('flfg/gone.html')}&flfgmc=x`);
+    await settle();
+    expect(tp().requests.map((r) => r.url)).toContain(QY + 'flfg/gone.html');
+    expect(topPage(w).find('iframe').exists()).toBe(false);
+    expect(topPage(w).find('[data-test="load-failure"]').text()).toBe(why);
+    expect(tp().lastToast()?.title).toBe(why);
   });
 
   it.each(['../x', '//h/x', 'https://x', '/etc/passwd'])('a document path %s loads nothing', async (wjlj) => {

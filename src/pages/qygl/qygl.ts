@@ -40,3 +40,6 @@ export interface LawEntry {
   FGPATH?: unknown;
   [field: string]: unknown;
 }
+
+/** A law document whose address answers with anything but the file. */
+export const DOCUMENT_MISSING_TEXT = '文档无法打开';

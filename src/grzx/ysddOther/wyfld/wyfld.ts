@@ -19,7 +19,7 @@ export const PICK_UNIT_TEXT = '请选择单位';
 export const GOODS_FIRST_TEXT = '请先选择此货物名称';
 export const SCOPE_MISMATCH_TEXT = '车辆营运范围与货物类项不匹配';
 export const GOODS_LOADING_TEXT = '货物信息加载中，请稍候';
-export const BAD_QUERY_TEXT = '参数错误';
+export { BAD_QUERY_TEXT } from '@/common/texts';
 
 /** Refusal of a manifest whose id could alter the quoted id list the server receives. */
 export const badIdText = (m: WasteManifest): string => {
