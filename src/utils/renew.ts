@@ -1,7 +1,8 @@
 // Silent renewal of an expired sign-in with the stored account, run by the request client's expiry
 // hook (installed at start-up). One renewal per expiry: replies that arrive expired while one runs
-// join it, and so do those that arrive after it, to requests sent before it stored the new
-// sign-in; so the tab switch and the driver's channel login happen once. A renewal ends on the
+// join it, and so do those that arrive after it to requests sent before it stored the new sign-in
+// (or, when it got no sign-in, before it ended); so the tab switch, the driver's channel login and
+// a failed renewal's text happen once. A renewal ends on the
 // home tab, unless that would close what the user typed (the page on top, or a form beneath a
 // picker page): the pages stay, and the user taps again (the request that met the expiry is not
 // sent again).
@@ -23,7 +24,7 @@ import { renewalToken, unixSeconds } from './sign';
 const delay = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 let flight: Promise<void> | null = null;
-/** Requests up to this number went out under a sign-in that has been renewed since. */
+/** Requests up to this number went out under a sign-in whose expiry a renewal has answered. */
 let renewedUpTo = 0;
 
 /** True while a renewal runs. */
@@ -31,18 +32,23 @@ export const renewalRunning = (): boolean => flight !== null;
 
 /**
  * Starts a renewal for the expired reply to request number `sent`, or joins the one that runs. A
- * request sent before the last renewal stored its sign-in starts none. A role other than the
- * dispatcher's without a stored driver sign-in id (the regulator) is not renewed.
+ * request sent before the last renewal stored its sign-in (or ended without one) starts none. A
+ * role other than the dispatcher's without a stored driver sign-in id (the regulator) is not
+ * renewed. True when the expiry is one a renewal already answers (its words were said once).
  */
-export function startRenewal(sent = Number.POSITIVE_INFINITY): void {
-  if (sent <= renewedUpTo) return;
+export function startRenewal(sent = Number.POSITIVE_INFINITY): boolean {
+  if (sent <= renewedUpTo) return true;
   const role = storedRole();
-  if (role !== '2' && readText('sJyryUf') === '') return;
-  if (!flight) {
-    flight = renewSession(role).finally(() => {
-      flight = null;
-    });
-  }
+  if (role !== '2' && readText('sJyryUf') === '') return false;
+  if (flight) return true;
+  const before = renewedUpTo;
+  flight = renewSession(role).finally(() => {
+    flight = null;
+    // a renewal that stored no sign-in still answered this expiry: what went out before it ended
+    // met the same expiry and must not start another
+    if (renewedUpTo === before) renewedUpTo = requestClient.sent();
+  });
+  return false;
 }
 
 /** Waits for the running renewal, if any (for callers and tests). */

@@ -70,8 +70,11 @@ export interface BuiltOptions {
 
 /** Sees the built options before they go out and returns them (start-up adds the sign-in header). */
 export type RequestHook = (options: BuiltOptions) => BuiltOptions;
-/** Told when a reply says the sign-in has expired. */
-export type ExpiryHook = (sent: number) => void;
+/**
+ * Told when a reply says the sign-in has expired; answers true when that expiry is already being
+ * (or has been) dealt with, so the reply need say nothing of its own.
+ */
+export type ExpiryHook = (sent: number) => boolean | void;
 
 /** A request in flight; `example` is the platform task that `stop` aborts. */
 export type RequestPromise<T> = Promise<T> & { example?: HttpTask };
@@ -267,8 +270,8 @@ export class RequestClient {
   private settle(outcome: HttpOutcome, url: string, seq: number): Outcome<unknown> {
     if (!isHttpFailure(outcome) && isExpiredReply(outcome.data) && !isSignOutUrl(url)) {
       const body = outcome.data as Record<string, unknown>;
-      this.expiryHook?.(seq);
-      return { ok: false, reason: 'expired', text: expiredText(body), body };
+      const joined = this.expiryHook?.(seq) === true;
+      return { ok: false, reason: 'expired', text: expiredText(body), body, ...(joined ? { joined } : {}) };
     }
     return decideReply(outcome);
   }

@@ -85,8 +85,10 @@ export function failureText(out: Outcome<unknown>): string | null {
   if (out.ok) return null;
   switch (out.reason) {
     case 'refused':
-    case 'expired':
       return out.text || REFUSED_TEXT;
+    case 'expired':
+      // one expiry is told once, however many replies met it
+      return out.joined ? null : out.text || REFUSED_TEXT;
     case 'status':
     case 'shape':
     case 'network':

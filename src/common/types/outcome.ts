@@ -17,7 +17,14 @@ export type FailureReason =
   /** A send guard was shut: the request was not sent. */
   | 'busy';
 
-export type Failure = { ok: false; reason: FailureReason; text?: string; body?: unknown };
+export type Failure = {
+  ok: false;
+  reason: FailureReason;
+  text?: string;
+  body?: unknown;
+  /** An expired reply of an expiry that was told already (another reply met it first). */
+  joined?: boolean;
+};
 
 export type Outcome<T> = { ok: true; body: T; text?: string } | Failure;
 

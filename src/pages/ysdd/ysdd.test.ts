@@ -735,3 +735,33 @@ describe('dispatch tab: other roles', () => {
     expect(useRootStore().nTop).toBe(140);
   });
 });
+
+describe('dispatch tab: an expired sign-in', () => {
+  it.each<[string, () => ReturnType<typeof reply> | ReturnType<typeof fail>]>([
+    ['answered 500', () => reply('', 500)],
+    ['answered with no JSON', () => reply('<html>', 200)],
+    ['not answered', () => fail()],
+  ])(
+    'four lists expiring around a renewal %s: one renewal on the wire, each text once',
+    async (_n, renewal) => {
+      setItem('cookie', 'CK');
+      setItem('username', 'd1');
+      tp().handle('user/autoLoginApp.action', renewal);
+      const held = Object.values(PATHS).map((p) => tp().hold(p));
+      await openTab();
+      expect(held.map((h) => h.waiting)).toEqual([1, 1, 1, 1]);
+      // the first expiry's renewal ends before the other three lists hear theirs
+      held[0]!.answer(reply({ statusCode: 401 }));
+      await settle();
+      expect(sent('user/autoLoginApp.action')).toHaveLength(1);
+      for (const h of held.slice(1)) {
+        h.answer(reply({ sessionstatus: 'timeout' }));
+        await settle();
+      }
+      expect(sent('user/autoLoginApp.action')).toHaveLength(1);
+      const said = titles();
+      expect(said).toContain('网络请求失败，请稍后重试');
+      expect(said).toEqual([...new Set(said)]);
+    },
+  );
+});
