@@ -108,6 +108,15 @@ export function buildContent(i: ContentInput): DrivingLogContent {
   };
 }
 
+/**
+ * What makes two sends the same entry: all of it but where the device was at the tap (a new fix is
+ * taken for each send).
+ */
+export const sameEntry = (lt: unknown, lc: DrivingLogContent): unknown => ({
+  lt,
+  lc: { ...lc, lat: 0, lon: 0 },
+});
+
 /** The result of a choice "0" / "1" / "2" as the number the readers compare. */
 export const resultOf = (choice: string): 0 | 1 | 2 => (choice === '1' ? 1 : choice === '2' ? 2 : 0);
 

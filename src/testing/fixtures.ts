@@ -47,6 +47,18 @@ export const routes = (): string[] => nav.currentPages().map((p) => p.route);
 /** The root element of a route's page, shown or covered. */
 export const pageOf = (route: string): Element | null => document.querySelector(`[data-route="${route}"]`);
 
+/** The text of the page dialog that is open ("" for none). */
+export const dialogText = (): string => document.querySelector('.modal-text')?.textContent?.trim() ?? '';
+/** Taps a button of the open page dialog by its label. */
+export async function tapDialog(label: string): Promise<void> {
+  const b = [...document.querySelectorAll<HTMLButtonElement>('.modal-box button')].find(
+    (x) => x.textContent?.trim() === label,
+  );
+  if (!b) throw new Error(`no dialog button ${label}`);
+  b.click();
+  await settle();
+}
+
 // ---- a server that fails ---------------------------------------------------------------------------
 
 /** The page a proxy in front of a server answers while it is down. */

@@ -9,7 +9,8 @@ import { useUserStore } from '@/store/modules/user';
 import { useActiveStore } from '@/store/modules/active';
 import DateTimePickerField from '@/components/DateTimePickerField.vue';
 import RegionPicker from '@/components/RegionPicker.vue';
-import { QY, form, pageOf, person, routes, sent, titles } from '@/testing/fixtures';
+import { QY, dialogText, form, pageOf, person, routes, sent, tapDialog, titles } from '@/testing/fixtures';
+import { CREATE_UNKNOWN_TEXT, RESEND_QUESTION } from '@/utils/sendCreate';
 
 const SAVE = 'vehiclebase/saveNotrans.action';
 const UPDATE = 'vehiclebase/updateNotrans.action';
@@ -193,7 +194,7 @@ describe('the ledger entry form', () => {
     expect(titles()).toEqual(['活动台账新增成功']);
   });
 
-  it('two quick taps send once; a refusal says why and a new tap sends again; so does no reply', async () => {
+  it('two quick taps send once; a refusal says why and a new tap sends again; after no reply it asks first', async () => {
     const w = await openForm(`/${ADD}`);
     await fillAll(w);
     const held = tp().hold(SAVE);
@@ -208,10 +209,13 @@ describe('the ledger entry form', () => {
     await confirm();
     vi.advanceTimersByTime(300);
     await settle();
-    expect(titles().at(-1)).toBe('网络请求失败，请稍后重试');
+    expect(dialogText()).toBe(CREATE_UNKNOWN_TEXT);
     expect(document.querySelector('.loading-root')).toBeNull();
     expect(routes()).toEqual([OPENER, ADD]);
+    await tapDialog('我知道了');
     await confirm();
+    expect(dialogText()).toBe(RESEND_QUESTION);
+    await tapDialog('确定');
     expect(sent(SAVE)).toHaveLength(3);
   });
 

@@ -144,14 +144,19 @@ describe('account screens', () => {
 });
 
 describe('resignation', () => {
-  it('asks for stars first, sends the rating, says 离职失败 on a refusal and succeeds after', async () => {
+  it('asks for stars first, sends the rating, says the server’s reason (else 离职失败) on a refusal and succeeds after', async () => {
     const w = await open('/carMessageOther/jyry/leave');
     await tapText(w, '确认');
     expect(titles().at(-1)).toBe('请点亮从业评价');
-    tp().handle('empbase/saveEmpLeave.action', () => reply({ result: false, errorMsg: '不行' }));
+    tp().handle('empbase/saveEmpLeave.action', () =>
+      reply({ result: false, errorMsg: '该人员有未完成的运输任务' }),
+    );
     const stars = topPage(w).findAll('.van-rate__item');
     expect(stars).toHaveLength(5);
     await stars[2]!.trigger('click');
+    await tapText(w, '确认');
+    expect(titles().at(-1)).toBe('该人员有未完成的运输任务');
+    tp().handle('empbase/saveEmpLeave.action', () => reply({ result: false }));
     await tapText(w, '确认');
     expect(titles().at(-1)).toBe('离职失败');
     const body = form(sent('empbase/saveEmpLeave.action')[0]);

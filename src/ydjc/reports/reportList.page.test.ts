@@ -165,6 +165,7 @@ describe('the daily report list', () => {
     const answers = [
       agentReply({ objects: { data: days(20) } }),
       reply({ result: false, errorMsg: '超时' }),
+      reply({ result: false }),
       fail(),
       agentReply({ objects: { data: [] } }),
     ];
@@ -177,13 +178,16 @@ describe('the daily report list', () => {
       await vi.advanceTimersByTimeAsync(300);
       await settle();
     };
+    // the server's words when it gave them, else the list's own
     await nextPage();
-    expect(titles()).toEqual(['查询日报失败...']);
+    expect(titles()).toEqual(['超时']);
     expect(rowTexts(w)).toHaveLength(20);
     await nextPage();
-    expect(titles()).toEqual(['查询日报失败...', '网络请求失败，请稍后重试']);
+    expect(titles()).toEqual(['超时', '查询日报失败...']);
+    await nextPage();
+    expect(titles()).toEqual(['超时', '查询日报失败...', '网络请求失败，请稍后重试']);
     expect(rowTexts(w)).toHaveLength(20);
-    expect(agentQueries('queryRbList').map((q) => q.pageNo)).toEqual([1, 2, 2]);
+    expect(agentQueries('queryRbList').map((q) => q.pageNo)).toEqual([1, 2, 2, 2]);
     await pick(w, '开始时间', '2026-12-03');
     expect(rowTexts(w)).toEqual([]);
     expect(footer(w)).toBeNull();
@@ -209,6 +213,7 @@ describe('the daily report list', () => {
       },
       { obj: [] },
       { result: false },
+      { result: false, errorMsg: '该日报尚未生成' },
     ];
     let n = 0;
     handleAgent({
@@ -233,6 +238,8 @@ describe('the daily report list', () => {
     expect(routes().at(-1)).toBe('ydjc/ydsyrb/ydsyrb');
     await tapText(w, '2026年12月01日乌鲁木齐市运单运行日报');
     expect(titles()).toEqual(['查询日报详情失败...']);
+    await tapText(w, '2026年12月01日乌鲁木齐市运单运行日报');
+    expect(titles()).toEqual(['查询日报详情失败...', '该日报尚未生成']);
   });
 });
 

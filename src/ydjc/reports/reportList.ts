@@ -42,7 +42,7 @@ export const REPORT_LISTS: Record<ReportKind, ReportListKind> = {
     fetch: queryDailyReports,
     rows: 'objects.data',
     rowText: (r) => dailyRowText(r.RQ, text(r.XZQHMC)),
-    refusal: () => '查询日报失败...',
+    refusal: (f) => f.text || '查询日报失败...',
   },
   monthly: {
     fields: 'month',
@@ -87,7 +87,8 @@ let asking = false;
 
 /**
  * Asks for one day's report of a row and opens it (with the row's region written in); a day without
- * a report opens nothing. One request at a time.
+ * a report opens nothing. One request at a time. A refusal says the server's words, else
+ * `refusalText`.
  */
 export async function openDailyReport(
   row: Rec,
@@ -111,6 +112,6 @@ export async function openDailyReport(
   } else if (noReply(out)) {
     toast({ title: NETWORK_FAILED_TEXT, icon: 'none' });
   } else if (out.reason !== 'abort') {
-    toast({ title: refusalText, icon: 'none', duration: 1000, mask: true });
+    toast({ title: out.text || refusalText, icon: 'none', duration: 1000, mask: true });
   }
 }

@@ -9,6 +9,8 @@ import { routeUrl } from '@/common/routes';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { setPhotoCompressor } from '@/components/photos/compress';
+import { CREATE_UNKNOWN_TEXT, RESEND_QUESTION } from '@/utils/sendCreate';
+import { dialogText, tapDialog } from '@/testing/fixtures';
 
 const JY = 'http://node.test:8080/jyry/';
 const params = (data: unknown) =>
@@ -111,7 +113,7 @@ describe('the trip check page', () => {
     expect(tp().loading.shown).toBe(false);
   });
 
-  it('after no reply the form says so, stays usable and sends again', async () => {
+  it('after no reply the form says the result is unknown, stays usable and sends again once asked', async () => {
     let first = true;
     tp().handle('runlog/sub.action', () => {
       if (first) {
@@ -125,10 +127,13 @@ describe('the trip check page', () => {
     await topPage(w).find('input#odometer').setValue('1200');
     await tapText(w, '确认');
     await settle();
-    expect(tp().lastToast()?.title).toBe('网络请求失败，请稍后重试');
+    expect(dialogText()).toBe(CREATE_UNKNOWN_TEXT);
     expect(tp().loading.shown).toBe(false);
+    await tapDialog('我知道了');
     await tapText(w, '确认');
     await settle();
+    expect(dialogText()).toBe(RESEND_QUESTION);
+    await tapDialog('确定');
     expect(tp().lastToast()?.title).toBe('车辆不存在');
     expect(sentTo('runlog/sub.action')).toHaveLength(2);
   });
