@@ -1,8 +1,8 @@
 // A create whose reply never came may have been done all the same: the server can have stored the
 // record and the answer been lost on its way back (a time-out, a broken page, a 500 after the
 // write). Such a create is remembered by its content until one succeeds; the page says that the
-// result is not known, and sending the same content again asks first. Every page that creates a
-// record on the server (task, manifest task, binding, dispatch, application) sends through here.
+// result is not known, and sending the same content again asks first. Every request that creates a
+// record on the server sends through here; an update or a state change goes through `send`.
 import { isRecord } from '@/common/guards';
 import { noReply, type Outcome } from '@/common/types/outcome';
 import { modal } from '@/platform';
