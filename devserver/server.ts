@@ -181,6 +181,9 @@ async function faulty(ctx: Ctx, handler: Handler): Promise<Reply> {
       return { status: 500, text: SPOILED_PAGE, contentType: 'text/html; charset=utf-8' };
     case 'bare':
       return { json: { status: 'ok' } };
+    // a refusal both servers' envelopes read: the enterprise's result, the driver server's ret
+    case 'refused':
+      return { json: { result: false, ret: '-1', msg: fault.msg ?? '' } };
     case 'lost':
       await handler(ctx);
       return { status: 502, text: SPOILED_PAGE, contentType: 'text/html; charset=utf-8' };

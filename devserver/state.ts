@@ -13,9 +13,11 @@ export interface LoggedRequest {
  */
 export interface Fault {
   path: string;
-  kind: 'nonjson' | 'html500' | 'bare' | 'late' | 'lost';
+  kind: 'nonjson' | 'html500' | 'bare' | 'late' | 'lost' | 'refused';
   times: number;
   ms?: number;
+  /** The refusal's text (`refused`). */
+  msg?: string;
 }
 
 /**

@@ -5,7 +5,7 @@ import type { HandlerTable } from '../types';
 import { text } from './form';
 import { issueDriverSession, issueEnterpriseSession } from './node-session';
 
-const KINDS: readonly Fault['kind'][] = ['nonjson', 'html500', 'bare', 'late', 'lost'];
+const KINDS: readonly Fault['kind'][] = ['nonjson', 'html500', 'bare', 'late', 'lost', 'refused'];
 
 const handlers: HandlerTable = {
   'POST /__control/reset': ({ state }) => {
@@ -40,7 +40,7 @@ const handlers: HandlerTable = {
     }
     return { status: 400, json: { ok: false, msg: 'a dispatcher or driver demo account' } };
   },
-  /** {path, kind, times?, ms?}: spoils the next replies to that path (see `Fault`). */
+  /** {path, kind, times?, ms?, msg?}: spoils the next replies to that path (see `Fault`). */
   'POST /__control/fault': ({ state, json }) => {
     const j = (json ?? {}) as Record<string, unknown>;
     const kind = KINDS.find((k) => k === j.kind);
@@ -51,6 +51,7 @@ const handlers: HandlerTable = {
       kind,
       times: Number.isFinite(times) ? times : 1,
       ms: Number(j.ms ?? 0),
+      msg: typeof j.msg === 'string' ? j.msg : '',
     });
     return { json: { ok: true } };
   },

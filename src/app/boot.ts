@@ -12,6 +12,8 @@ import {
   relaunch,
   routeInfo,
   switchTab,
+  tabBar,
+  tapTabItem,
 } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
 import { installTabBar, routeInfos } from '@/pages';
@@ -42,7 +44,8 @@ export function boot(el: string, startUrl: string): void {
 
 /**
  * A reload starts on the sign-in page like a fresh start; once the (silent) sign-in reaches a tab
- * page, the pages the user had open are opened again, the page in the address bar on top.
+ * page, the pages the user had open are opened again, the page in the address bar on top. The tab
+ * comes back as a tap on its item brings it, so a tab that loads on its tap loads.
  */
 function resumeOnceSignedIn(urls: string[]): void {
   const [first, ...rest] = urls;
@@ -58,7 +61,10 @@ function resumeOnceSignedIn(urls: string[]): void {
     if (who() !== before) return;
     setTimeout(() => {
       try {
-        switchTab(first);
+        const tab = parseUrl(first).route;
+        const index = tabBar.items.findIndex((i) => i.pagePath === tab);
+        if (index >= 0) tapTabItem(index);
+        else switchTab(first);
         for (const url of rest) open(url);
       } catch (e) {
         console.warn('could not reopen the pages kept before the reload', e);

@@ -121,6 +121,24 @@ describe('enterprise dashboard', () => {
     expect(figures(w)['正在运输中']).toBe('4');
   });
 
+  it('a failed load stays in the body, and a tap on it tries again until the figures come', async () => {
+    const answers = [() => reply({ result: false, errorMsg: '企业信息有误' }), () => fail()];
+    const w = await openDashboard(() =>
+      (answers.shift() ?? (() => reply({ result: true, objects: FIGURES })))(),
+    );
+    const line = () => topPage(w).find('[data-test="load-failure"]');
+    expect(line().text()).toContain('企业信息有误');
+    await line().trigger('click');
+    await settle();
+    expect(line().text()).toContain('网络请求失败，请稍后重试');
+    expect(topPage(w).find('.dashboard').exists()).toBe(false);
+    await line().trigger('click');
+    await settle();
+    expect(figureLoads()).toHaveLength(3);
+    expect(line().exists()).toBe(false);
+    expect(figures(w)['正在运输中']).toBe('4');
+  });
+
   it.each([
     ['动力车辆', 'open', 'serve/modules/carMessage'],
     ['挂车数', 'open', 'serve/modules/carMessage?hh=gc'],

@@ -64,7 +64,8 @@ describe('the driving log of a waybill', () => {
     await logTab(w).find('.fab').trigger('click');
     const icons = logTab(w).findAll('.icon');
     expect(icons.filter((b) => !b.classes('off')).map((b) => b.text())).toEqual([label]);
-    // a greyed check does nothing
+    // a greyed check is off, not only grey
+    expect(icons.filter((b) => b.attributes('disabled') === undefined).map((b) => b.text())).toEqual([label]);
     await icons.find((b) => b.classes('off'))!.trigger('click');
     await settle();
     expect(routes().at(-1)).toBe('pages/ydgl/ydglInfo');
