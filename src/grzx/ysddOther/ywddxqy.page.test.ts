@@ -221,11 +221,33 @@ describe('business dispatch: opening', () => {
     },
   );
 
-  it('a load without reply closes the overlay and says so, with no form', async () => {
+  it('a load without reply closes the overlay and says so in the body, where a tap asks again', async () => {
     tp().handle(TASK, () => fail());
-    await openDispatch();
+    tp().handle(ROUTES, () => fail());
+    const w = await openDispatch();
     expect(titles()).toContain('网络请求失败，请稍后重试');
     expect(pageEl().querySelector('.card')).toBeNull();
+    expect(document.querySelector('.loading-open')).toBeNull();
+    const line = () => pageEl().querySelector<HTMLElement>('[data-test="load-failure"]');
+    expect(line()!.textContent).toContain('网络请求失败，请稍后重试');
+    // the server is back
+    tp().handle(TASK, () => reply({ result: true, objects: task }));
+    tp().handle(ROUTES, () => reply(routes));
+    line()!.click();
+    await settle();
+    expect(sent(TASK)).toHaveLength(2);
+    expect(line()).toBeNull();
+    expect(pageEl().querySelector('.card')).not.toBeNull();
+    expect(findByText(w, '确认')[0]!.attributes('disabled')).toBeUndefined();
+  });
+
+  it('opened without a task it can read, it says so and offers no retry', async () => {
+    await openDispatch({ JSYNAME: '' });
+    expect(pageEl().querySelector('[data-test="load-failure"]')!.textContent).toBe(
+      '任务信息有误，请返回重试',
+    );
+    expect(pageEl().querySelector('button[data-test="load-failure"]')).toBeNull();
+    expect(sent(TASK)).toHaveLength(0);
   });
 });
 

@@ -14,7 +14,7 @@ import type {
 import { appNow } from '@/app/globals';
 import { REFUSED_TEXT } from '@/common/texts';
 import { useUserStore } from '@/store/modules/user';
-import { send, sayFailure, type Overlay } from '@/utils/send';
+import { failureText, send, sayFailure, type Overlay } from '@/utils/send';
 import { sendCreate } from '@/utils/sendCreate';
 import type { Question } from '@/components/modal';
 import {
@@ -114,10 +114,17 @@ export interface CrewMember {
 
 const noCrew = (): CrewMember => ({ label: '', name: '', id: '', ryId: '', idCard: '' });
 
+/** The page was opened without a task it can read. */
+export const BAD_TASK_TEXT = '任务信息有误，请返回重试';
+
 export type PageStage = 'loading' | 'form' | 'none' | 'gone';
 
 export interface DispatchState {
   stage: PageStage;
+  /** Why there is no form to show (stage 'none'), kept in the body; '' when there is nothing to say. */
+  loadFailure: string;
+  /** The failure came from the server: a tap on it asks again. */
+  canRetry: boolean;
   taskId: unknown;
   ddjcid: string;
   // 运输信息
@@ -251,6 +258,8 @@ export function createDispatchPage(ui: DispatchUi) {
 
   const state = reactive<DispatchState>({
     stage: 'loading',
+    loadFailure: '',
+    canRetry: false,
     taskId: '',
     ddjcid: '',
     iscsps: false,
@@ -416,6 +425,8 @@ export function createDispatchPage(ui: DispatchUi) {
     if (!view) {
       state.stage = 'none';
       if (out.ok) ui.toast(REFUSED_TEXT);
+      state.loadFailure = out.ok ? REFUSED_TEXT : (failureText(out) ?? '');
+      state.canRetry = true;
       return;
     }
     const task = recordOf(view.task) ?? {};
@@ -447,21 +458,37 @@ export function createDispatchPage(ui: DispatchUi) {
     state.stage = 'form';
   }
 
+  let asked: Rec | null = null;
   function load(query: Record<string, string>): void {
     const q = readRecord(query.info);
     if (!q || !present(q.TASK_ID)) {
       state.stage = 'none';
-      ui.toast('任务信息有误，请返回重试');
+      ui.toast(BAD_TASK_TEXT);
+      state.loadFailure = BAD_TASK_TEXT;
       return;
     }
+    asked = q;
     state.taskId = q.TASK_ID;
     state.bSfYjc = q.DISPCHECK_ID !== null && q.DISPCHECK_ID !== undefined && q.DISPCHECK_ID !== '';
     s().reDispatch = state.bSfYjc;
     if (sysver1()) s().gcPlateKey = 'VEHICLEID';
+    fetchTask(q);
+  }
+
+  function fetchTask(q: Rec): void {
     // covered from the start: the task is asked for once the routes are in
     ui.overlay.open();
     void loadPoints(q.TASK_ID);
     void loadRoutes().then(() => loadTask(q.TASK_ID, q.DISPCHECK_ID));
+  }
+
+  /** A tap on a failed load: everything the page asks for at its start, again. */
+  function retry(): void {
+    if (!asked || !state.canRetry || state.stage !== 'none') return;
+    state.stage = 'loading';
+    state.loadFailure = '';
+    state.canRetry = false;
+    fetchTask(asked);
   }
 
   // ---- choices ------------------------------------------------------------------------------------
@@ -716,6 +743,7 @@ export function createDispatchPage(ui: DispatchUi) {
     state,
     session,
     load,
+    retry,
     onVehicle,
     onTrailer,
     onDriver,
