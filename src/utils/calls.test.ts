@@ -3,7 +3,7 @@ import { fail, reply, tp, type Handler } from '@/platform/testing';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
 import type { Outcome } from '@/common/types/outcome';
-import { agentCall, driverCall, formCall, postJson } from './calls';
+import { agentCall, driverCall, formCall, postJson, type AgentCallOptions } from './calls';
 
 const BASE = 'http://node.test/qy/';
 
@@ -136,18 +136,6 @@ describe('the reply decision', () => {
     },
     {
       c: 'agent',
-      name: 'inner false with warningMsg',
-      body: { result: true, errorMsg: '外层', obj: { result: false, warningMsg: '无数据权限' } },
-      out: { ok: false, reason: 'refused', text: '无数据权限' },
-    },
-    {
-      c: 'agent',
-      name: 'inner false without text takes the agent text',
-      body: { result: true, warningMsg: '代理警告', obj: { result: false } },
-      out: { ok: false, reason: 'refused', text: '代理警告' },
-    },
-    {
-      c: 'agent',
       name: 'JSON without the envelope',
       body: { status: 'ok' },
       out: { ok: false, reason: 'shape' },
@@ -164,6 +152,68 @@ describe('the reply decision', () => {
     tp().handle('x.action', h);
     tp().handle('findHgAgent.action', h);
     expect(await CALLS[c]()).toMatchObject(out);
+  });
+
+  // the agent's acceptance (the inner reply present, or its `result` true as well) and whose text a
+  // refusal says (the envelope that refused, or the inner reply's first)
+  const agentRows: Array<{
+    name: string;
+    opts: AgentCallOptions;
+    body: unknown;
+    out: Partial<Outcome<unknown>>;
+  }> = [
+    {
+      name: 'present: an inner reply without result is accepted',
+      opts: {},
+      body: { result: true, obj: { obj: { ZS: 3 } } },
+      out: { ok: true, body: { obj: { ZS: 3 } } },
+    },
+    {
+      name: 'present: an inner reply that says false is still the reply',
+      opts: {},
+      body: { result: true, obj: { result: false, errorMsg: '无数据' } },
+      out: { ok: true, body: { result: false, errorMsg: '无数据' } },
+    },
+    {
+      name: 'result: an inner reply without result is refused',
+      opts: { inner: 'result' },
+      body: { result: true, obj: { obj: [] } },
+      out: { ok: false, reason: 'refused', text: '' },
+    },
+    {
+      name: 'outer refused: the outer text, not the inner one',
+      opts: { inner: 'result' },
+      body: { result: false, errorMsg: '外层失败', obj: { result: false, errorMsg: '内层失败' } },
+      out: { ok: false, reason: 'refused', text: '外层失败' },
+    },
+    {
+      name: 'outer refused without a text: the inner one',
+      opts: {},
+      body: { result: false, obj: { errorMsg: '内层失败' } },
+      out: { ok: false, reason: 'refused', text: '内层失败' },
+    },
+    {
+      name: 'outer passed, inner refused: the inner text',
+      opts: { inner: 'result' },
+      body: { result: true, errorMsg: '外层', obj: { result: false, warningMsg: '无数据权限' } },
+      out: { ok: false, reason: 'refused', text: '无数据权限' },
+    },
+    {
+      name: 'outer passed, inner refused without a text: the agent text',
+      opts: { inner: 'result' },
+      body: { result: true, warningMsg: '代理警告', obj: { result: false } },
+      out: { ok: false, reason: 'refused', text: '代理警告' },
+    },
+    {
+      name: 'say inner: outer refused says the inner text first',
+      opts: { inner: 'result', say: 'inner' },
+      body: { result: false, errorMsg: '外层失败', obj: { result: false, errorMsg: '密码错误' } },
+      out: { ok: false, reason: 'refused', text: '密码错误' },
+    },
+  ];
+  it.each(agentRows)('agent: $name', async ({ opts, body, out }) => {
+    tp().handle('findHgAgent.action', () => reply(body));
+    expect(await agentCall('op', {}, opts)).toMatchObject(out);
   });
 
   it.each([

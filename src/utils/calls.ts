@@ -142,16 +142,27 @@ export interface AgentCallOptions {
   /** The regulator's own record goes signed; its queries go as a plain agent body. */
   signed?: boolean;
   /**
-   * What the inner reply must say: "result" (the default) wants its `result` true; "present" takes
-   * any inner reply that does not say `result` false (lists that answer a page without one).
+   * What the inner reply must be: "present" (the default) takes any inner record, whatever its own
+   * `result` says (most operations are read on the agent's `result` alone); "result" wants the inner
+   * `result` true as well.
    */
-  inner?: 'result' | 'present';
+  inner?: InnerRule;
+  /** Whose text a refusal says: see `agentPost`. */
+  say?: RefusalSay;
 }
 
+export type InnerRule = 'present' | 'result';
+
 /**
- * The regulator agent's call: the named operation with its query record. A success needs both the
- * agent's `result` and the inner reply's; a refusal's text is the inner reply's `errorMsg` or
- * `warningMsg`, else the agent's. The success's body is the inner reply.
+ * "failed" (the default): the text of the envelope that refused, the agent's when its own `result`
+ * is not true, the inner reply's only when the agent passed and the inner reply did not; "inner":
+ * the inner reply's text first in either case (the sign-in and the national register say theirs there).
+ */
+export type RefusalSay = 'failed' | 'inner';
+
+/**
+ * The regulator agent's call: the named operation with its query record, accepted as
+ * `opts.inner` says; the success's body is the inner reply.
  */
 export async function agentCall<O extends FormReply = FormReply>(
   visitPath: string,
@@ -169,7 +180,7 @@ export async function agentCall<O extends FormReply = FormReply>(
     console.error(e);
     return { ok: false, reason: 'network' };
   }
-  return agentPost<O>(AGENT_PATH, body, opts.inner);
+  return agentPost<O>(AGENT_PATH, body, opts.inner, opts.say);
 }
 
 /**
@@ -189,11 +200,14 @@ export async function agentOuterCall(visitPath: string, query: unknown = {}): Pr
   return { ok: true, body: reply.obj };
 }
 
+const AGENT_TEXTS = ['errorMsg', 'warningMsg'] as const;
+
 /** Posts a body answered in the agent's envelope (also the regulator's sign-in) and reads both results. */
 export async function agentPost<O extends FormReply = FormReply>(
   path: string,
   body: Rec,
-  innerRule: AgentCallOptions['inner'] = 'result',
+  innerRule: InnerRule = 'present',
+  say: RefusalSay = 'failed',
 ): Promise<Outcome<O>> {
   const out = await postJson(path, body);
   if (!out.ok) return out;
@@ -201,10 +215,11 @@ export async function agentPost<O extends FormReply = FormReply>(
   // without the agent's own `result` the body is not its envelope
   if (!isRecord(reply) || !('result' in reply)) return { ok: false, reason: 'shape' };
   const inner = isRecord(reply.obj) ? reply.obj : null;
-  const innerOk = !!inner && (innerRule === 'present' ? inner.result !== false : inner.result === true);
+  const innerOk = !!inner && (innerRule === 'present' || inner.result === true);
   if (reply.result !== true || !innerOk) {
-    const t =
-      (inner && firstText(inner, ['errorMsg', 'warningMsg'])) || firstText(reply, ['errorMsg', 'warningMsg']);
+    const outerText = firstText(reply, AGENT_TEXTS);
+    const innerText = inner ? firstText(inner, AGENT_TEXTS) : '';
+    const t = say === 'inner' || reply.result === true ? innerText || outerText : outerText || innerText;
     return { ok: false, reason: 'refused', text: t, body: reply };
   }
   return { ok: true, body: inner as O, text: text(inner.infoMsg) };
@@ -214,13 +229,13 @@ export const API_AGENT_PATH = 'kvpr/findApiAgent.action';
 
 /**
  * The enterprise server's agent: the named operation with its record (sent as a record, not as its
- * text), signed without an address. Both the agent's `result` and the inner reply's count, as in
- * `agentPost`; the success's body is the inner reply.
+ * text), signed without an address. Both the agent's `result` and the inner reply's count unless
+ * `inner` says "present"; the success's body is the inner reply.
  */
 export async function apiAgentCall<O extends FormReply = FormReply>(
   visitPath: string,
   query: Rec,
-  inner: AgentCallOptions['inner'] = 'result',
+  inner: InnerRule = 'result',
 ): Promise<Outcome<O>> {
   let body: Rec;
   try {

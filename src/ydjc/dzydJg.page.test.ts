@@ -128,6 +128,40 @@ describe('waybill dashboard', () => {
     expect(heldOf(held, 'queryBillCount').length).toBe(3);
   });
 
+  // the figures read the agent's result alone, the charts the inner one too; a refusal says the
+  // text of the envelope that refused
+  it.each([
+    {
+      name: 'the figures refused by the agent: its text',
+      op: 'queryBillCount',
+      answer: reply({ result: false, errorMsg: '代理失败', obj: { result: false, errorMsg: '统计失败' } }),
+      said: ['代理失败'],
+    },
+    {
+      name: 'the figures with an inner reply that says false: read, nothing said',
+      op: 'queryBillCount',
+      answer: reply({ result: true, obj: { result: false, errorMsg: '统计失败', objects: { ljyd: 10000 } } }),
+      said: [],
+    },
+    {
+      name: 'a chart refused by the agent: its text',
+      op: 'loadHgbmMainPageBillData4Week',
+      answer: reply({ result: false, errorMsg: '代理失败', obj: { result: false, errorMsg: '图表失败' } }),
+      said: ['代理失败'],
+    },
+    {
+      name: 'a chart refused inside a passed reply: the inner text',
+      op: 'loadHgbmMainPageBillData4Week',
+      answer: reply({ result: true, errorMsg: '外层', obj: { result: false, errorMsg: '图表失败' } }),
+      said: ['图表失败'],
+    },
+  ])('$name', async ({ op, answer, said }) => {
+    handleAgent({ ...ANSWERS, [op]: () => answer });
+    const w = await openDashboard();
+    expect(titles()).toEqual(said);
+    if (op === 'queryBillCount') expect(card(w, '累计运单数')).toBe(said.length ? '0单' : '1.0万单');
+  });
+
   it('a county has no toggle and shows the months', async () => {
     handleAgent(ANSWERS);
     const w = await openDashboard('650102');

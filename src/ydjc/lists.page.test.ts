@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { open } from '@/platform';
-import { fail, tp } from '@/platform/testing';
+import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { titles } from '@/testing/fixtures';
 import { agentQueries, handleAgent, signInRegulator } from '@/testing/regulator';
@@ -108,6 +108,30 @@ describe('out-of-region list', () => {
         .findAll('tbody td')
         .map((c) => c.text()),
     ).toEqual(['新A1', '', '0']);
+  });
+
+  // the list reads the agent's result alone: its refusal says the agent's text
+  it.each([
+    [
+      'the agent refuses: its text, not the operation’s',
+      reply({ result: false, errorMsg: '代理失败', obj: { result: false, errorMsg: '区划无效' } }),
+      ['代理失败'],
+      0,
+    ],
+    [
+      'the operation says false inside a passed reply: its rows',
+      reply({
+        result: true,
+        obj: { result: false, errorMsg: '区划无效', obj: [{ AZIPCODE: '650100', CLZS: 2 }] },
+      }),
+      [],
+      1,
+    ],
+  ])('%s', async (_n, answer, said, shown) => {
+    handleAgent({ queryYdyyjg4Area: () => answer });
+    const w = await openPage('/ydjc/ydyycl/ydyycl');
+    expect(titles()).toEqual(said);
+    expect(topPage(w).findAll('tbody tr')).toHaveLength(shown);
   });
 
   it('a county regulator has the choice disabled, reading 地区', async () => {

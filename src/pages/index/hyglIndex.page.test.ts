@@ -36,9 +36,10 @@ type MapOpt = { series: Array<{ data: Array<{ name: string; value: number }> }> 
 
 describe('regulator home', () => {
   it('shows the region’s figures, rings and map; a map tab loads its count', async () => {
+    // the agent's result decides: inner replies that carry no result of their own are read
     handleAgent({
-      loadHgbmMainPageBaseData: () => ({ obj: FIGURES }),
-      loadClfb4Area: () => ({ obj: PROVINCES }),
+      loadHgbmMainPageBaseData: () => reply({ result: true, obj: { obj: FIGURES } }),
+      loadClfb4Area: () => reply({ result: true, obj: { obj: PROVINCES } }),
     });
     const w = await openHome();
     const page = topPage(w);

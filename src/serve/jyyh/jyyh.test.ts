@@ -219,7 +219,8 @@ describe('the business list', () => {
       { ...BUSINESS, OWNERNAME: '无期限企业', STATE: '7', EXPIREDATE: undefined },
       { ...BUSINESS, OWNERNAME: '有效企业', EXPIREDATE: '2099-12-31 00:00:00' },
     ];
-    handleAgent({ qyqkcx: () => ({ obj: { data: rows } }) });
+    // the agent's result decides: an inner reply without its own result is read
+    handleAgent({ qyqkcx: () => reply({ result: true, obj: { obj: { data: rows } } }) });
     const w = await mountApp('/pages/wd/wd');
     signInRegulator('650100', '30201000000');
     relaunch('/pages/ydgl/ydgl');

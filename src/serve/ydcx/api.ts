@@ -4,7 +4,7 @@ import { agentCall, agentOuterCall } from '@/utils/calls';
 
 /** `obj` is the waybill, or empty when the register holds none. */
 export const queryBillInfoQg = (ps: { wbno: string; vno: string; vcolor: string }) =>
-  agentCall<{ result?: boolean; obj?: unknown }>('queryBillInfoQg', { ps });
+  agentCall<{ result?: boolean; obj?: unknown }>('queryBillInfoQg', { ps }, { say: 'inner' });
 
 /** Succeeds when the code is genuine. */
 export const validqr = (qrcode: string, userid: string): Promise<Outcome<unknown>> =>

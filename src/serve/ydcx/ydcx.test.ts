@@ -137,12 +137,19 @@ describe('the waybill detail', () => {
   }
 
   it.each([
+    // a refusal says the register's own text, the agent's only when the register gave none
     [
       'a refusal with its text',
-      reply({ result: true, obj: { result: false, errorMsg: '服务繁忙' } }),
+      reply({ result: false, errorMsg: '代理失败', obj: { errorMsg: '服务繁忙' } }),
       '服务繁忙',
     ],
     ['a refusal of the agent', reply({ result: false, errorMsg: '代理失败' }), '代理失败'],
+    // the agent's result alone decides: an inner reply that says false has found nothing
+    [
+      'an inner refusal',
+      reply({ result: true, obj: { result: false, errorMsg: '服务繁忙' } }),
+      '未查到运单信息',
+    ],
     ['nothing found', agentOk({ result: true }), '未查到运单信息'],
     ['no reply', NO_REPLY, '网络请求失败，请稍后重试'],
   ])('%s: the toast for 2 s, back after 1 s', async (_n, answer, toast) => {

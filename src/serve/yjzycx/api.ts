@@ -6,7 +6,7 @@ export const loadWxpxxByKey = (q: string) =>
   agentCall<{ result?: boolean; obj?: unknown; warningMsg?: string }>(
     'loadWxpxxByKey',
     { q },
-    { inner: 'present' },
+    { inner: 'result' },
   );
 
 /** One page of the enterprises of a region holding resources for a good: `obj` {data, totalPage}. */
@@ -14,5 +14,5 @@ export const findWxpDetailById = (uncode: string, zipcode: string, pageNo: numbe
   agentCall(
     'findWxpDetailById',
     { 'queryparams.uncode': uncode, 'queryparams.zipcode': zipcode, pageNo, pageSize },
-    { inner: 'present' },
+    { inner: 'result' },
   );

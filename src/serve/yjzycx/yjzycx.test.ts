@@ -264,6 +264,11 @@ describe('the query page', () => {
   it.each<readonly [string, HttpOutcome, string]>([
     ['the agent refuses', reply({ result: false, warningMsg: '代理繁忙' }), '代理繁忙'],
     [
+      'the agent refuses, with the operation’s text inside: the agent’s',
+      reply({ result: false, warningMsg: '代理繁忙', obj: { result: false, warningMsg: '查询条件有误' } }),
+      '代理繁忙',
+    ],
+    [
       'the operation refuses',
       reply({ result: true, obj: { result: false, warningMsg: '查询条件有误' } }),
       '查询条件有误',

@@ -3,6 +3,8 @@ import { agentCall } from '@/utils/calls';
 
 /** `objects` holds the lists, `obj` the counts and the latest position. */
 export const findVehicleInfo = (vehicleid: unknown) =>
-  agentCall<{ result?: boolean; obj?: unknown; objects?: Record<string, unknown> }>('findVehicleInfo', {
-    vehicleid,
-  });
+  agentCall<{ result?: boolean; obj?: unknown; objects?: Record<string, unknown> }>(
+    'findVehicleInfo',
+    { vehicleid },
+    { inner: 'result' },
+  );

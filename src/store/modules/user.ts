@@ -183,7 +183,7 @@ export const useUserStore = defineStore('user', {
 
     /** The regulator's record and permission ids. */
     async GET_INFO_GLRY(): Promise<Outcome<null>> {
-      const out = await agentCall('getOperInfo', {}, { signed: true });
+      const out = await agentCall('getOperInfo', {}, { signed: true, inner: 'result' });
       if (!out.ok) return out;
       const obj = out.body;
       this.SET_HGINFO(obj);

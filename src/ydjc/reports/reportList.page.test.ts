@@ -194,8 +194,8 @@ describe('the daily report list', () => {
     expect(tp().loading.shown).toBe(false);
   });
 
-  it('a row opens its day’s report with the row’s region; an empty reply opens nothing', async () => {
-    const reports = [
+  it('a row opens its day’s report with the row’s region; a reply without one opens nothing; a refusal says so', async () => {
+    const reports: Array<Record<string, unknown> | ReturnType<typeof reply>> = [
       {
         obj: [
           {
@@ -212,8 +212,10 @@ describe('the daily report list', () => {
         ],
       },
       { obj: [] },
+      // the list reads the agent's result alone: an inner reply that says false is only empty
       { result: false },
-      { result: false, errorMsg: '该日报尚未生成' },
+      reply({ result: false }),
+      reply({ result: false, errorMsg: '该日报尚未生成' }),
     ];
     let n = 0;
     handleAgent({
@@ -236,6 +238,9 @@ describe('the daily report list', () => {
     await settle();
     await tapText(w, '2026年12月01日乌鲁木齐市运单运行日报');
     expect(routes().at(-1)).toBe('ydjc/ydsyrb/ydsyrb');
+    await tapText(w, '2026年12月01日乌鲁木齐市运单运行日报');
+    expect(routes().at(-1)).toBe('ydjc/ydsyrb/ydsyrb');
+    expect(titles()).toEqual([]);
     await tapText(w, '2026年12月01日乌鲁木齐市运单运行日报');
     expect(titles()).toEqual(['查询日报详情失败...']);
     await tapText(w, '2026年12月01日乌鲁木齐市运单运行日报');

@@ -6,7 +6,7 @@ import { getNameByCode } from '@/common/region';
 import { routeUrl, type RoutePath } from '@/common/routes';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { noReply, type Failure, type Outcome } from '@/common/types/outcome';
-import { loadDailyReport, queryDailyReports, queryMonthlyReports } from '../api';
+import { loadDailyReport, queryDailyReports, queryMonthlyReports, type InnerRule } from '../api';
 import { dailyRowText, monthlyRowText } from '../dashboard';
 
 export type Rec = Record<string, unknown>;
@@ -94,13 +94,14 @@ export async function openDailyReport(
   row: Rec,
   open: (url: string) => void,
   refusalText = '查询日报详情失败...',
+  inner: InnerRule = 'present',
 ): Promise<void> {
   if (asking) return;
   asking = true;
   showLoading('查询中', true);
   let out: Outcome<{ obj?: unknown }>;
   try {
-    out = await loadDailyReport(text(row.XZQH), text(row.RQ).slice(0, 10));
+    out = await loadDailyReport(text(row.XZQH), text(row.RQ).slice(0, 10), inner);
   } finally {
     hideLoading();
     asking = false;
