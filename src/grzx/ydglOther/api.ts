@@ -33,6 +33,6 @@ export const queryPositions = (w: PositionWindow) =>
 /** The same fixes through the agent (back-filled waybills): the inner reply's `obj`. */
 export const queryPositionsByAgent = (w: PositionWindow) => apiAgentCall('queryGpsData4Vehicle', { ...w });
 
-/** A waybill read through the agent: the inner reply's `objects`; an inner refusal counts. */
+/** A waybill read through the agent: the inner reply's `objects`; the inner `result` is not read. */
 export const queryBillInfo = (billno: string) =>
   apiAgentCall('queryBillInfoById', { 'tbusibill.billno': billno }, 'present');

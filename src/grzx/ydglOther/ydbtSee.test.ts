@@ -163,6 +163,7 @@ describe('the back-filled waybill page', () => {
 
   it.each<readonly [string, () => HttpOutcome, string]>([
     [
+      // the inner result is not read: a reply without the waybill says the inner reason
       'an inner refusal',
       () => reply({ result: true, obj: { result: false, errorMsg: '运单不存在' } }),
       '运单不存在',
