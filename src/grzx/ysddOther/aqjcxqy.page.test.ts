@@ -131,8 +131,11 @@ describe('safety check: opening', () => {
     ]);
   });
 
-  it('a failed load leaves no form: the overlay closes and the failure shows', async () => {
-    tp().handle(TASK, () => reply({ result: false, errorMsg: '任务不存在' }));
+  it.each([
+    ['a refusal', { result: false, errorMsg: '任务不存在' }],
+    ['an answer without the task', { result: true, errorMsg: '任务不存在' }],
+  ])('%s leaves no form: the overlay closes and the server’s reason shows', async (_n, answer) => {
+    tp().handle(TASK, () => reply(answer));
     const w = await openCheck();
     expect(titles()).toContain('任务不存在');
     expect(findByText(w, '检查通过', 'button')).toHaveLength(0);

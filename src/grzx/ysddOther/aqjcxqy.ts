@@ -287,7 +287,8 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     const view = out.ok ? recordOf(out.body.objects) : null;
     if (!view) {
       state.stage = 'none';
-      if (out.ok) ui.toast(REFUSED_TEXT);
+      // an answer without the task says why in its own words
+      if (out.ok) ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
       return;
     }
     fill(view);

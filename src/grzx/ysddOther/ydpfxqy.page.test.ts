@@ -150,10 +150,13 @@ describe('waybill dispatch: the two tabs', () => {
     expect(tagsOf('normal')).toHaveLength(12);
   });
 
-  it('a failed load leaves nothing to dispatch', async () => {
-    tp().handle(TASK, () => fail());
+  it.each([
+    ['no reply', () => fail(), '网络请求失败，请稍后重试'],
+    ['an answer without the task', () => reply({ result: true, errorMsg: '任务已删除' }), '任务已删除'],
+  ])('%s leaves nothing to dispatch, and says why', async (_n, answer, said) => {
+    tp().handle(TASK, answer);
     const w = await openWaybill();
-    expect(titles()).toContain('网络请求失败，请稍后重试');
+    expect(titles()).toContain(said);
     await tapText(w, '派发');
     expect(findByText(w, '确认派发此运输任务？')).toHaveLength(0);
   });

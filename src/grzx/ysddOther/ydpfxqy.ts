@@ -204,7 +204,8 @@ export function createWaybillPage(ui: WaybillUi) {
     const v = out.ok ? recordOf(out.body.objects) : null;
     if (!v) {
       state.stage = 'none';
-      if (out.ok) ui.toast(REFUSED_TEXT);
+      // an answer without the task says why in its own words
+      if (out.ok) ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
       return;
     }
     fill(v as TaskDetailView);

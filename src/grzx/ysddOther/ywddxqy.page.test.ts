@@ -125,6 +125,19 @@ async function typeRoute(textTyped: string): Promise<void> {
   await settle();
 }
 
+const comboItems = () => [...pageEl().querySelectorAll('.combo-item')].map((e) => e.textContent?.trim());
+
+/** Opens the route box and taps its `n`-th entry named `name`. */
+async function pickRoute(name: string, n: number): Promise<void> {
+  pageEl().querySelector<HTMLInputElement>('input[aria-label="运输线路"]')!.dispatchEvent(new Event('focus'));
+  await settle();
+  const items = [...pageEl().querySelectorAll<HTMLElement>('.combo-item')].filter(
+    (e) => e.textContent?.trim() === name,
+  );
+  items[n]!.click();
+  await settle();
+}
+
 async function typeMileage(v: string): Promise<void> {
   const input = pageEl().querySelector<HTMLInputElement>('input[aria-label="里程公里"]')!;
   input.value = v;
@@ -190,6 +203,37 @@ describe('business dispatch: opening', () => {
     expect(rowValue('押运员')).toBe('请选择押运员姓名');
   });
 
+  it('the form shows with the task while the routes are on their way; their names fill in later', async () => {
+    const held = tp().hold(ROUTES);
+    await openDispatch();
+    expect(sent(TASK)).toHaveLength(1);
+    expect(rowValue('货物重量')).toBe('20吨');
+    // the overlay leaves a moment after it is closed
+    await vi.advanceTimersByTimeAsync(300);
+    expect(document.querySelector('.loading-root')).toBeNull();
+    held.answer(reply(routes));
+    await settle();
+    pageEl()
+      .querySelector<HTMLInputElement>('input[aria-label="运输线路"]')!
+      .dispatchEvent(new Event('focus'));
+    await settle();
+    expect(comboItems()).toEqual(['乌昌快速路', '乌昌快速路', '乌奎高速']);
+  });
+
+  it('取消 goes back at once during the 3 s of a task dispatched meanwhile', async () => {
+    task = view({ taskstate: 3 });
+    const w = await openDispatch();
+    const cancel = findByText(w, '取消', 'button')[0]!;
+    // a button inside a disabled fieldset takes no tap in a browser
+    expect(cancel.element.closest('fieldset:disabled')).toBeNull();
+    await tapText(w, '取消');
+    expect(nav.top()?.route).toBe('grzx/ysddOther/modules/addQy');
+    // the page's own going back later does not take the page beneath away
+    await vi.advanceTimersByTimeAsync(3000);
+    await settle();
+    expect(nav.top()?.route).toBe('grzx/ysddOther/modules/addQy');
+  });
+
   it('a task dispatched meanwhile shows the notice, cannot be confirmed and goes back after 3 s', async () => {
     task = view({ taskstate: 3 });
     await openDispatch();
@@ -248,6 +292,14 @@ describe('business dispatch: opening', () => {
     );
     expect(pageEl().querySelector('button[data-test="load-failure"]')).toBeNull();
     expect(sent(TASK)).toHaveLength(0);
+  });
+
+  it('an answer without the task says its reason, in the toast and in the body', async () => {
+    tp().handle(TASK, () => reply({ result: true, errorMsg: '任务不存在' }));
+    await openDispatch();
+    expect(titles()).toContain('任务不存在');
+    expect(pageEl().querySelector('.card')).toBeNull();
+    expect(pageEl().querySelector('[data-test="load-failure"]')!.textContent).toContain('任务不存在');
   });
 });
 
@@ -342,6 +394,25 @@ describe('business dispatch: the route', () => {
     await openDispatch();
     await typeRoute('乌昌快速路');
     expect(rowValue('里程公里')).toBe('38');
+  });
+
+  it.each([
+    ['the first of two entries of one name', 0, 'L1', '38'],
+    ['the second of two entries of one name', 1, 'L2', '42'],
+  ])('picking %s sends that entry’s id and mileage', async (_n, n, id, mile) => {
+    const w = await openDispatch();
+    await fillClean();
+    await typeRoute('');
+    await pickRoute('乌昌快速路', n);
+    expect(rowValue('里程公里')).toBe(mile);
+    await tapText(w, '确认');
+    await tapText(w, '确定');
+    const f = form(sent(CLDD)[0]);
+    expect([f['tbusitask.lineid'], f['tbusitask.linename'], f['tbusitask.linemile']]).toEqual([
+      id,
+      '乌昌快速路',
+      mile,
+    ]);
   });
 
   it.each([

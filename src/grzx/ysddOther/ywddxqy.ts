@@ -316,6 +316,8 @@ export function createDispatchPage(ui: DispatchUi) {
   const s = (): CheckSession => session;
 
   let routes: TransportRoute[] = [];
+  /** The route entry picked in the box, while its text stands (null for a typed or loaded name). */
+  let pickedRoute: TransportRoute | null = null;
 
   // ---- checks -----------------------------------------------------------------------------------
 
@@ -366,6 +368,8 @@ export function createDispatchPage(ui: DispatchUi) {
     const out = await queryRoutes();
     routes = out.ok ? out.body : [];
     state.routeNames = routes.map((r) => text(r.LINENAME));
+    // a route name already filled in (an applied task's) now has its stored route
+    if (!pickedRoute) state.lineId = text(routeNamed(routes, state.sYsxl)?.LINE_ID);
   }
 
   function fillApplied(view: Rec): boolean {
@@ -424,8 +428,10 @@ export function createDispatchPage(ui: DispatchUi) {
     const view = out.ok ? recordOf(out.body.objects) : null;
     if (!view) {
       state.stage = 'none';
-      if (out.ok) ui.toast(REFUSED_TEXT);
-      state.loadFailure = out.ok ? REFUSED_TEXT : (failureText(out) ?? '');
+      // an answer without the task says why in its own words
+      const said = out.ok ? text(out.body.errorMsg) || REFUSED_TEXT : (failureText(out) ?? '');
+      if (out.ok) ui.toast(said);
+      state.loadFailure = said;
       state.canRetry = true;
       return;
     }
@@ -476,10 +482,11 @@ export function createDispatchPage(ui: DispatchUi) {
   }
 
   function fetchTask(q: Rec): void {
-    // covered from the start: the task is asked for once the routes are in
+    // covered until the task is in; the points and the routes fill in whenever theirs arrive
     ui.overlay.open();
     void loadPoints(q.TASK_ID);
-    void loadRoutes().then(() => loadTask(q.TASK_ID, q.DISPCHECK_ID));
+    void loadTask(q.TASK_ID, q.DISPCHECK_ID);
+    void loadRoutes();
   }
 
   /** A tap on a failed load: everything the page asks for at its start, again. */
@@ -624,9 +631,11 @@ export function createDispatchPage(ui: DispatchUi) {
     state.sZysxmb = text(t.BZBT);
   }
 
-  function routeChange(name: string): void {
+  /** The route text changed: `index` is the place of the entry picked in the box, none when typed. */
+  function routeChange(name: string, index?: number): void {
     state.sYsxl = name;
-    const r = routeNamed(routes, name);
+    pickedRoute = index === undefined ? null : (routes[index] ?? null);
+    const r = pickedRoute ?? routeNamed(routes, name);
     state.lineId = r ? text(r.LINE_ID) : '';
     if (r) state.sLc = text(r.LINEMILE);
   }
