@@ -143,6 +143,64 @@ describe('account screens', () => {
   });
 });
 
+describe('确认 while its request runs', () => {
+  const PERSON = {
+    ...ROW,
+    ENTRYDATE: '2026-01-01 00:00:00',
+    CONEXPDATE: '2029-01-01 00:00:00',
+    DRILICSDATE: '2020-01-01 00:00:00',
+    DRILICVALIDY: 6,
+    ecert: [
+      {
+        ID_ECERT: '650103100000888',
+        ECERTTYPE: '道路危险货物运输驾驶员',
+        CERTENDATE: '2029-01-01',
+        GRANTORGAN: '局',
+      },
+    ],
+  };
+  it.each([
+    [
+      'the person form',
+      routeUrl('/carMessageOther/jyry/blrzsnsw', { type: 'update', item: PERSON }),
+      'empbase/updateTBaseEmp.action',
+      null,
+    ],
+    [
+      'the account change',
+      routeUrl('/carMessageOther/jyry/updateNum', { item: ROW }),
+      'empbase/changeZolDlzh.action',
+      '请输入正确手机号',
+    ],
+    [
+      'the resignation',
+      routeUrl('/carMessageOther/jyry/leave', { item: ROW }),
+      'empbase/saveEmpLeave.action',
+      null,
+    ],
+  ] as const)(
+    '%s shows the busy ring on its 确认, disabled, with its own word',
+    async (_n, url, path, mobile) => {
+      const w = await openAbove('pages/qygl/qygl', url);
+      if (mobile) await type(w, mobile, '13900000002');
+      if (path === 'empbase/saveEmpLeave.action')
+        await topPage(w).findAll('.van-rate__item')[2]!.trigger('click');
+      const held = tp().hold(path);
+      await tapText(w, '确认');
+      expect(held.requests).toHaveLength(1);
+      const button = topPage(w).find('.btn-confirm');
+      expect([button.text(), button.find('.spinner').exists(), button.attributes('disabled')]).toEqual([
+        '确认',
+        true,
+        '',
+      ]);
+      held.answer(reply({ result: false, errorMsg: '不行' }));
+      await settle();
+      expect(topPage(w).find('.btn-confirm .spinner').exists()).toBe(false);
+    },
+  );
+});
+
 describe('resignation', () => {
   it('asks for stars first, sends the rating, says the server’s reason (else 离职失败) on a refusal and succeeds after', async () => {
     const w = await open('/carMessageOther/jyry/leave');

@@ -53,6 +53,10 @@ describe('submission checks, first failure', () => {
     ['mobile with blanks', { mobile: ' 13900000001 ' }, null],
     ['10 digits', { mobile: '1390000000' }, '请输入正确的手机号'],
     ['12 digits', { mobile: '139000000011' }, '请输入正确的手机号'],
+    // the mobile is judged as the number it reads as
+    ['a zero before it', { mobile: '013900000001' }, null],
+    ['written with a decimal point', { mobile: '13900000001.0' }, null],
+    ['a letter in it', { mobile: '1390000000a' }, '请输入正确的手机号'],
     ['no entry date', { entry: '' }, '请选择入职日期'],
     ['no contract', { contract: '' }, '请选择合同到期日'],
     ['no licence start', { licStart: '' }, '请选择驾驶证起始日期'],
@@ -71,6 +75,15 @@ describe('submission checks, first failure', () => {
     ['no cards', { cards: [], jsy: { ticked: false, enabled: false } }, '请选择人员的从业类别'],
   ])('%s', (_, over, toast) => {
     expect(submitCheck(filled(over))).toBe(toast);
+  });
+
+  it.each([
+    ['trimmed', ' 13900000001 '],
+    ['as the number it reads as', '013900000001'],
+  ])('sends the mobile %s', (_n, typed) => {
+    expect(submitFields(filled({ mobile: typed, lookupShown: false }))['emprecordbean.ptel']).toBe(
+      '13900000001',
+    );
   });
 
   it('sends the mobile trimmed and the ID upper-cased', () => {

@@ -52,6 +52,13 @@ export interface PersonForm {
 export const ID_CARD = /(^\d{18}$)|(^\d{17}(\d|X|x)$)/;
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/;
 
+/** The mobile as the number it is read as ("" when it reads as none): blanks around it do not count. */
+export function mobileNumber(typed: string): string {
+  const t = typed.trim();
+  const n = Number(t);
+  return t === '' || !Number.isFinite(n) ? '' : String(n);
+}
+
 export const emptyCard = (index: number, today: string, swsfcode = '', locked = false): CertCard => ({
   index,
   cyzgzh: '',
@@ -134,7 +141,7 @@ export function submitCheck(f: PersonForm): string | null {
     if (c.fzjg === '') return '请输入发证机关';
   }
   if (f.mobile.trim() === '') return '请输入手机号';
-  if (!MOBILE.test(f.mobile.trim())) return '请输入正确的手机号';
+  if (!MOBILE.test(mobileNumber(f.mobile))) return '请输入正确的手机号';
   if (!f.entry) return '请选择入职日期';
   if (!f.contract) return '请选择合同到期日';
   if (f.jsy.ticked) {
@@ -182,8 +189,8 @@ export function submitFields(f: PersonForm): Record<string, unknown> {
   });
   out['emprecordbean.entrydate'] = f.entry;
   out['emprecordbean.conexpdate'] = f.contract;
-  // it passed its check trimmed
-  out['emprecordbean.ptel'] = f.mobile.trim();
+  // the number it passed its check as
+  out['emprecordbean.ptel'] = mobileNumber(f.mobile);
   out['emprecordbean.isjsy'] = f.jsy.ticked && f.jsy.enabled ? 1 : 0;
   out['emprecordbean.isyyy'] = f.yyy.ticked && f.yyy.enabled ? 1 : 0;
   if (edit) {
