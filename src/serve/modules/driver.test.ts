@@ -2,7 +2,7 @@
 // shows and offers, disabling an account, superseded replies.
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav } from '@/platform';
+import { nav, startPullDownRefresh } from '@/platform';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, settle, tapText, topPage } from '@/platform/testing/app';
 import { form, openAbove, sent, titles } from '@/testing/fixtures';
@@ -88,6 +88,26 @@ describe('personnel list requests', () => {
     held.answer(reply({ result: true, data: rows.slice(0, 5), totalCount: 5 }), 0);
     await settle();
     expect(cards(w)).toHaveLength(2);
+  });
+
+  it('the footer reads 查看更多 while a later page comes; a pull lets go at once and resets it', async () => {
+    const rows = Array.from({ length: 13 }, (_, i) => emp(i + 1));
+    serve(rows);
+    const w = await open();
+    const footer = () => topPage(w).find('.load-more-text').text();
+    let held = tp().hold(LIST);
+    await tapText(w, '查看更多');
+    expect(footer()).toBe('查看更多');
+    held.answer(reply({ result: true, data: rows.slice(10), totalCount: 13 }));
+    await settle();
+    expect(footer()).toBe('没有更多数据了');
+    held = tp().hold(LIST);
+    startPullDownRefresh();
+    await settle();
+    expect([nav.top()!.chrome.refreshing, footer()]).toEqual([false, '查看更多']);
+    held.answer(reply({ result: true, data: rows.slice(0, 10), totalCount: 13 }));
+    await settle();
+    expect(cards(w)).toHaveLength(10);
   });
 
   it('a store reload without criteria leaves the open list its own filtered rows', async () => {

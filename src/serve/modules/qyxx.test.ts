@@ -4,6 +4,7 @@ import type { VueWrapper } from '@vue/test-utils';
 import { nav, relaunch, setItem } from '@/platform';
 import { fail, reply, tp, type Handler } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testing/app';
+import { PullRefresh } from 'vant/es/pull-refresh';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { messageCounts, pictureType, statusWord, unreadIds, type DriverMessage } from './messages';
@@ -121,6 +122,41 @@ describe('message centre', () => {
     await tapText(w, '查看更多');
     expect(sentTo('notice/msglist.action').map((r) => params(r.data).ix)).toEqual([1, 2, 2]);
     expect(topPage(w).find('.load-more-text').text()).toBe('没有更多数据了');
+    expect(cards(w)).toHaveLength(10);
+  });
+
+  it.each<[string, (w: VueWrapper) => Promise<void>]>([
+    [
+      'a return to the page',
+      async () => {
+        nav.open('/pages/wd/wd/aboutWe');
+        await settle();
+        nav.back(1);
+      },
+    ],
+    [
+      'a pull',
+      async (w) => {
+        topPage(w).findComponent(PullRefresh).vm.$emit('refresh');
+        await settle();
+      },
+    ],
+    ['一键已读', (w) => tapText(w, '一键已读')],
+  ])('%s empties the list before page 1 comes again', async (_n, act) => {
+    tp().handle('notice/msglist.action', serve(ELEVEN));
+    tp().handle('notice/msgrd.action', () => reply({ ret: '1' }));
+    const w = await openAsDriver('/serve/modules/qyxx');
+    expect(cards(w)).toHaveLength(10);
+    const held = tp().hold('notice/msglist.action');
+    await act(w);
+    await settle();
+    expect(held.requests.map((r) => params(r.data).ix)).toEqual([1]);
+    expect([cards(w).length, topPage(w).find('.summary').text()]).toEqual([
+      0,
+      expect.stringContaining('未读 0'),
+    ]);
+    held.answer(reply({ ret: '1', rv: { ml: ELEVEN.slice(0, 10) } }));
+    await settle();
     expect(cards(w)).toHaveLength(10);
   });
 

@@ -1,7 +1,7 @@
 // Notices as a dispatcher meets them: the list page by page, a notice's detail, its feedback.
 import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, relaunch, setItem } from '@/platform';
+import { nav, relaunch, setItem, startPullDownRefresh } from '@/platform';
 import { fail, reply, tp, type Handler } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { useRootStore } from '@/store';
@@ -83,6 +83,22 @@ describe('notice list', () => {
     await settle();
     expect(cards(w)).toHaveLength(20);
     expect(footer(w)).toBe('查看更多');
+  });
+
+  it('a pull lets go at once and puts the footer back to 查看更多 while page 1 comes', async () => {
+    serveList();
+    const w = await openList();
+    await tapText(w, '查看更多');
+    await tapText(w, '查看更多');
+    expect(footer(w)).toBe('没有更多数据了');
+    const held = tp().hold('tBaseMsgAction/loadTBaseMsgListV1.action');
+    startPullDownRefresh();
+    await settle();
+    expect([nav.top()!.chrome.refreshing, footer(w)]).toEqual([false, '查看更多']);
+    expect((held.requests[0]!.data as Record<string, unknown>).pageNo).toBe(1);
+    held.answer(reply({ result: true, data: ALL.slice(0, 10), totalCount: 23 }));
+    await settle();
+    expect([cards(w).length, footer(w)]).toEqual([10, '查看更多']);
   });
 
   it('card text, type names and badges; page 1 again on every show', async () => {
