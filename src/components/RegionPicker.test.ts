@@ -109,7 +109,7 @@ describe('RegionColumns', () => {
 });
 
 // a form with one region field
-function mountForm(pickerValueDefault?: number[]) {
+function mountForm(pickerValueDefault?: number[], province?: string) {
   const events: [string, RegionPickerPayload][] = [];
   const picker = ref<{ show(): void } | null>(null);
   const place = ref('');
@@ -121,6 +121,7 @@ function mountForm(pickerValueDefault?: number[]) {
           h(RegionPicker, {
             ref: picker,
             pickerValueDefault: pickerValueDefault ?? [0, 0, 0],
+            province,
             onOnConfirm: (p: RegionPickerPayload) => {
               events.push(['onConfirm', p]);
               place.value = p.label;
@@ -174,6 +175,19 @@ describe('RegionPicker', () => {
     root.setCityObj(lists.cityArr as never);
     root.setaCountryObj(lists.acountryArr as never);
     root.setZxsmc([...lists.aTsclArr]);
+  });
+
+  it.each([
+    ['the node of 广东', '440000', '广东省-广州市-荔湾区'],
+    ['a county code of 河南', '410105', '河南省-郑州市-中原区'],
+    ['a code no province carries', '990000', '北京市-东城区'],
+    ['no code', '', '北京市-东城区'],
+  ])('an untouched pick with %s files where the wheels start: %s', async (_n, province, label) => {
+    const { wrapper, events, show } = mountForm(undefined, province);
+    show();
+    await settle();
+    await tap(wrapper, '确定');
+    expect(events.at(-1)![1].label).toBe(label);
   });
 
   it('opens on the next turn and gives the label and code of a chosen region', async () => {

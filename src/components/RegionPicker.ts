@@ -83,6 +83,13 @@ export class RegionColumns {
   }
 
   /** Lowers each index to the last row of its column. */
+  /** The row of the province a region code lies in (its first two digits); 0 when none. */
+  provinceIndex(code: string): number {
+    const head = code.slice(0, 2);
+    const i = head.length === 2 ? this.provinces.findIndex((p) => p.code.slice(0, 2) === head) : -1;
+    return Math.max(i, 0);
+  }
+
   clamp(pos: readonly unknown[]): RegionPosition {
     if (this.empty) return [0, 0, 0];
     const p = clampIndex(pos[0], this.provinces.length);

@@ -87,3 +87,9 @@ export function serverBasesOf(node: ServerNode, role: string): ServerBases {
   const base = String(node.upddrypath ?? '');
   return { ipAndDkh: base + '/', sXcrzPath: originOf(base) };
 }
+
+/** The region code of the chosen node ('' when none): where the user's region pickers start. */
+export function storedNodeRegion(): string {
+  const z = readStoredNode()?.zipcode;
+  return typeof z === 'string' || typeof z === 'number' ? String(z) : '';
+}
