@@ -102,6 +102,25 @@ afterEach(() => {
 });
 
 describe('safety check: opening', () => {
+  it.each([
+    ['a vehicle that never reported a position', { gpsdata: null }, ['无GPS定位数据']],
+    ['a position without its time', { gpsdata: { GPS_DATETIME: '' } }, ['GPS不在线']],
+    [
+      'a position older than the days allowed',
+      { gpsdata: { GPS_DATETIME: '2024-04-01 08:00:00' } },
+      ['GPS超过指定天数未上线不在线'],
+    ],
+    ['a recent position', {}, []],
+  ])('%s: the self-check says so before anything is ticked', async (_n, more, shown) => {
+    task = view(more);
+    const w = await openCheck();
+    expect(tagsOf('abnormal')).toEqual(shown);
+    // what stops the result is what the card shows
+    await tickAll();
+    await record(w, '检查通过');
+    expect(titles().includes('此运单存在异常，不允许派发')).toBe(shown.length > 0);
+  });
+
   it('loads the task with the dispatched ids and shows the self-check tags with the insurance tag last', async () => {
     task = view({
       vehicle: truck('新A10001', { WHCIENDDATE: '2024-05-01', NEXTCHECKDATE: '2024-05-01' }),

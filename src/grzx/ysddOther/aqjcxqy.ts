@@ -18,6 +18,7 @@ import {
   empValid,
   failureSetOf,
   gpsCheck,
+  GPS_CODES,
   gpsStopsSubmission,
   milliTonnes,
   numberOf,
@@ -222,7 +223,15 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     now: appNow,
   });
 
-  const tags = () => selfCheckTags(session.flags, true);
+  /**
+   * The self-check rows. The GPS finding has no tag of its own, yet it may stop the result: its text
+   * leads the abnormal row, so the reason is on the screen before anything is ticked.
+   */
+  const tags = () => {
+    const t = selfCheckTags(session.flags, true);
+    const gps = session.expobj.zc.filter((it) => GPS_CODES.includes(it.t)).map((it) => it.i);
+    return { normal: t.normal, abnormal: [...gps, ...t.abnormal] };
+  };
 
   /** One side's check, counted while it waits; a side that could not be checked is remembered. */
   async function runSide(side: VehicleSide, record: VehicleRecord): Promise<void> {
