@@ -8,6 +8,8 @@ type Patch = Partial<Omit<GateInput, 'session'>> & {
   gate?: Partial<GateInput['session']['gate']>;
   blocked?: boolean;
   zipcode?: string;
+  /** The operator's own plate character ("粤" when not given). */
+  prefix?: string;
 };
 
 const NO_INSURANCE = '尚未录入承运人责任险信息，请到企业端去录入相关信息！';
@@ -15,8 +17,12 @@ const NOTE = '\n 注意：如果租赁本省其它企业挂车，由挂车所属
 
 /** A form that passes every step, then the patch. */
 function form(p: Patch = {}): GateInput {
-  const { rules, gate, blocked, zipcode, ...fields } = p;
-  const s = session(YWDD_POLICY, { rules: allRules(rules), platePrefix: '粤', zipcode: zipcode ?? '44' });
+  const { rules, gate, blocked, zipcode, prefix, ...fields } = p;
+  const s = session(YWDD_POLICY, {
+    rules: allRules(rules),
+    platePrefix: prefix ?? '粤',
+    zipcode: zipcode ?? '44',
+  });
   s.gate.dlcbxDateVal = NEXT_YEAR;
   s.gate.gcbxDateVal = NEXT_YEAR;
   Object.assign(s.gate, gate);
@@ -127,6 +133,22 @@ describe('the dispatch gate: each form stops at its first hit', () => {
       CONFIRM,
     ],
     [
+      // an operator without an own plate character: every plate begins with it, every trailer is own
+      'mode 3, no own plate character: any trailer without date',
+      {
+        rules: { zc: { bx: { jy: true, tg: true, gmf: '3' } } },
+        prefix: '',
+        sGchm: '湘B1234挂',
+        gate: { gcbxDateVal: '' },
+      },
+      {
+        kind: 'insurance',
+        text: `挂车湘B1234挂${NO_INSURANCE}${NOTE}`,
+        confirm: '继续派单',
+        ok: true,
+      },
+    ],
+    [
       'mode 2, main vehicle without date',
       { rules: { zc: { bx: { jy: true, tg: false, gmf: '2' } } }, gate: { dlcbxDateVal: '' } },
       { kind: 'insurance', text: `车辆粤A12345${NO_INSURANCE}`, confirm: null, ok: true },
@@ -147,6 +169,16 @@ describe('the dispatch gate: each form stops at its first hit', () => {
       {
         kind: 'tank',
         text: '粤B6601挂车辆型号为重型罐式半挂车，缺少罐体相关信息，在执法环节可能被认为“违反《危险货物道路运输安全管理办法》第二十四条”而受到处罚，是否继续？',
+        mark: 'gc',
+        ok: true,
+      },
+    ],
+    [
+      'no own plate character: a tank trailer of the enterprise from any province is asked about',
+      { prefix: '', sGchm: '湘B6601挂', gcobj: { ...tankTrailer, VEHICLEID: '湘B6601挂' } },
+      {
+        kind: 'tank',
+        text: '湘B6601挂车辆型号为重型罐式半挂车，缺少罐体相关信息，在执法环节可能被认为“违反《危险货物道路运输安全管理办法》第二十四条”而受到处罚，是否继续？',
         mark: 'gc',
         ok: true,
       },

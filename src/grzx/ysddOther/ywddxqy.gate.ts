@@ -67,9 +67,9 @@ function trailerNote(zipcode: string): string {
 
 const hasTrailer = (g: GateInput): boolean => !blank(g.sGchm);
 
+/** A trailer whose plate begins with the own province's plate character (every one, without it). */
 function ownProvinceTrailer(g: GateInput): boolean {
-  const prefix = g.session.platePrefix;
-  return hasTrailer(g) && prefix !== '' && g.sGchm.startsWith(prefix);
+  return hasTrailer(g) && g.sGchm.startsWith(g.session.platePrefix);
 }
 
 function insuranceWarning(g: GateInput, ok: boolean): GateStop | null {

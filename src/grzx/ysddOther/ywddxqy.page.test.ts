@@ -359,6 +359,116 @@ describe('business dispatch: choosing', () => {
   });
 });
 
+describe('business dispatch: the findings shown are what the gate blocks on', () => {
+  const LAPSED = '2024-05-01';
+  const lapsedDriver = { ...DRIVER, NAME: '孙立', CERTENDATE: LAPSED };
+  const lapsedEscort = { ...ESCORT, NAME: '张丽', CERTENDATE: LAPSED };
+  const lapsedTrailer = trailerRow('新A2399挂', { NEXTCHECKDATE: LAPSED });
+  /** A lorry whose row presets a driver: the one the driver search answers, or one it does not know. */
+  const withPresetDriver = (known: boolean) =>
+    truck('新A10005', {
+      JSYNAME: '张三',
+      JSYCERTTYPE: '道路危险货物运输驾驶员',
+      JSYIDCARD: DRIVER.PTIDCARD,
+      JSYID_ECERT: known ? DRIVER.ID_ECERT : 'C-unknown',
+      JSEMP_ID: known ? DRIVER.ECERTID : 'CE-unknown',
+      JSYEMPID: 'preset',
+    });
+  const withPresetTrailer = truck('新A10006', { TON: 0, GVEHICLEID: '新A2304挂', GVEHICLE_ID: 'G-2304' });
+  const DRIVER_LAPSED = `孙立 从业资格证已过期，当前有效期：${LAPSED}`;
+  const ESCORT_LAPSED = `张丽 从业资格证已过期，当前有效期：${LAPSED}`;
+
+  type Step = () => Promise<void>;
+  const rows: Array<[string, Step[], string[]]> = [
+    [
+      'a lapsed driver replaced by the vehicle’s preset driver',
+      [
+        () => pickVehicle(truck('新A10001')),
+        () => pickDriver(lapsedDriver),
+        () => pickVehicle(withPresetDriver(true)),
+      ],
+      [],
+    ],
+    [
+      'a lapsed driver replaced by a preset driver the search does not find',
+      [
+        () => pickVehicle(truck('新A10001')),
+        () => pickDriver(lapsedDriver),
+        () => pickVehicle(withPresetDriver(false)),
+      ],
+      [],
+    ],
+    [
+      'a preset driver found with a lapsed certificate',
+      [
+        () => {
+          tp().handle(DRIVERS, () => reply({ result: true, obj: [{ ...DRIVER, CERTENDATE: LAPSED }] }));
+          return Promise.resolve();
+        },
+        () => pickVehicle(withPresetDriver(true)),
+      ],
+      [`张三 从业资格证已过期，当前有效期：${LAPSED}`],
+    ],
+    [
+      'a lapsed driver and escort, the escort replaced by a valid one',
+      [
+        () => pickVehicle(truck('新A10001')),
+        () => pickDriver(lapsedDriver),
+        () => pickEscort(lapsedEscort),
+        () => pickEscort(ESCORT),
+      ],
+      [DRIVER_LAPSED],
+    ],
+    [
+      'a lapsed escort kept while the driver changes',
+      [() => pickVehicle(truck('新A10001')), () => pickEscort(lapsedEscort), () => pickDriver(DRIVER)],
+      [ESCORT_LAPSED],
+    ],
+    [
+      'a trailer with a lapsed review replaced by the vehicle’s preset trailer',
+      [
+        () => pickVehicle(truck('新A10001')),
+        () => pickTrailer(lapsedTrailer),
+        () => pickVehicle(withPresetTrailer),
+      ],
+      [],
+    ],
+    [
+      'a trailer with a lapsed review replaced by a preset trailer the search does not find',
+      [
+        () => pickVehicle(truck('新A10001')),
+        () => pickTrailer(lapsedTrailer),
+        () => {
+          tp().handle(TRAILERS, () => reply({ result: true, obj: [] }));
+          return pickVehicle(withPresetTrailer);
+        },
+      ],
+      [],
+    ],
+    [
+      'a lapsed trailer picked after a clean one',
+      [() => pickVehicle(truck('新A10001')), () => pickTrailer(lapsedTrailer)],
+      [`新A2399挂年度审验已过期，当前有效期：${LAPSED}`],
+    ],
+  ];
+  it.each(rows)('%s', async (_n, steps, shown) => {
+    const w = await openDispatch();
+    for (const step of steps) await step();
+    // a crew member not preset by the vehicle is picked
+    if (!rowValue('驾驶员').startsWith('张三') && !rowValue('驾驶员').startsWith('孙立'))
+      await pickDriver(DRIVER);
+    if (rowValue('押运员') === '请选择押运员姓名') await pickEscort(ESCORT);
+    await vi.advanceTimersByTimeAsync(1100);
+    await settle();
+    await typeRoute('乌奎高速');
+    expect(failures()).toEqual(shown);
+    await tapText(w, '确认');
+    const blocked = findByText(w, '存在异常，请先处理！').length > 0;
+    const asked = findByText(w, '确认调度此运单信息?').length > 0;
+    expect({ blocked, asked }).toEqual({ blocked: shown.length > 0, asked: shown.length === 0 });
+  });
+});
+
 describe('business dispatch: the 0-6 h expressway box', () => {
   it.each([
     ['the operator may not declare it', { BILL_06_STATE: 0, bmdgoods: '1203' }],

@@ -557,7 +557,8 @@ export function createDispatchPage(ui: DispatchUi) {
       idCard: text(row[f.card]),
     };
     samePersonTest();
-    // until the person's own record is found, the previous person's findings say nothing
+    // the previous person's findings say nothing of this one: they leave the page and stop blocking;
+    // the person's own record, once found, is checked
     checkPerson(side, null);
     const out = await (side === 'jsy' ? searchDrivers : searchEscorts)(name);
     if (!out.ok) return sayFailure(out);

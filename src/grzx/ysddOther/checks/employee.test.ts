@@ -91,13 +91,18 @@ describe('runs on the pages', () => {
     expect(s.expobj.jsy).toEqual([]);
   });
 
-  it('without a person the list is emptied and the entries stay', () => {
-    const s = session(YDPF_POLICY);
-    empValid(s, driver({ CERTENDATE: YESTERDAY }), 'jsy', NOW);
-    empValid(s, null, 'jsy', NOW);
-    expect(s.expobj.jsy).toEqual([]);
-    expect(s.oYdpf!.jsy.yxq).toBe(2);
-  });
+  // what was found about a person no longer applies once the person is gone: nothing blocks unseen
+  it.each([YDPF_POLICY, YWDD_POLICY])(
+    'without a person the list is emptied and its entries stop blocking (%#)',
+    (policy) => {
+      const s = session(policy);
+      empValid(s, driver({ CERTENDATE: YESTERDAY }), 'jsy', NOW);
+      expect(s.oYdpf!.jsy.yxq).toBe(2);
+      empValid(s, null, 'jsy', NOW);
+      expect(s.expobj.jsy).toEqual([]);
+      expect(s.oYdpf!.jsy).toEqual({ yxq: 1, cyzg: 1 });
+    },
+  );
 
   it('the other side is left alone', () => {
     const s = session(YDPF_POLICY);

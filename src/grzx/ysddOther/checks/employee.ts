@@ -5,6 +5,7 @@ import {
   __getValidateOutDateDesc,
   getExpInfo4Type,
   lowerEntry,
+  lowerSection,
   PERSON_FLAGS,
   raiseEntry,
   text,
@@ -62,7 +63,11 @@ export function empValid(
 ): void {
   const p = s.policy;
   if (p.emptiesSideFirst) s.expobj[side] = [];
-  if (!person) return;
+  if (!person) {
+    // what was found about the person before no longer applies: it stops blocking with its items
+    if (p.emptiesSideFirst) lowerSection(s.oYdpf, side);
+    return;
+  }
   const rules = s.rules[side];
   const flags = PERSON_FLAGS[side];
   const items: CheckFailure[] = [];

@@ -382,6 +382,13 @@ export function lowerEntry(map: BlockingMap | null, section: Section, key: RuleK
   if (e && e[key] !== undefined) e[key] = 1;
 }
 
+/** Nothing of the section applies any more (its vehicle or person replaced): every present entry is 1. */
+export function lowerSection(map: BlockingMap | null, section: Section): void {
+  const e = entriesOf(map, section);
+  if (!e) return;
+  for (const key of Object.keys(e) as RuleKey[]) e[key] = 1;
+}
+
 export function entryOf(map: BlockingMap | null, section: Section, key: RuleKey): EntryState | undefined {
   return entriesOf(map, section)?.[key];
 }

@@ -560,3 +560,17 @@ describe('waybill-dispatch reasons', () => {
     expect(ydpfBlockingReason(s)).toBe(`${TRAILER}道路运输证不在有效期内；`);
   });
 });
+
+describe('a side left without a record', () => {
+  // the trailer's findings leave with the trailer: nothing blocks that the page no longer shows
+  it.each([YWDD_POLICY, YDPF_POLICY])('empties its list and its entries stop blocking (%#)', (policy) => {
+    const s = session(policy);
+    s.gcobj = vehicle(TRAILER, { NEXTCHECKDATE: YESTERDAY });
+    vehicleValid(s, s.gcobj, 'gc', undefined, NOW);
+    expect(s.oYdpf!.gc.ns).toBe(2);
+    s.gcobj = null;
+    vehicleValid(s, null, 'gc', undefined, NOW);
+    expect(s.expobj.gc).toEqual([]);
+    expect(Object.values(s.oYdpf!.gc).every((e) => e === 1)).toBe(true);
+  });
+});

@@ -26,6 +26,7 @@ import {
   getExpInfo4Type,
   GPS_CODES,
   lowerEntry,
+  lowerSection,
   numberOf,
   raiseEntry,
   readDay,
@@ -343,7 +344,11 @@ export function checkVehicle(
   if (p.emptiesSideFirst) s.expobj[side] = [];
   if (p.boundGoods === 'gateText') s.gate[side === 'zc' ? 'dlcCpxxValue' : 'gcCpxxValue'] = '';
   if (p.boundGoods === 'reasonText') s.gate[side === 'zc' ? 'dlcCphValue' : 'gcCphValue'] = '';
-  if (!record) return null;
+  if (!record) {
+    // what was found about the record before no longer applies: it stops blocking with its items
+    if (p.emptiesSideFirst) lowerSection(s.oYdpf, side);
+    return null;
+  }
 
   const rules = sectionOf(s, side);
   const plate = plateOf(s, record, side);
