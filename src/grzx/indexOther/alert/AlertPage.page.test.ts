@@ -1,6 +1,6 @@
 // The five alert pages as the regulator meets them: what each event asks the agent, the region
 // listeners, the list footer by page count, late replies and the tables.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
 import { bus, emit, nav, open } from '@/platform';
 import { tp } from '@/platform/testing';
@@ -234,6 +234,41 @@ describe('alert pages', () => {
     expect(topPage(w).find('.load-more').classes()).toContain('load-more-more');
     await more(w);
     expect(agentQueries('loadVehCqydyy4Com').map((q) => q.pageNo)).toEqual([1, 1, 2, 2]);
+  });
+
+  it('a row’s day count stands as it was worked out when the row came, while later pages come', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.setSystemTime(new Date(2027, 0, 10, 12, 0, 0));
+    const page = (n: number) => ({
+      data: Array.from({ length: 10 }, (_, i) => ({
+        VEHICLEID: `新A${n}${i}`,
+        OWNERNAME: '企业',
+        AZIPCODE: '650102',
+        SXSJ: '2027-01-01 12:00:00',
+      })),
+      totalPage: 3,
+    });
+    let n = 0;
+    handleAgent({
+      queryLongOffLineVehicleList: () => page(++n),
+      queryLongOffLineVehicleNo: () => ({ objects: {} }),
+    });
+    try {
+      const w = await openAlert('cqbzx', '650102');
+      await tapText(w, '车辆');
+      await settle();
+      const days = () =>
+        topPage(w)
+          .findAll('tbody tr')
+          .map((r) => r.findAll('td').at(-1)!.text());
+      expect(days()).toEqual(Array(10).fill('9'));
+      vi.setSystemTime(new Date(2027, 0, 12, 12, 0, 0));
+      await topPage(w).find('.load-more').trigger('click');
+      await settle();
+      expect(days()).toEqual([...Array(10).fill('9'), ...Array(10).fill('11')]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('rings: the rest never below 0; the vehicle ring of the view shown', async () => {
