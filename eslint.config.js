@@ -112,6 +112,20 @@ export default tseslint.config(
         'WebSocket',
         'XMLHttpRequest',
       ],
+      // a blob: page has the app's origin and storage: only the platform makes one, of a checked type
+      'no-restricted-properties': [
+        'error',
+        {
+          object: 'URL',
+          property: 'createObjectURL',
+          message: 'Files are kept and opened by the platform: downloadFile, then openDocument.',
+        },
+        {
+          object: 'window',
+          property: 'open',
+          message: 'Outside pages and files open through openUrl or openDocument of the platform.',
+        },
+      ],
     },
   },
   {

@@ -1,20 +1,49 @@
 import { fileURLToPath, URL } from 'node:url';
 import { defineConfig, type HtmlTagDescriptor, type Plugin, type Rollup } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { missingSettings } from './src/config/names';
+import { settingsRefusal } from './src/config/names';
+import { applyContentOrigins } from './src/config/contentPolicy';
 
-// A production build carries real settings: one without them fails rather than ship defaults.
+// A build other than development or test carries real settings: one without them, or with a
+// placeholder, fails rather than ship defaults or an app that fails at start.
 function requireSettings(): Plugin {
   return {
     name: 'corvant-require-settings',
     apply: 'build',
     configResolved(config) {
-      if (config.mode !== 'production') return;
-      const missing = missingSettings(config.env);
-      if (missing.length > 0)
-        throw new Error(
-          `production build: missing setting ${missing.join(', ')} (set it in the environment or .env.production)`,
-        );
+      const refusal = settingsRefusal(config.mode, config.env);
+      if (refusal) throw new Error(refusal);
+    },
+  };
+}
+
+// The app's page keeps its content policy; a deployment narrows it to its own origins.
+function contentPolicy(): Plugin {
+  let env: Record<string, unknown> = {};
+  return {
+    name: 'corvant-content-policy',
+    configResolved(config) {
+      env = config.env;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html, ctx) => (ctx.path === '/index.html' ? applyContentOrigins(html, env) : html),
+    },
+  };
+}
+
+/**
+ * Fonts come with the app only: the remote fallback a library's @font-face names after its inline
+ * font (vant's icon font, a CDN copy) is dropped, so no page asks an outside host for a font.
+ */
+function bundledFontsOnly(): Plugin {
+  return {
+    name: 'corvant-bundled-fonts-only',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/\/node_modules\/.+\.css($|\?)/.test(id)) return null;
+      const kept = code.replace(/,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g, '');
+      return kept === code ? null : { code: kept, map: null };
     },
   };
 }
@@ -66,7 +95,13 @@ function preloadFirstPage(file: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [vue(), requireSettings(), preloadFirstPage('src/pages/login/bdzh.vue')],
+  plugins: [
+    vue(),
+    requireSettings(),
+    contentPolicy(),
+    bundledFontsOnly(),
+    preloadFirstPage('src/pages/login/bdzh.vue'),
+  ],
   base: './',
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   server: { host: '127.0.0.1' },

@@ -107,6 +107,15 @@ async function runOne(browser: Browser, standIn: StandIn, { group, test }: Job):
     });
     contexts.push(context);
     context.setDefaultTimeout(10_000);
+    // the app runs under its content policy: anything the policy blocks is an error of the test
+    await context.addInitScript(() =>
+      document.addEventListener('securitypolicyviolation', (e) =>
+        console.error(
+          `content policy violation: ${e.effectiveDirective} refused ${e.blockedURI || 'inline code'}` +
+            (e.sourceFile ? ` at ${e.sourceFile}:${e.lineNumber}` : ''),
+        ),
+      ),
+    );
     const page = await context.newPage();
     page.on('pageerror', (err) => pageErrors.push(`${prefix}page error: ${err.message}`));
     page.on('console', (msg) => {

@@ -1,6 +1,9 @@
 // The one sanitiser of server HTML (notice content). What survives: text, paragraphs, lists,
-// tables, emphasis, http(s) images and http(s)/mail/phone links. What goes: scripts, event
-// handlers, javascript: and data: links, frames, forms, embedded objects and remote styles.
+// tables, emphasis, http(s) images, http(s)/mail/phone links, media that waits for a tap, and
+// styles that format text (colour, weight, alignment, spacing, borders). What goes: scripts, event
+// handlers, javascript: and data: links, frames, forms, embedded objects, remote styles, and any
+// style that places or stacks a box (position, z-index, offsets, transforms, screen-sized boxes),
+// so content cannot cover the app around it.
 import DOMPurify from 'dompurify';
 
 const FORBID_TAGS = [
@@ -30,6 +33,29 @@ const IMAGE_SCHEMES = /^https?:/i;
 // a style that loads something (url(), @import) or runs something (expression) is a remote style
 const LOADING_STYLE = /url\s*\(|@import|expression\s*\(|behavior\s*:/i;
 
+const MEDIA = ['VIDEO', 'AUDIO'];
+const MEDIA_SOURCES = ['VIDEO', 'AUDIO', 'SOURCE', 'TRACK'];
+
+// the properties that format text and boxes in the flow, as the browser names them once parsed
+const FORMATTING =
+  /^(color|background-color|font(-[a-z-]+)?|text-(align|align-last|decoration(-[a-z-]+)?|indent|transform)|line-height|letter-spacing|word-spacing|white-space|word-break|overflow-wrap|vertical-align|list-style(-[a-z-]+)?|border(-[a-z-]+)?|padding(-[a-z-]+)?|margin(-[a-z-]+)?|(min-|max-)?(width|height)|float|clear|display|table-layout|caption-side|empty-cells)$/;
+// a size of the screen, a value taken from elsewhere, or a negative length pulls a box out of its place
+const PLACING_VALUE = /\d\s*([sdl]?v[whbi]|vmin|vmax)\b|\b(var|env|attr)\s*\(|(^|[\s(,])-\s*\.?\d/i;
+
+/** The declarations of an element's style that only format it, as a style text ('' for none). */
+function formattingOnly(el: Element): string {
+  const style = (el as HTMLElement).style as CSSStyleDeclaration | undefined;
+  if (!style) return '';
+  const kept: string[] = [];
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    const value = style.getPropertyValue(name);
+    if (!FORMATTING.test(name) || PLACING_VALUE.test(value) || LOADING_STYLE.test(value)) continue;
+    kept.push(`${name}: ${value}${style.getPropertyPriority(name) ? ' !important' : ''}`);
+  }
+  return kept.join('; ');
+}
+
 let purifier: ReturnType<typeof DOMPurify> | null = null;
 
 function instance(): ReturnType<typeof DOMPurify> {
@@ -50,8 +76,24 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (!IMAGE_SCHEMES.test(src)) el.removeAttribute('src');
       el.removeAttribute('srcset');
     }
+    if (MEDIA_SOURCES.includes(el.tagName)) {
+      const src = (el.getAttribute('src') ?? '').trim();
+      if (src !== '' && !IMAGE_SCHEMES.test(src)) el.removeAttribute('src');
+    }
+    if (MEDIA.includes(el.tagName)) {
+      // nothing plays or loads until the reader taps play
+      el.removeAttribute('autoplay');
+      el.setAttribute('preload', 'none');
+      el.setAttribute('controls', '');
+      const poster = (el.getAttribute('poster') ?? '').trim();
+      if (poster !== '' && !IMAGE_SCHEMES.test(poster)) el.removeAttribute('poster');
+    }
     const style = el.getAttribute('style');
-    if (style !== null && LOADING_STYLE.test(style)) el.removeAttribute('style');
+    if (style !== null) {
+      const kept = LOADING_STYLE.test(style) ? '' : formattingOnly(el);
+      if (kept) el.setAttribute('style', kept);
+      else el.removeAttribute('style');
+    }
   });
   purifier = p;
   return p;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from './defaults';
 import { readSettings } from './index';
+import { isPlaceholder } from './names';
 
 describe('settings', () => {
   it('fall back to the development defaults, which have the agreed forms', () => {
@@ -33,5 +34,24 @@ describe('settings', () => {
     expect(() => readSettings({ VITE_CONFIG_SERVER: 'https://cfg.example.cn' }, null)).toThrow(
       'missing setting VITE_ACCESS_ID',
     );
+  });
+});
+
+describe('placeholders', () => {
+  it.each([
+    ['changeme', true],
+    ['CHANGE_ME', true],
+    ['<placeholder>', true],
+    ['TODO', true],
+    ['todo-fill-in', true],
+    ['xxx', true],
+    ['https://xxx.example.cn/app', true],
+    ['0123456789abcdef0123456789abcdef', false],
+    ['K27', false],
+    ['https://tiles.example.cn/{z}/{x}/{y}.png', false],
+    ['a9xxxk27fq', false],
+    ['https://todos.example.cn/cfg', false],
+  ])('%s is a placeholder: %s', (value, is) => {
+    expect(isPlaceholder(value)).toBe(is);
   });
 });

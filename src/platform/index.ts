@@ -7,6 +7,7 @@ import { clearLayers, closeTopLayer } from './layers';
 import { tabBar } from './chrome';
 import type {
   ChooseImageOptions,
+  DocumentOutcome,
   DownloadRequest,
   HttpRequest,
   HttpTask,
@@ -306,9 +307,10 @@ export const connectSocket = (url: string) => platform().connectSocket(url);
 
 // ---- outside addresses ------------------------------------------------------------------------------
 
-const OUTSIDE_SCHEMES = ['http:', 'https:', 'geo:', 'iosamap:'];
-// blob: and a bare path are files the app downloaded itself
-const DOCUMENT_SCHEMES = ['http:', 'https:', 'blob:', ''];
+const OUTSIDE_SCHEMES = ['http:', 'https:', 'geo:', 'iosamap:', 'mailto:', 'tel:'];
+// blob: is a file the platform downloaded: the platform opens only the ones it made, as the type
+// their bytes show
+const DOCUMENT_SCHEMES = ['http:', 'https:', 'blob:'];
 
 /** The scheme of an address as the browser reads it (blanks and controls dropped), '' for a bare path. */
 export function schemeOf(url: string): string {
@@ -330,18 +332,19 @@ export const previewImage = (urls: string[], current?: number) =>
   platform().device.previewImage(urls, current);
 export const scanCode = (opts?: ScanOptions) => platform().device.scanCode(opts);
 /**
- * Opens a document (a PDF) in the system viewer: a web address, or a file the app itself downloaded.
- * Resolves false, opening nothing, for any other address.
+ * Opens a document: a file `downloadFile` fetched (a PDF in the system viewer, a picture in the
+ * preview, any other kind saved under `name`) or a page of another origin. Answers what became of
+ * it; 'refused', opening nothing, for any other address.
  */
-export async function openDocument(url: string): Promise<boolean> {
-  if (!DOCUMENT_SCHEMES.includes(schemeOf(url))) return false;
-  await platform().device.openDocument(url);
-  return true;
+export async function openDocument(url: string, name = ''): Promise<DocumentOutcome> {
+  if (!DOCUMENT_SCHEMES.includes(schemeOf(url))) return 'refused';
+  return platform().device.openDocument(url, name);
 }
 export const networkType = () => platform().device.networkType();
 /**
- * Hands an address to the system: a web page, a geo: position or the map app's own scheme. Answers
- * false, opening nothing, for any other address (javascript:, data: …).
+ * Hands an address to the system: a web page (opened beside the app, never over it), a geo:
+ * position, the map app's own scheme, a mail address or a phone number. Answers false, opening
+ * nothing, for any other address (javascript:, data: …).
  */
 export function openUrl(url: string): boolean {
   if (!OUTSIDE_SCHEMES.includes(schemeOf(url))) return false;

@@ -88,6 +88,8 @@ describe('outside addresses', () => {
     ['a data: page', 'data:text/html,<script>alert(1)</script>', false],
     ['a local file', 'file:///etc/passwd', false],
     ['a bare path', '/tmp/x', false],
+    ['a mail address', 'mailto:aq@example.test', true],
+    ['a phone number', 'tel:0991-1234567', true],
   ])('openUrl with %s: %s', (_n, url, opens) => {
     expect(openUrl(url)).toBe(opens);
     expect(tp().device.opened).toEqual(opens ? [url] : []);
@@ -95,13 +97,13 @@ describe('outside addresses', () => {
 
   it.each([
     ['a web document', 'https://example.test/yd.pdf', true],
-    ['a file the app downloaded', '/tmp/yd.pdf', true],
-    ['a downloaded blob', 'blob:https://example.test/5f1c', true],
+    ['a downloaded blob, left to the platform to check', 'blob:https://example.test/5f1c', true],
+    ["a bare path (the app origin's own page)", '/tmp/yd.pdf', false],
     ['a script', 'javascript:alert(1)', false],
     ['a data: document', 'data:application/pdf;base64,AAAA', false],
     ['the map app', 'iosamap://viewMap', false],
-  ])('openDocument with %s', async (_n, url, opens) => {
-    expect(await openDocument(url)).toBe(opens);
-    expect(tp().device.opened).toEqual(opens ? [url] : []);
+  ])('openDocument with %s', async (_n, url, handed) => {
+    expect(await openDocument(url, 'yd.pdf')).toBe(handed ? 'opened' : 'refused');
+    expect(tp().device.opened).toEqual(handed ? [url] : []);
   });
 });

@@ -176,6 +176,9 @@ export interface ScanResult {
   scanType: string;
 }
 
+/** What became of a document: shown, saved as a download (it cannot be shown), or not touched. */
+export type DocumentOutcome = 'opened' | 'downloaded' | 'refused';
+
 export interface DeviceService {
   systemInfo(): SystemInfo;
   location(): Promise<Position | { errMsg: string }>;
@@ -184,7 +187,8 @@ export interface DeviceService {
   previewImage(urls: string[], current?: number): void;
   /** A cancelled or failed scan answers `errMsg`. */
   scanCode(opts?: ScanOptions): Promise<ScanResult | { errMsg: string }>;
-  openDocument(url: string): Promise<void>;
+  /** `name` names the file where it can only be saved. */
+  openDocument(url: string, name: string): Promise<DocumentOutcome>;
   networkType(): Promise<string>;
   openUrl(url: string): void;
   playSound(path: string): void;

@@ -6,6 +6,8 @@ import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
+import { routeUrl } from '@/common/routes';
 import type { ServerNode } from '@/utils/node';
 import type { Enterprise } from '@/common/types/enterprise';
 import type { Vehicle } from '@/common/types/vehicle';
@@ -100,6 +102,25 @@ export async function openAbove(
   useRootStore().setIpAndDkh(QY);
   nav.open(url);
   await settle();
+  return w;
+}
+
+/**
+ * A notice's detail page above the notice list, as a dispatcher opens it: the notice `n` (its list
+ * row) and the detail reply's `objects`, files below `STATICURL` http://files.test/static/.
+ */
+export async function openNoticeDetail(
+  n: Record<string, unknown>,
+  objects: Record<string, unknown> = { msgDoc: [] },
+): Promise<VueWrapper> {
+  tp().handle('loadMsgMemoInfoV1.action', () => reply({ result: true, objects }));
+  tp().handle('loadTBaseMsgListV1.action', () => reply({ result: true, data: [], totalCount: 0 }));
+  const row = { MSG_ID: 1, MSGTITLE: '通知', MSGTYPE: 1, ISREAD: 0, MSGOB_ID: 9, NEEDFEEDBACK: 0, ...n };
+  const w = await openAbove(
+    'serve/modules/sayMessage',
+    routeUrl('/carMessageOther/tzgg/detail', { data: row }),
+  );
+  useUserStore().SET_OBJS({ STATICURL: 'http://files.test/static/' });
   return w;
 }
 

@@ -234,6 +234,7 @@ export function createTestPlatform(): TestPlatform {
     },
     async openDocument(url: string) {
       device.opened.push(url);
+      return 'opened' as const;
     },
     async networkType() {
       if (device.network === null) throw new Error('getNetworkType:fail');
@@ -322,7 +323,7 @@ export function createTestPlatform(): TestPlatform {
         if ('errMsg' in out && !('statusCode' in out)) return out;
         return {
           statusCode: (out as HttpResponse).statusCode,
-          tempFilePath: `/tmp/${req.url.split('/').pop()}`,
+          tempFilePath: `blob:test/${req.url.split('/').pop()}`,
         };
       },
     },

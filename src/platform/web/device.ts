@@ -1,4 +1,5 @@
 import type { ChooseImageOptions, ChosenImage, DeviceService } from '../types';
+import { openKept } from './files';
 
 const DEVICE_ID_KEY = '__corvant_device_id';
 
@@ -134,8 +135,8 @@ export const webDevice: DeviceService = {
     // the reader decodes QR codes only
     return code ? { result: code.data, scanType: 'QR_CODE' } : { errMsg: 'scanCode:fail no code found' };
   },
-  async openDocument(url) {
-    window.open(url, '_blank', 'noopener');
+  async openDocument(url, name) {
+    return openKept(url, name, (picture) => webDevice.previewImage([picture]));
   },
   async networkType() {
     const c = (navigator as Navigator & { connection?: { effectiveType?: string } }).connection;
@@ -143,7 +144,10 @@ export const webDevice: DeviceService = {
     return c?.effectiveType ?? 'unknown';
   },
   openUrl(url) {
-    window.location.href = url;
+    // a web page opens beside the app, which stays where it was; another scheme is handed to the
+    // system (mail, phone, the map app), which leaves the page as it is
+    if (/^https?:/i.test(url)) window.open(url, '_blank', 'noopener,noreferrer');
+    else window.location.href = url;
   },
   playSound(path) {
     void new Audio(path).play().catch(() => {});

@@ -7,6 +7,7 @@ import type {
   HttpTask,
   UploadRequest,
 } from '../types';
+import { keepDownloaded } from './files';
 
 const DEFAULT_TIMEOUT = 60000;
 
@@ -103,8 +104,9 @@ export async function downloadFile(req: DownloadRequest): Promise<DownloadResult
   const timer = setTimeout(() => ctrl.abort(), req.timeout ?? DEFAULT_TIMEOUT);
   try {
     const res = await fetch(req.url, { headers: req.header, signal: ctrl.signal });
-    const blob = await res.blob();
-    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob) };
+    // the server's content type is not taken: the bytes say what the file is
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { statusCode: res.status, tempFilePath: keepDownloaded(bytes) };
   } catch (e) {
     return { errMsg: `downloadFile:fail ${String(e)}`, reason: ctrl.signal.aborted ? 'timeout' : 'network' };
   } finally {
