@@ -30,7 +30,13 @@ const COVER =
   '登录已超时，请点击此处重新登录</a>';
 // each would send the sign-in away if it ran as a page of the app
 const STEAL = "localStorage.setItem('__fileRan', '1')";
-const FILES: Record<string, { type: string; body: string }> = {
+// a picture the server calls a page: shown as the picture it is
+const PICTURE = '路线图.html';
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+const FILES: Record<string, { type: string; body: string | Buffer }> = {
   '说明.html': { type: 'text/html', body: `<html><body><script>${STEAL}</script></body></html>` },
   '图标.svg': {
     type: 'image/svg+xml',
@@ -127,7 +133,7 @@ const tests: E2ETest[] = [
       );
       await page.route('**/loadMsgMemoInfoV1.action', (r) =>
         rewrite(r, (b) => {
-          (b.objects as Record<string, unknown>).msgDoc = Object.keys(FILES).map((name, i) => ({
+          (b.objects as Record<string, unknown>).msgDoc = [...Object.keys(FILES), PICTURE].map((name, i) => ({
             docId: `H${i}`,
             docsavepath: `hostile/${name}`,
             doctitle: name.slice(0, name.lastIndexOf('.')),
@@ -136,7 +142,8 @@ const tests: E2ETest[] = [
         }),
       );
       await page.route('**/hostile/**', (r) => {
-        const f = FILES[decodeURIComponent(r.request().url().split('/').pop()!)];
+        const name = decodeURIComponent(r.request().url().split('/').pop()!);
+        const f = name === PICTURE ? { type: 'text/html', body: PNG } : FILES[name];
         return f ? r.fulfill({ contentType: f.type, body: f.body }) : r.fulfill({ status: 404 });
       });
       await signInAsDispatcher(ctx);
@@ -185,6 +192,14 @@ const tests: E2ETest[] = [
         await expectHidden(visible(page, '.van-toast__text'));
       }
       if (page.context().pages().length !== 1) throw new Error('a file opened a page');
+      await files.filter({ hasText: PICTURE }).click();
+      const shown = visible(page, '.van-image-preview img');
+      await shown.waitFor();
+      if (!((await shown.getAttribute('src')) ?? '').startsWith('blob:'))
+        throw new Error('the picture is not the kept file');
+      await ctx.shot('notice-picture');
+      await shown.tap();
+      await expectHidden(page.locator('.van-image-preview'));
       if ((await page.evaluate(() => localStorage.getItem('__fileRan'))) !== null)
         throw new Error('a file ran as a page of the app');
       await visible(page, '.nav-back').click();
