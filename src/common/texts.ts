@@ -20,3 +20,6 @@ export const BAD_QUERY_TEXT = '参数错误';
 
 /** Beneath a failed load's reason: a tap asks again. */
 export const RETRY_HINT_TEXT = '点击重试';
+
+/** Above a table wider than the screen. */
+export const SCROLL_HINT_TEXT = '左右滑动查看更多 ›';
