@@ -1,30 +1,31 @@
-// `npm run bench`: the app's performance goals, each with its figure, measured in one run against a
-// bare Vue + Vant page built and served the same way. Figures only; nothing here fails `npm test`.
+// `npm run bench`: the app's performance goals, each with its figure, measured in one run against
+// floors built and served the same way, each carrying only what its figure needs (floors.ts).
+// Figures only; nothing here fails `npm test`.
 import { accessSync, constants } from 'node:fs';
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
+import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 import { createStandIn } from '../devserver/server';
 import type { StandIn } from '../devserver/types';
 import { configureNode } from '../e2e/steps';
 import { noPhone } from '../e2e/harness';
+import { LOGIN_PAGE, ROOT, entryRouteLoad, vantUse, viteBuild, writeProbePage, type Load } from './builds';
 import {
-  BARE_FIRST_PAGE,
-  LOGIN_PAGE,
-  ROOT,
-  entryRouteLoad,
-  vantUse,
-  viteBuild,
-  writeBarePage,
-  writeProbePage,
-  type Load,
-} from './builds';
+  FLOOR_FIRST_PAGE,
+  writeDashboardFloor,
+  writeEntryFloor,
+  writeHomeFloor,
+  writeQrFloor,
+  writeTrackFloor,
+} from './floors';
+import { appOnce, floorOnce, type Drawing } from './heavy';
 import { appendBench } from './lists';
 import { loadOnce, phoneContext, repeated, type LoadRun, type Req } from './load';
 import { serveDir, type Served } from './serve';
 import { useStandInSettings } from '../devserver/buildEnv';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Math.max(7, Number(process.env.BENCH_RUNS ?? 7));
 const LIST_ROUNDS = Number(process.env.BENCH_LIST_ROUNDS ?? 3);
 const CHROMIUM_ARGS = ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'];
 
@@ -84,19 +85,56 @@ function loadSummary(runs: LoadRun[]) {
   };
 }
 
-/** Prints the repeated requests; answers how many were asked again while the first was on its way. */
+// The region poll asks once more on the tick that sees its list: one second fetch of each is the rule.
+const POLLED_ONCE_MORE = /\/zipjson\/(provinces|cities)\.json$/;
+
+/** Prints the requests fetched more than once; answers how many fetches were repeats the rules do not ask for. */
 function printRepeats(label: string, reqs: Req[]): number {
   const rep = repeated(reqs);
   console.log(
-    `  ${label}: ${reqs.length} requests${rep.length ? ', asked more than once:' : ', none asked twice'}`,
+    `  ${label}: ${reqs.length} requests${rep.length ? ', fetched more than once:' : ', none fetched twice'}`,
   );
+  let extra = 0;
   for (const r of rep) {
-    const note = r.overlapping
-      ? `, ${r.overlapping} while an earlier one was on its way`
-      : ', one after another';
+    const polled = POLLED_ONCE_MORE.test(r.what) && r.times === 2 && r.overlapping === 0;
+    const note = polled
+      ? ' (the region poll asks once more on the tick that sees the list)'
+      : r.overlapping
+        ? `, ${r.overlapping} while an earlier one was on its way`
+        : ', one after another';
     console.log(`    ${r.times}× ${r.what}${note}`);
+    if (!polled) extra += r.times - 1;
   }
-  return rep.reduce((n, r) => n + r.overlapping, 0);
+  return extra;
+}
+
+const HEAVY: Array<{ what: Drawing; label: string; goal: number; write: (dir: string) => Promise<void> }> = [
+  { what: 'home', label: 'regulator home, sign-in tap → rings and map', goal: 1.5, write: writeHomeFloor },
+  {
+    what: 'track',
+    label: 'task detail, card tap → 跟踪 map with the vehicle',
+    goal: 1.5,
+    write: writeTrackFloor,
+  },
+  { what: 'qr', label: 'waybill detail, card tap → its QR code', goal: 1.5, write: writeQrFloor },
+  {
+    what: 'dashboard',
+    label: 'supervision dashboard, 运单 tap → its charts',
+    goal: 1.2,
+    write: writeDashboardFloor,
+  },
+];
+
+async function gzSizes(outDir: string, files: string[]): Promise<number> {
+  let n = 0;
+  for (const f of new Set(files)) {
+    try {
+      n += gzipSync(await readFile(join(outDir, f)), { level: 9 }).length;
+    } catch {
+      // not a file of this build
+    }
+  }
+  return n;
 }
 
 async function main(): Promise<void> {
@@ -108,33 +146,37 @@ async function main(): Promise<void> {
   const served: Served[] = [];
   try {
     const appOut = join(tmp, 'app');
-    const bareOut = join(tmp, 'bare');
+    const nativeOut = join(tmp, 'floor-native');
+    const buttonOut = join(tmp, 'floor-button');
     const probeOut = join(tmp, 'probe');
     const use = await vantUse();
-    await writeBarePage(join(tmp, 'bare-src'), use);
+    await writeEntryFloor(join(tmp, 'floor-native-src'), use, false);
+    await writeEntryFloor(join(tmp, 'floor-button-src'), use, true);
     await writeProbePage(join(tmp, 'probe-src'));
+    for (const h of HEAVY) await h.write(join(tmp, `floor-${h.what}-src`));
 
     // the stand-in listens first, so the app is built for its address
     standIn = await createStandIn({ port: 0, staticDir: appOut });
     useStandInSettings(`${standIn.url}/cfg`);
-    console.log('bench: building the app, the bare page and the probe …');
+    console.log('bench: building the app, its floors and the probe …');
     await viteBuild(ROOT, appOut);
-    await viteBuild(join(tmp, 'bare-src'), bareOut);
+    await viteBuild(join(tmp, 'floor-native-src'), nativeOut);
+    await viteBuild(join(tmp, 'floor-button-src'), buttonOut);
     await viteBuild(join(tmp, 'probe-src'), probeOut);
+    for (const h of HEAVY) await viteBuild(join(tmp, `floor-${h.what}-src`), join(tmp, `floor-${h.what}`));
     const appLoad = await entryRouteLoad(appOut, LOGIN_PAGE);
-    const bareLoad = await entryRouteLoad(bareOut, BARE_FIRST_PAGE);
+    const nativeLoad = await entryRouteLoad(nativeOut, FLOOR_FIRST_PAGE);
+    const buttonLoad = await entryRouteLoad(buttonOut, FLOOR_FIRST_PAGE);
 
-    console.log('\nFirst screen files, gzipped (level 9):');
+    console.log(
+      '\nFirst screen files as built (the entry and the first page with their imports), gzipped (level 9):',
+    );
     console.log(sizeLine('app', appLoad));
-    console.log(sizeLine('bare', bareLoad));
-    console.log(`  bare page's Vant: ${[...use.keys()].sort().join(', ')}`);
-    for (const [label, l] of [
-      ['app', appLoad],
-      ['bare', bareLoad],
-    ] as const) {
-      console.log(`  ${label} files:`);
-      for (const f of l.files) console.log(`    ${kb(l.gz[f] ?? 0).padStart(8)}  ${f}`);
-    }
+    console.log(sizeLine('native', nativeLoad));
+    console.log(sizeLine('button', buttonLoad));
+    console.log(`  floors' Vant, loaded once the screen is drawn: ${[...use.keys()].sort().join(', ')}`);
+    console.log('  app files:');
+    for (const f of appLoad.files) console.log(`    ${kb(appLoad.gz[f] ?? 0).padStart(8)}  ${f}`);
 
     browser = await chromium.launch({
       executablePath: chromiumPath(),
@@ -142,10 +184,11 @@ async function main(): Promise<void> {
       args: CHROMIUM_ARGS,
       chromiumSandbox: process.getuid?.() !== 0,
     });
-    const app = await serveDir(appOut);
-    const bare = await serveDir(bareOut);
+    const app = await serveDir(appOut, standIn.url);
+    const native = await serveDir(nativeOut);
+    const button = await serveDir(buttonOut);
     const probe = await serveDir(probeOut);
-    served.push(app, bare, probe);
+    served.push(app, native, button, probe);
 
     // a user who has chosen a node before: the app opens on the login page
     const setup = await phoneContext(browser);
@@ -159,15 +202,23 @@ async function main(): Promise<void> {
     const configured = await setup.storageState();
     await setup.close();
 
-    console.log(`\nLoads under Fast 3G and CPU ×4, ${RUNS} cold loads each (medians) …`);
+    console.log(`\nLogin screen under Fast 3G and CPU ×4, ${RUNS} cold loads each (medians) …`);
     const appRuns: LoadRun[] = [];
-    const bareRuns: LoadRun[] = [];
+    const nativeRuns: LoadRun[] = [];
+    const buttonRuns: LoadRun[] = [];
     for (let i = 0; i < RUNS; i++) {
-      bareRuns.push(
+      nativeRuns.push(
         await loadOnce(browser, {
-          url: bare.url + '/',
+          url: native.url + '/',
           readySelector: '.bare-page',
-          entryFiles: bareLoad.files,
+          entryFiles: nativeLoad.files,
+        }),
+      );
+      buttonRuns.push(
+        await loadOnce(browser, {
+          url: button.url + '/',
+          readySelector: '.bare-page',
+          entryFiles: buttonLoad.files,
         }),
       );
       appRuns.push(
@@ -188,23 +239,32 @@ async function main(): Promise<void> {
       settle: true,
     });
     const a = loadSummary(appRuns);
-    const b = loadSummary(bareRuns);
-    console.log(`  ${''.padEnd(18)} ${'app'.padStart(9)} ${'bare'.padStart(9)}  ratio`);
-    for (const [label, av, bv] of [
-      ['ready', a.ready, b.ready],
-      ['first paint', a.paint, b.paint],
-      ['script until ready', a.script, b.script],
+    const n = loadSummary(nativeRuns);
+    const bt = loadSummary(buttonRuns);
+    const fetched = async (out: string, runs: LoadRun[]) =>
+      median(await Promise.all(runs.map((r) => gzSizes(out, r.jsBeforeReady))));
+    const appJs = await fetched(appOut, appRuns);
+    const nativeJs = await fetched(nativeOut, nativeRuns);
+    const buttonJs = await fetched(buttonOut, buttonRuns);
+    console.log(`  ${''.padEnd(24)} ${'app'.padStart(9)} ${'native'.padStart(9)} ${'button'.padStart(9)}`);
+    for (const [label, av, nv, bv] of [
+      ['ready', a.ready, n.ready, bt.ready],
+      ['first paint', a.paint, n.paint, bt.paint],
+      ['script until ready', a.script, n.script, bt.script],
     ] as const) {
-      console.log(`  ${label.padEnd(18)} ${ms(av).padStart(9)} ${ms(bv).padStart(9)}  ${x(av / bv)}`);
+      console.log(`  ${label.padEnd(24)} ${ms(av).padStart(9)} ${ms(nv).padStart(9)} ${ms(bv).padStart(9)}`);
     }
     console.log(
-      `  ${'round trips'.padEnd(18)} ${String(a.trips).padStart(9)} ${String(b.trips).padStart(9)}`,
+      `  ${'JS fetched before ready'.padEnd(24)} ${kb(appJs).padStart(9)} ${kb(nativeJs).padStart(9)} ${kb(buttonJs).padStart(9)}`,
+    );
+    console.log(
+      `  ${'round trips'.padEnd(24)} ${String(a.trips).padStart(9)} ${String(n.trips).padStart(9)} ${String(bt.trips).padStart(9)}`,
     );
     console.log('  app first screen by round trip after the HTML:');
     for (const w of appRuns[0]!.waves) console.log(`    ${w.wave}  ${w.url}`);
     console.log('\nRequests from start until the network is quiet:');
-    const repeatsSignedOut = printRepeats('login page, node chosen', appRuns[0]!.requests);
-    const repeatsCold = printRepeats('first start, no node yet', cold.requests);
+    const twiceSignedOut = printRepeats('login page, node chosen', appRuns[0]!.requests);
+    const twiceCold = printRepeats('first start, no node yet', cold.requests);
 
     console.log(`\nAppending 10 rows to the task list at normal CPU speed, ${LIST_ROUNDS} sign-ins …`);
     const lists = await appendBench(browser, standIn, LIST_ROUNDS, (s) => console.log(s));
@@ -237,20 +297,44 @@ async function main(): Promise<void> {
         `${sig.signUs.toFixed(1)} µs; MD5 of the signed text ${sig.md5Us.toFixed(1)} µs`,
     );
 
-    const jsRatio = appLoad.js / bareLoad.js;
-    const readyRatio = a.ready / b.ready;
+    console.log(`\nHeavy screens, first visit under Fast 3G and CPU ×4, ${RUNS} runs each (medians) …`);
+    const heavyGoals: Goal[] = [];
+    for (const h of HEAVY) {
+      const floor = await serveDir(join(tmp, `floor-${h.what}`));
+      served.push(floor);
+      const appMs: number[] = [];
+      const floorMs: number[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        floorMs.push(await floorOnce(browser, floor.url + '/', h.what));
+        standIn.state.reset();
+        appMs.push(await appOnce(browser, app.url, standIn, h.what));
+      }
+      const am = median(appMs);
+      const fm = median(floorMs);
+      console.log(
+        `  ${h.label}: app ${ms(am)}, bare ${ms(fm)} (app ${appMs.map((v) => v.toFixed(0)).join(', ')})`,
+      );
+      heavyGoals.push({
+        goal: `${h.label} ≤ ${h.goal}× its bare page`,
+        figure: `${x(am / fm)} (${ms(am)} / ${ms(fm)})`,
+        holds: am / fm <= h.goal,
+      });
+    }
+
+    const jsRatio = appJs / buttonJs;
+    const readyRatio = a.ready / n.ready;
     const appendRatio = lists.at1000.frameMs / lists.at20.frameMs;
     const signRatio = sig.signUs / sig.md5Us;
     printGoals([
       {
-        goal: 'entry JS ≤ 1.3× the bare page',
-        figure: `${x(jsRatio)} (${kb(appLoad.js)} / ${kb(bareLoad.js)})`,
+        goal: 'entry JS (fetched before ready) ≤ 1.3× the Vant-button floor',
+        figure: `${x(jsRatio)} (${kb(appJs)} / ${kb(buttonJs)})`,
         holds: jsRatio <= 1.3,
       },
       { goal: 'entry CSS ≤ 5 kB gzipped', figure: kb(appLoad.css), holds: appLoad.css <= 5 * 1024 },
       {
-        goal: 'login ready ≤ 1.25× the bare page (Fast 3G, CPU ×4)',
-        figure: `${x(readyRatio)} (${ms(a.ready)} / ${ms(b.ready)})`,
+        goal: 'login ready ≤ 1.25× the native floor (Fast 3G, CPU ×4)',
+        figure: `${x(readyRatio)} (${ms(a.ready)} / ${ms(n.ready)})`,
         holds: readyRatio <= 1.25,
       },
       {
@@ -258,6 +342,7 @@ async function main(): Promise<void> {
         figure: String(a.trips),
         holds: a.trips <= 2,
       },
+      ...heavyGoals,
       {
         goal: 'append 10 rows at 1,000 ≤ 1.5× at 20',
         figure: `${x(appendRatio)} (${ms(lists.at1000.frameMs)} / ${ms(lists.at20.frameMs)})`,
@@ -274,9 +359,9 @@ async function main(): Promise<void> {
         holds: signRatio <= 2,
       },
       {
-        goal: 'nothing fetched twice at start (no ask beside one on its way)',
-        figure: `${repeatsSignedOut + repeatsCold} asked beside one on its way`,
-        holds: repeatsSignedOut + repeatsCold === 0,
+        goal: "nothing fetched twice at start (but the region poll's one more ask)",
+        figure: `${twiceSignedOut + twiceCold} fetched again`,
+        holds: twiceSignedOut + twiceCold === 0,
       },
     ]);
   } finally {

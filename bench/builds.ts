@@ -1,5 +1,5 @@
-// The builds the bench compares: the app, the fair bare page (Vue with one lazy page that uses every
-// Vant component the app uses) and a probe page that runs the app's signing code in the browser.
+// Building what the bench compares (the app, its floors in floors.ts, and a probe page that runs the
+// app's signing code in the browser) and reading what a route's first screen is built from.
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -9,7 +9,6 @@ import { build, type Manifest } from 'vite';
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CONFIG_FILE = join(ROOT, 'vite.config.ts');
 export const LOGIN_PAGE = 'src/pages/login/bdzh.vue';
-const BARE_PAGE = 'Page.vue';
 
 export async function viteBuild(root: string, outDir: string): Promise<void> {
   await build({
@@ -51,47 +50,6 @@ export async function vantUse(): Promise<Map<string, Set<string>>> {
     }
   }
   return use;
-}
-
-/**
- * The bare page: Vue mounts an app that lazily loads one page; the page imports every Vant
- * component and function the app imports, with their styles, and shows a button.
- */
-export async function writeBarePage(dir: string, use: Map<string, Set<string>>): Promise<void> {
-  await mkdir(dir, { recursive: true });
-  await writeFile(
-    join(dir, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1">' +
-      '<link rel="icon" href="data:,"><title>bare</title></head>' +
-      '<body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>\n',
-  );
-  await writeFile(
-    join(dir, 'main.ts'),
-    "import { createApp } from 'vue';\nimport 'vant/es/style/base.css';\nimport App from './App.vue';\n\n" +
-      "createApp(App).mount('#app');\n",
-  );
-  await writeFile(
-    join(dir, 'App.vue'),
-    '<script setup lang="ts">\nimport { defineAsyncComponent } from \'vue\';\n' +
-      `const Page = defineAsyncComponent(() => import('./${BARE_PAGE}'));\n</script>\n\n` +
-      '<template><Page /></template>\n',
-  );
-  const imports: string[] = [];
-  const names: string[] = [];
-  for (const [mod, set] of [...use].sort()) {
-    imports.push(`import { ${[...set].sort().join(', ')} } from 'vant/es/${mod}';`);
-    imports.push(`import 'vant/es/${mod}/style/index';`);
-    names.push(...set);
-  }
-  await writeFile(
-    join(dir, BARE_PAGE),
-    '<script setup lang="ts">\n' +
-      imports.join('\n') +
-      '\n\n// every import stays in the chunk\n' +
-      `defineExpose({ used: [${names.sort().join(', ')}] });\n</script>\n\n` +
-      '<template>\n  <div class="bare-page">\n    <Button type="primary" block>登录</Button>\n  </div>\n</template>\n',
-  );
 }
 
 /** The probe page: the app's signing and its digest, callable from the bench. */
@@ -156,5 +114,3 @@ export async function entryRouteLoad(outDir: string, firstPage: string): Promise
   }
   return load;
 }
-
-export const BARE_FIRST_PAGE = BARE_PAGE;

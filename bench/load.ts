@@ -1,7 +1,7 @@
 // One cold load of a page in headless Chromium with DevTools' "Fast 3G" link and the CPU slowed four
 // times: when the first screen is ready, its first paint, the script time until then, the round
 // trips its files took after the HTML, and every request made until the network falls quiet.
-import type { Browser, BrowserContext, BrowserContextOptions } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, CDPSession, Page } from 'playwright-core';
 
 // DevTools' Fast 3G preset.
 const FAST_3G = {
@@ -52,6 +52,8 @@ export interface LoadRun {
   waves: Array<{ url: string; wave: number }>;
   /** Every request until the network fell quiet (only when asked to settle). */
   requests: Req[];
+  /** The scripts (paths under the origin) whose download had ended when the screen was ready. */
+  jsBeforeReady: string[];
 }
 
 export interface LoadOptions {
@@ -125,14 +127,20 @@ function wavesOf(reqs: Req[], entryFiles: string[], images: string[], origin: st
   return { waves, roundTrips: Math.max(0, ...waves.map((w) => w.wave)) };
 }
 
+/** Slows the page's link to Fast 3G and its CPU four times; answers the DevTools session. */
+export async function throttle(context: BrowserContext, page: Page): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return cdp;
+}
+
 export async function loadOnce(browser: Browser, o: LoadOptions): Promise<LoadRun> {
   const context = await phoneContext(browser, o.storageState);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const cdp = await throttle(context, page);
     await cdp.send('Performance.enable');
 
     const reqs = new Map<string, Req>();
@@ -193,7 +201,18 @@ export async function loadOnce(browser: Browser, o: LoadOptions): Promise<LoadRu
       requests = [...reqs.values()];
     }
     const script = metrics.metrics.find((m) => m.name === 'ScriptDuration')?.value ?? 0;
-    return { readyMs, firstPaintMs: seen.firstPaint, scriptMs: script * 1000, roundTrips, waves, requests };
+    const jsBeforeReady = finishedAtReady
+      .filter((r) => r.end !== undefined && r.url.startsWith(origin) && /\.js(\?|$)/.test(r.url))
+      .map((r) => new URL(r.url).pathname.replace(/^\//, ''));
+    return {
+      readyMs,
+      firstPaintMs: seen.firstPaint,
+      scriptMs: script * 1000,
+      roundTrips,
+      waves,
+      requests,
+      jsBeforeReady,
+    };
   } finally {
     await context.close();
   }

@@ -25,12 +25,28 @@ export interface Served {
   close(): Promise<void>;
 }
 
-export async function serveDir(dir: string): Promise<Served> {
+// what the end-to-end steps ask of the stand-in under the app's own address
+const STAND_IN_PATHS = /^\/(cfg|__control)\//;
+
+/** `standIn`: where the stand-in's own paths are passed on to, for a build the stand-in serves. */
+export async function serveDir(dir: string, standIn?: string): Promise<Served> {
   const root = resolve(dir);
   const cache = new Map<string, Buffer>();
   const server: Server = createServer((req, res) => {
     void (async () => {
       let path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+      if (standIn && STAND_IN_PATHS.test(path)) {
+        const chunks: Buffer[] = [];
+        for await (const c of req) chunks.push(c as Buffer);
+        const body = chunks.length ? Buffer.concat(chunks) : undefined;
+        const headers = Object.fromEntries(
+          Object.entries(req.headers).filter(([k, v]) => typeof v === 'string' && k !== 'host'),
+        ) as Record<string, string>;
+        const r = await fetch(standIn + (req.url ?? '/'), { method: req.method, headers, body });
+        res.writeHead(r.status, { 'Content-Type': r.headers.get('content-type') ?? 'text/plain' });
+        res.end(Buffer.from(await r.arrayBuffer()));
+        return;
+      }
       if (path.endsWith('/')) path += 'index.html';
       let file = resolve(root, '.' + path);
       if (!file.startsWith(root + sep)) file = join(root, 'index.html');

@@ -8,9 +8,10 @@ import {
   type RouteInfo,
   type TabBarItem,
 } from '@/platform';
+import { ENTRY_PAGE, ENTRY_TITLE, entryPage } from './entryRoute';
 
 export const APP_NAME = 'Corvant';
-export const ENTRY_PAGE = 'pages/login/bdzh';
+export { ENTRY_PAGE };
 
 export const NETWORK_TIMEOUT = {
   request: 60000,
@@ -48,7 +49,7 @@ export interface RouteRecord {
 
 // [path, title, subsystem, flags]: E entry, T tab page, P pull-down refresh, S the scan button.
 const TABLE = [
-  ['pages/login/bdzh', '登录', 1, 'E'],
+  [ENTRY_PAGE, ENTRY_TITLE, 1, 'E'],
   ['pages/login/modules/propeizhi', '省份配置', 1, ''],
   ['pages/login/modules/selectSf', '选择省份', 1, ''],
   ['pages/index/yjryIndex', '首页', 5, ''],
@@ -229,7 +230,6 @@ const pageLoader = (path: string) => async (): Promise<unknown> => {
   if (!load) throw new Error(`route ${path} has no page file`);
   return load();
 };
-const entryPage = () => import('./pages/login/bdzh.vue');
 
 export function routeInfos(): RouteInfo[] {
   void loaders();

@@ -136,6 +136,7 @@ export async function refreshConfig(stored: ServerNode): Promise<void> {
   if (nodes.length === 0) return;
   writeKey('updateAppTime', (file.update ?? '') as Stored);
 
+  // the role as it stands when the file has come: a sign-in meanwhile changed it
   const role = storedRole();
   const driver = usesDriverServer(role);
   let current = stored;

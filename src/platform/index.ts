@@ -325,7 +325,30 @@ export function schemeOf(url: string): string {
 
 export const systemInfo = () => platform().device.systemInfo();
 export const location = () => platform().device.location();
+// ---- work after the first frame --------------------------------------------------------------------
+
+const loadingWork = new Set<Promise<unknown>>();
+
+/** Runs `fn` once the current frame is on the screen (what the first screen can do without). */
+export const afterPaint = (fn: () => void): void => {
+  const p = platform();
+  if (p.afterPaint) p.afterPaint(fn);
+  else void Promise.resolve().then(fn);
+};
+
+/** Marks code a page is still loading after its first frame; page tests wait for it to arrive. */
+export function stillLoading<T>(p: Promise<T>): Promise<T> {
+  loadingWork.add(p);
+  const done = () => void loadingWork.delete(p);
+  p.then(done, done);
+  return p;
+}
+
+/** Whether some page is still loading code it marked. */
+export const loadingCode = (): boolean => loadingWork.size > 0;
+
 export const toGcj02 = (p: Position) => platform().device.toGcj02(p);
+export const prepareGcj02 = () => platform().device.prepareGcj02?.();
 export const chooseImage = (opts?: ChooseImageOptions) =>
   asInput(platform().device.chooseImage(opts), (v) => Array.isArray(v) && v.length > 0);
 export const previewImage = (urls: string[], current?: number) =>

@@ -183,6 +183,8 @@ export interface DeviceService {
   systemInfo(): SystemInfo;
   location(): Promise<Position | { errMsg: string }>;
   toGcj02(p: Position): Promise<Position>;
+  /** Starts loading what `toGcj02` needs, before the first fix arrives. */
+  prepareGcj02?(): void;
   chooseImage(opts?: ChooseImageOptions): Promise<ChosenImage[] | { errMsg: string }>;
   previewImage(urls: string[], current?: number): void;
   /** A cancelled or failed scan answers `errMsg`. */
@@ -219,6 +221,8 @@ export interface PlatformImpl {
   connectSocket(url: string): SocketTask;
   ui: UiService;
   device: DeviceService;
+  /** Runs `fn` once the current frame is on the screen; absent: as soon as the current task ends. */
+  afterPaint?(fn: () => void): void;
   /** Told of every navigation call ('open', url); the test double logs them. */
   onNavigate?(op: 'open' | 'redirect' | 'relaunch' | 'back' | 'switchTab', arg: string): void;
   /** Shows the route in the address bar and wires the browser back button; absent in tests. */

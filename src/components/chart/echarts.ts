@@ -11,7 +11,6 @@ import {
 } from 'echarts/components';
 import { CanvasRenderer } from 'echarts/renderers';
 import type { ChartHandle, ChartSurface } from './engine';
-import { chinaProvinces } from './china';
 
 echarts.use([
   BarChart,
@@ -42,9 +41,10 @@ export function createChart(s: ChartSurface): ChartHandle {
 
 const registered = new Set<string>();
 
-export function useMap(name: 'china'): void {
+/** Registers a map's outlines once; they come in a chunk of their own, so pages without a map skip them. */
+export function useMap(name: 'china', outlines: () => object): void {
   if (registered.has(name)) return;
   registered.add(name);
   // the outline set's own typing differs from echarts' GeoJSON type only in detail
-  echarts.registerMap(name, chinaProvinces() as unknown as Parameters<typeof echarts.registerMap>[1]);
+  echarts.registerMap(name, outlines() as unknown as Parameters<typeof echarts.registerMap>[1]);
 }

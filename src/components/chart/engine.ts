@@ -24,10 +24,21 @@ export interface ChartEngine {
 
 const realEngine: ChartEngine = {
   create: async (surface) => (await import('./echarts')).createChart(surface),
-  useMap: async (name) => (await import('./echarts')).useMap(name),
+  useMap: async (name) => {
+    // the outlines only for the map, asked for beside the engine
+    const [engine, china] = await Promise.all([import('./echarts'), import('./china')]);
+    engine.useMap(name, china.chinaProvinces);
+  },
 };
 
 let engine: ChartEngine = realEngine;
+
+/** Starts loading the chart engine (and the map outlines) before the first chart asks for it. */
+export function preloadCharts(map = false): void {
+  if (engine !== realEngine) return;
+  void import('./echarts');
+  if (map) void import('./china');
+}
 
 export const chartEngine = (): ChartEngine => engine;
 

@@ -5,6 +5,7 @@ import { useRootStore } from '@/store';
 import { driverCall, formCall } from '@/utils/calls';
 import { requestClient } from '@/utils/request';
 import { getRquestBodyForJyry } from '@/utils/sign';
+import { askEarly, takeEarly } from '@/utils/early';
 import { addressBelow } from '@/common/addresses';
 import type { WaybillStateChange } from '@/common/waybillMoves';
 import type { WaybillDetail } from './waybill';
@@ -14,6 +15,14 @@ const uf = (): string => useUserStore().rv.uf ?? '';
 /** `waybill/getwb.action`: the waybill's record in `rv`. */
 export const getWaybill = (no: string) =>
   driverCall<WaybillDetail>('waybill/getwb.action', { uf: uf(), id: no, lat: '', lon: '' });
+
+const earlyKey = (no: string) => `waybill:${no}`;
+
+/** Asks for the waybill at the tap that opens its detail, beside the page's code. */
+export const prefetchWaybill = (no: string): void => askEarly(earlyKey(no), () => getWaybill(no));
+
+/** The waybill's record: the one asked for at the tap when there is one. */
+export const waybillRecord = (no: string) => takeEarly(earlyKey(no), () => getWaybill(no));
 
 /** `waybill/chan.action`: moves the waybill to `wt`. */
 export const changeWaybillState = (change: WaybillStateChange) => driverCall('waybill/chan.action', change);

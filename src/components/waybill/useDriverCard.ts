@@ -17,6 +17,7 @@ import {
 } from '@/common/waybillMoves';
 import { geocode } from '@/common/geocodeApi';
 import { confirm, type ModalExpose } from '@/components/modal';
+import { prefetchWaybill } from './api';
 import { changeState } from './stateChange';
 import {
   NO_ADDRESS_TEXT,
@@ -78,6 +79,8 @@ export function useDriverCard(host: DriverCardHost) {
   function onLinkYdxx(row: ListedWaybill): void {
     if (cancelPending(row)) return;
     curClickObj = row;
+    // the record is asked for beside the page's code
+    prefetchWaybill(row.no);
     go(routeUrl('/pages/ydgl/ydglInfo', { obj: plain(row) }));
   }
 

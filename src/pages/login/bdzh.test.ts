@@ -11,6 +11,7 @@ import { useSocketStore } from '@/common/websocketStore';
 import { provinceOfNode } from './credentials';
 import { preloadSm2 } from '@/utils/digest';
 import { form, JY, NODE, QY, routes, sent, titles } from '@/testing/fixtures';
+import { agentQueries } from '@/testing/regulator';
 
 // the encryption code loads on demand; have it ready so a sign-in settles within one settle()
 beforeAll(() => preloadSm2());
@@ -453,9 +454,25 @@ describe('login page: regulator', () => {
       strongLevel: 2,
       zip: '65',
     });
-    expect(sent('qhg/findHgAgent.action')).toHaveLength(1);
+    // the sign-in reads the regulator's record once (the home's own reads may follow)
+    expect(agentQueries('getOperInfo')).toHaveLength(1);
     expect(getItem('type')).toBe('3');
     expect(routes()).toEqual(['pages/index/index']);
+  });
+
+  it('signs in on the server of the role shown, and reads its record there, whatever a refresh set meanwhile', async () => {
+    const held = tp().hold('user/operLoginv2.action');
+    const w = await openLogin();
+    await tapText(w, '行业管理');
+    await fill(w, 'hygl01', 'Hygl@2024');
+    // start-up's configuration refresh sets the servers of the role signed in last (a driver)
+    useRootStore().applyServerBases(NODE, '1');
+    await tapText(w, '登录');
+    expect(held.requests[0]!.url).toBe(QY + 'user/operLoginv2.action');
+    useRootStore().applyServerBases(NODE, '1');
+    held.answer(reply({ result: true, obj: { result: true } }));
+    await settle();
+    expect(sent('qhg/findHgAgent.action')[0]!.url).toBe(QY + 'qhg/findHgAgent.action');
   });
 
   it('a refusal shows obj.errorMsg', async () => {

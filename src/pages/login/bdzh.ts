@@ -1,7 +1,8 @@
 // The login page's logic: the role choice and its server bases, the captcha, the three typed
 // sign-ins, the two automatic sign-ins on show, and what a success stores. The records and tokens
 // are in credentials.ts, the endpoints in api.ts.
-import { computed, reactive, type Ref } from 'vue';
+import { computed, type Ref } from 'vue';
+import { createLoginState, offersDispatchers, type LoginState, type RoleChoice } from './loginState';
 import { hideLoading, off, open, showLoading, switchTab, toast, type Stored } from '@/platform';
 import { send, type Overlay } from '@/utils/send';
 import { settings } from '@/config';
@@ -11,6 +12,7 @@ import { channelStore } from '@/common/channel';
 import { useRootStore, type ProvinceSwitches } from '@/store';
 import { GET_INFO_FAILED, useUserStore, type DriverSession } from '@/store/modules/user';
 import { preloadSm2 } from '@/utils/digest';
+import { preloadRegulatorHome } from '@/pages/index/preload';
 import type { FormReply, SignedReply } from '@/utils/sign';
 import { readConfigFile } from '@/utils/shared';
 import { readStoredNode, sameNodeValue, serverBasesOf, withNodeFields, type ServerNode } from '@/utils/node';
@@ -51,8 +53,7 @@ export const NO_PUBLIC_KEY = '未获取到密码加密公钥，请重新选择�
 export const UF_CHECK_MS = 500;
 export const UF_WAIT_LIMIT_MS = 10000;
 
-/** "1" 驾押人员, "2" 调度人员, "3" 行业管理. */
-export type RoleChoice = '1' | '2' | '3';
+export type { RoleChoice } from './loginState';
 type Kind = RoleChoice;
 
 type Rec = Record<string, unknown>;
@@ -69,23 +70,11 @@ const answered = (out: Outcome<unknown>): boolean =>
 
 // ---- the page ---------------------------------------------------------------------------------------
 
-export function useLoginPage() {
+/** The login page's behaviour over the state its screen draws (a fresh one when none is given). */
+export function useLoginPage(state: LoginState = createLoginState()) {
   const root = useRootStore();
   const user = useUserStore();
-
-  const state = reactive({
-    jyglry: '1' as RoleChoice,
-    oSfHaveDdry: null as ServerNode | null,
-    username: '',
-    password: '',
-    sYzmVal: '',
-    sRandom: '',
-    sYzmImage: '',
-    /** Set only by the province list's event; otherwise the node's province is sent. */
-    sfCode: '',
-    sBbh: root.version,
-    bSubmitBool: false,
-  });
+  state.sBbh = root.version;
 
   // the page's `bSubmitBool` is true while a sign-in runs: the send guard reads it the other way
   const mayTap: Ref<boolean> = computed({
@@ -96,7 +85,7 @@ export function useLoginPage() {
   let ufTimer: ReturnType<typeof setTimeout> | null = null;
   let alive = true;
 
-  const showDdry = computed(() => text(state.oSfHaveDdry?.isdf) === '1');
+  const showDdry = computed(() => offersDispatchers(state));
   const showYzm = computed(() => state.jyglry !== '3');
   const zip = (): string => state.sfCode || provinceOfNode(state.oSfHaveDdry);
 
@@ -129,6 +118,7 @@ export function useLoginPage() {
       void preloadSm2();
       void zipFunPeizhi();
     }
+    if (role === '3') preloadRegulatorHome();
     upDateYzm();
   }
 
@@ -156,6 +146,8 @@ export function useLoginPage() {
       random: state.sRandom,
       zip: zip(),
     };
+    // the server of the role shown, whatever a configuration refresh of the last role set meanwhile
+    applyBases(state.jyglry);
     if (state.jyglry === '1') {
       const ts = unixSeconds();
       void login(() => driverLogin(driverLoginRecord(input, ts), ts), '1');
@@ -202,6 +194,8 @@ export function useLoginPage() {
         return;
       }
       writeKey('type', kind);
+      // what follows the sign-in goes to the signed-in role's server
+      applyBases(kind);
       if (kind === '1') await onDriverAnswer(out as Outcome<SignedReply<DriverSession>>, account, true);
       else if (kind === '2') await onDispatcherAnswer(out as Outcome<FormReply<Rec, Rec>>, account);
       else await onRegulatorAnswer(out);

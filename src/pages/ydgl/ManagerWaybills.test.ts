@@ -259,6 +259,25 @@ describe('the list as the dispatcher meets it', () => {
     expect(JSON.parse(nav.top()!.query.info!).BILLNO).toBe('YD1');
   });
 
+  it('the task detail takes the reads its card asked for at the tap, once each', async () => {
+    serveList();
+    const view = tp().hold('ydgl/queryTaskInfoById4View.action');
+    const log = tp().hold('waybill/loadBillXcrz.action');
+    const w = await openTab();
+    await card(w, 'YD1').find('.card-main').trigger('click');
+    // asked before the page's code has come
+    expect([view.requests.length, log.requests.length]).toEqual([1, 1]);
+    await settle();
+    expect(nav.top()!.route).toBe('grzx/ydglOther/ydysrw');
+    view.answer(reply({ result: true, objects: {} }));
+    log.answer(reply({ result: true, objects: [] }));
+    await settle();
+    expect([
+      sent('ydgl/queryTaskInfoById4View.action').length,
+      sent('waybill/loadBillXcrz.action').length,
+    ]).toEqual([1, 1]);
+  });
+
   it('更多 → 更改 opens the amendment with the row', async () => {
     serveList();
     const w = await openTab();

@@ -1,7 +1,7 @@
 import { DOMWrapper, flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import App from '@/App.vue';
-import { nav, relaunch } from '@/platform';
+import { loadingCode, nav, relaunch } from '@/platform';
 import { startUp } from '@/app/startup';
 import { installAppServices } from '@/app/services';
 
@@ -34,7 +34,7 @@ const tick = () => new Promise<void>((r) => realSetTimeout(r, 0));
 export async function settle(rounds = 5): Promise<void> {
   const until = realNow() + 15_000;
   // lazy page modules take a moment to compile the first time
-  while (nav.stack.some((p) => !p.ready) && realNow() < until) {
+  while ((nav.stack.some((p) => !p.ready) || loadingCode()) && realNow() < until) {
     await flushPromises();
     await tick();
   }

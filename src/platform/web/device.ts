@@ -95,6 +95,9 @@ export const webDevice: DeviceService = {
       );
     });
   },
+  prepareGcj02() {
+    void datum().catch(() => undefined);
+  },
   async toGcj02(p) {
     const gcoord = await datum();
     const [lng, lat] = gcoord.transform([p.longitude, p.latitude], gcoord.WGS84, gcoord.GCJ02) as [

@@ -82,5 +82,6 @@ export function createWebPlatform(): PlatformImpl {
     ui: webUi,
     device: webDevice,
     history: hashHistory(),
+    afterPaint: (fn) => requestAnimationFrame(() => setTimeout(fn, 0)),
   };
 }
