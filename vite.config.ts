@@ -17,6 +17,8 @@ function requireSettings(): Plugin {
   };
 }
 
+const APP_PAGE = fileURLToPath(new URL('./index.html', import.meta.url));
+
 // The app's page keeps its content policy; a deployment narrows it to its own origins.
 function contentPolicy(): Plugin {
   let env: Record<string, unknown> = {};
@@ -27,7 +29,8 @@ function contentPolicy(): Plugin {
     },
     transformIndexHtml: {
       order: 'pre',
-      handler: (html, ctx) => (ctx.path === '/index.html' ? applyContentOrigins(html, env) : html),
+      // the app's own page only: the bench and the test stage build pages of their own
+      handler: (html, ctx) => (ctx.filename === APP_PAGE ? applyContentOrigins(html, env) : html),
     },
   };
 }
