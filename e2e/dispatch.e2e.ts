@@ -132,6 +132,36 @@ const tests: E2ETest[] = [
     },
   },
   {
+    name: 'a lapsed driver replaced by the vehicle’s own crew leaves nothing that stops the dispatch',
+    async run(ctx) {
+      const { page } = ctx;
+      await signInAsDispatcher(ctx);
+      await openDispatchOf(ctx, 202400124);
+      const vehicle = plateOf(2);
+      await choose(page, '车辆信息', 'selectCl', vehicle.slice(-5), vehicle);
+      await until('the preset driver', async () =>
+        ((await row(page, '驾驶员').locator('.value').textContent()) ?? '').startsWith('刘强'),
+      );
+      await choose(page, '驾驶员', 'selectJsy', '孙立', '孙立');
+      const failure = form(page).locator('.failure');
+      await until('the lapsed certificate', async () =>
+        (await failure.allTextContents()).join().includes('孙立 从业资格证已过期'),
+      );
+      // the same vehicle again: its own driver takes the place, his findings with him
+      await choose(page, '车辆信息', 'selectCl', vehicle.slice(-5), vehicle);
+      await until('the preset driver again', async () =>
+        ((await row(page, '驾驶员').locator('.value').textContent()) ?? '').startsWith('刘强'),
+      );
+      await until('no failures left', async () => (await failure.count()) === 0);
+      const routeInput = form(page).getByLabel('运输线路');
+      await routeInput.click();
+      await form(page).locator('.combo-item', { hasText: '乌昌快速路' }).first().click();
+      await form(page).getByRole('button', { name: '确认', exact: true }).click();
+      await expectText(dialog(page).locator('.modal-text').first(), '提示该车有2单未完成，是否继续派单');
+      await ctx.shot('ywdd-replaced-driver');
+    },
+  },
+  {
     name: 'business dispatch refuses what the node says it cannot dispatch',
     async run(ctx) {
       const { page } = ctx;
