@@ -34,6 +34,7 @@ export {
   type PageEntry,
 } from './stack';
 export { useBackLayer, pushLayer, setBodyLayer, bodyLayerOf } from './layers';
+export { useDialogFocus, focusablesIn, shownElement } from './dialogFocus';
 export { tabBar, configureTabBar, type TabBarItem } from './chrome';
 
 let impl: PlatformImpl | null = null;

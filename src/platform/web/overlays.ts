@@ -55,7 +55,8 @@ let pickerAnswer: ((c: number[] | null) => void) | null = null;
 
 export function askModal(options: ModalOptions): Promise<ModalResult> {
   modalAnswer?.({ confirm: false, cancel: true });
-  const entry = { options, answered: false };
+  // reactive itself: the dialog on screen hides when `answered` turns true
+  const entry = reactive({ options, answered: false });
   const { answer, result } = ask<ModalResult>(
     () => (overlays.modal = entry),
     // the text stays while the dialog fades out

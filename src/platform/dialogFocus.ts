@@ -89,3 +89,8 @@ export function useDialogFocus(
   watch(open, (now) => void (now ? hold() : release()), { immediate: true, flush: 'post' });
   onBeforeUnmount(release);
 }
+
+/** The first element matching `selector` that is on screen: the open one of several sheets. */
+export function shownElement(selector: string): HTMLElement | null {
+  return [...document.querySelectorAll<HTMLElement>(selector)].find(shown) ?? null;
+}
