@@ -107,6 +107,8 @@ const tests: E2ETest[] = [
       await toastSays(page, '网络请求失败，请稍后重试');
       await expectHidden(page.locator('.loading-root'));
       if ((await cards(page).count()) !== 10) throw new Error('the list lost its rows');
+      // the other lists could not be counted: their badges say nothing rather than an old count
+      await until('no stale badges', async () => (await tab(page).locator('.tab-badge').count()) === 0);
 
       // the node hangs: requests stay open; the overlay covers the page only
       await page.unroute('**/qy/**');
@@ -115,6 +117,13 @@ const tests: E2ETest[] = [
       await expectText(title(page), '个人中心');
       await tabItem(page, '运输调度').click();
       await visible(page, '.loading-root').waitFor();
+      // the rows and the tab titles stay in sight under the overlay
+      const shade = await page
+        .locator('.loading-root .loading-content')
+        .evaluate((e) => getComputedStyle(e).backgroundColor);
+      if (!/rgba\(255, 255, 255, 0\.\d+\)|transparent|rgba\(0, 0, 0, 0\)/.test(shade))
+        throw new Error(`the overlay is ${shade}`);
+      await cards(page).first().waitFor();
       await ctx.shot('hung-server-overlay');
       await tabItem(page, '首页').click();
       await expectText(title(page), '首页');

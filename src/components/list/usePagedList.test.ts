@@ -181,6 +181,26 @@ describe('paged list: replies out of order', () => {
     expect(l.totalCount.value).toBe(3);
   });
 
+  it('a failed badge request leaves no count behind; a failed page 1 keeps the count of the rows kept', async () => {
+    const { l, s } = list();
+    const first = l.peek();
+    s.calls[0]!.resolve(pageReply(1, 42));
+    await first;
+    const failed = l.peek();
+    s.calls[1]!.resolve({ ok: false, reason: 'network' });
+    await failed;
+    expect(l.totalCount.value).toBeNull();
+
+    const shown = l.reload();
+    s.calls[2]!.resolve(pageReply(1, 30));
+    await shown;
+    const again = l.reload();
+    s.calls[3]!.resolve({ ok: false, reason: 'network' });
+    await again;
+    expect(l.rows.value).toHaveLength(10);
+    expect(l.totalCount.value).toBe(30);
+  });
+
   it('a badge request sets the totals only', async () => {
     const { l, s } = list();
     const p = l.peek();

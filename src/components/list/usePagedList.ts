@@ -97,6 +97,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
 
     const got = out.ok ? opts.adapt(out.body, pageSize) : null;
     if (!got) {
+      // a badge read from a failed peek would show a count the server no longer vouches for
+      if (mode === 'peek' && seq > totalsFrom) {
+        totalsFrom = seq;
+        totalCount.value = null;
+        totalPage.value = null;
+      }
       if (stale) return;
       // the list keeps its rows, totals and footer; a later tap may ask for the same page again
       if (mode !== 'peek') {

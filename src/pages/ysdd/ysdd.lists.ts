@@ -135,7 +135,8 @@ export function useDispatcherLists() {
     const shown = shownSpec.value;
     if (!shown) return;
     isLoading.value = false;
-    loadingBg.value = '#fff';
+    // see-through: the tabs and the rows kept stay in sight while a slow server answers
+    loadingBg.value = 'rgba(255, 255, 255, 0.6)';
     // each list keeps its rows until its page 1 arrives; a failed refresh leaves them as they were
     if (full) for (const s of tabList.value) if (s !== shown) void LISTS[s.no].peek({ overlay: true });
     void loadShown(() => LISTS[shown.no].reload({ overlay: true }));
