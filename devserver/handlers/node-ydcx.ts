@@ -17,10 +17,11 @@ const rec = (v: unknown): Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
 
 registerAgentOperation('queryBillInfoQg', (_ctx, query) => {
-  const ps = rec(rec(query).ps);
-  const wbno = text(ps.wbno);
-  const vno = text(ps.vno);
-  const vcolor = text(ps.vcolor);
+  // the node reads one flat record whose keys hold the dot; a nested `ps` record finds nothing
+  const q = rec(query);
+  const wbno = text(q['ps.wbno']);
+  const vno = text(q['ps.vno']);
+  const vcolor = text(q['ps.vcolor']);
   if (wbno === REFUSED_NUMBER) return { result: false, errorMsg: REFUSED_TEXT };
   const found = wbno
     ? REGISTER_WAYBILLS.find((w) => w.i1 === wbno)

@@ -97,7 +97,9 @@ describe('the return rule', () => {
     await topPage(w).find('button[aria-label="查询"]').trigger('click');
     await settle();
     expect(agentQueries('queryBillInfoQg')[0]).toEqual({
-      ps: { wbno: '', vno: '新b12345', vcolor: '蓝色' },
+      'ps.wbno': '',
+      'ps.vno': '新b12345',
+      'ps.vcolor': '蓝色',
     });
     expect(lines(w)).toContain('运单编号：YD001');
     nav.back();
@@ -159,7 +161,9 @@ describe('the waybill detail', () => {
     nav.open('/serve/ydcx/lookydcx?item=' + encodeURIComponent(JSON.stringify({ active: 1, ydbh: 'YD9' })));
     await settle();
     expect(agentQueries('queryBillInfoQg')[0]).toEqual({
-      ps: { wbno: 'YD9', vno: '', vcolor: '' },
+      'ps.wbno': 'YD9',
+      'ps.vno': '',
+      'ps.vcolor': '',
     });
     expect(tp().lastToast()).toMatchObject({ title: toast, duration: 2000 });
     await vi.advanceTimersByTimeAsync(1000);

@@ -5,6 +5,7 @@ import { isPlate } from '@/common/plate';
 import type { NationalWaybill, NationalWaybillGoods } from '@/common/types/nationalWaybill';
 import type { Outcome } from '@/common/types/outcome';
 import { failureText } from '@/utils/send';
+import type { WaybillQuery } from './api';
 
 export const PLATE_MISSING = '请输入车牌号码';
 export const PLATE_WRONG = '请输入正确的车牌号';
@@ -42,16 +43,17 @@ export const isWaybillQr = (scanned: string): boolean => scanned !== '' && scann
 
 /** What the detail's `item` asks for: a query by plate or number, or a waybill shown as passed. */
 export type DetailItem =
-  | { kind: 'query'; ps: { wbno: string; vno: string; vcolor: string } }
-  | { kind: 'passed'; waybill: NationalWaybill }
-  | { kind: 'none' };
+  { kind: 'query'; query: WaybillQuery } | { kind: 'passed'; waybill: NationalWaybill } | { kind: 'none' };
 
 export function detailItem(item: Record<string, unknown> | null): DetailItem {
   if (!item) return { kind: 'none' };
   if (item.active === 0 || item.active === '0')
-    return { kind: 'query', ps: { wbno: '', vno: text(item.cphm), vcolor: text(item.cpys) } };
+    return {
+      kind: 'query',
+      query: { 'ps.wbno': '', 'ps.vno': text(item.cphm), 'ps.vcolor': text(item.cpys) },
+    };
   if (item.active === 1 || item.active === '1')
-    return { kind: 'query', ps: { wbno: text(item.ydbh), vno: '', vcolor: '' } };
+    return { kind: 'query', query: { 'ps.wbno': text(item.ydbh), 'ps.vno': '', 'ps.vcolor': '' } };
   return { kind: 'passed', waybill: item as NationalWaybill };
 }
 

@@ -208,7 +208,9 @@ describe('the vehicle detail', () => {
     expect(nav.top()?.route).toBe('serve/ydcx/lookydcx');
     expect(JSON.parse(nav.top()!.query.item!)).toEqual({ active: 1, ydbh: 'YD650100202701010001' });
     expect(agentQueries('queryBillInfoQg')[0]).toEqual({
-      ps: { wbno: 'YD650100202701010001', vno: '', vcolor: '' },
+      'ps.wbno': 'YD650100202701010001',
+      'ps.vno': '',
+      'ps.vcolor': '',
     });
   });
 
