@@ -104,6 +104,8 @@ async function runOne(browser: Browser, standIn: StandIn, { group, test }: Job):
       isMobile: true,
       hasTouch: true,
       locale: 'zh-CN',
+      // a phone in the province keeps China time, whatever zone the machine running the tests is in
+      timezoneId: 'Asia/Shanghai',
     });
     contexts.push(context);
     context.setDefaultTimeout(10_000);

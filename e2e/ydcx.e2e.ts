@@ -1,9 +1,12 @@
 // The regulator's national waybill query as a new user meets it: the service tiles, a plate search
-// and its detail, an unknown number, a scanned code checked and read from the register, offline.
+// and its detail, an unknown number, a scanned code checked and read from the register, offline,
+// and the code of a waybill just issued, photographed off the driver's phone.
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 import { FORGED_QR, GENUINE_QRS } from '../devserver/fixtures/ydcx';
+import { waybillStore } from '../devserver/handlers/waybills';
 import { expectText, type E2ETest } from './harness';
+import { issueThroughChain } from './waybill.e2e';
 import {
   expectNoOverflow,
   expectTexts,
@@ -13,6 +16,7 @@ import {
   signedIn,
   title,
   toastSays,
+  until,
   visible,
 } from './steps';
 
@@ -21,7 +25,11 @@ const DETAIL = 'serve/ydcx/lookydcx';
 const SCAN = 'serve/ydcx/saomYd';
 
 async function scan(page: Page, text: string): Promise<void> {
-  const png = await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4 });
+  await scanPicture(page, await QRCode.toBuffer(text, { type: 'png', width: 360, margin: 4 }));
+}
+
+/** The scan tab's picture tap, answered with a picture picked from the phone (the browser's scanner). */
+async function scanPicture(page: Page, png: Buffer): Promise<void> {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     host(page, SEARCH).locator('.scan-image').click(),
@@ -60,7 +68,7 @@ const tests: E2ETest[] = [
       await search.getByRole('button', { name: '查询', exact: true }).click();
       await expectText(title(page), '运单详情');
       const detail = host(page, DETAIL);
-      await expectText(detail.locator('.heading'), '运单编号：YD650100202701010001');
+      await expectText(detail.locator('.heading'), '运单编号：YD6501000001202612010001');
       await expectText(detail.locator('.total'), '28.6吨');
       await expectNoOverflow(page, 'waybill detail');
       await ctx.shot('waybill-detail');
@@ -76,6 +84,53 @@ const tests: E2ETest[] = [
       await toastSays(page, '未查到运单信息');
       await expectText(title(page), '运单查询');
       await expectText(visible(page, `[data-route="${SEARCH}"] .tab.active`), '运单编号');
+    },
+  },
+  {
+    name: 'a regulator photographs the code on the driver’s new waybill and lands on that waybill’s detail',
+    async run(ctx) {
+      const no = await issueThroughChain(ctx);
+      const bill = waybillStore(ctx.standIn.state).bills.find((b) => b.billno === no)!;
+
+      // the driver shows the waybill's code on a phone of their own
+      const driverPhone = await ctx.anotherPhone();
+      const driver = driverPhone.page;
+      await signedIn(driverPhone, 'driver');
+      await driver.locator('.tab-item', { hasText: '电子运单' }).click();
+      const card = host(driver, 'pages/ydgl/ydgl').locator(`[data-no="${no}"]`);
+      await until('the issued waybill', async () => (await card.count()) === 1);
+      await card.locator('.card-body').click();
+      await expectText(title(driver), '运单详情');
+      const info = host(driver, 'pages/ydgl/ydglInfo');
+      await info.getByRole('tab', { name: '二维码' }).click();
+      await expectText(info.locator('.qr-caption'), `运单编号:${no}`);
+      const code = info.locator('[data-test="qr"]');
+      await until('the code drawn', async () =>
+        code.evaluate((el) => (el as HTMLImageElement).naturalWidth > 0),
+      );
+      const photo = await code.screenshot();
+
+      // the regulator scans that picture
+      const { page } = ctx;
+      await signedIn(ctx, 'regulator');
+      await openServiceTile(page, '运单查询', '运单查询');
+      await host(page, SEARCH).locator('.tab', { hasText: '扫码查询' }).click();
+      await scanPicture(page, photo);
+      const checked = host(page, SCAN);
+      await expectText(checked.locator('.line', { hasText: '运单编号：' }), `运单编号：${no}`);
+      await expectText(
+        checked.locator('.line', { hasText: '车牌号码：' }),
+        `车牌号码：${bill.vehicle.plate}(${bill.vehicle.color})`,
+      );
+      await ctx.shot('waybill-photographed');
+      await checked.getByRole('button', { name: '查看详情' }).click();
+      const detail = host(page, DETAIL);
+      await expectText(detail.locator('.heading'), `运单编号：${no}`);
+      await expectText(
+        detail.locator('.line', { hasText: '驾驶员：' }).first(),
+        `驾驶员：${bill.driver.name}`,
+      );
+      await expectNoOverflow(page, 'the scanned waybill’s detail');
     },
   },
   {
@@ -99,7 +154,7 @@ const tests: E2ETest[] = [
       await expectNoOverflow(page, 'scanned code');
       await ctx.shot('waybill-scanned');
       await checked.getByRole('button', { name: '查看详情' }).click();
-      await expectText(host(page, DETAIL).locator('.heading'), '运单编号：YD650100202701010001');
+      await expectText(host(page, DETAIL).locator('.heading'), '运单编号：YD6501000001202612010001');
       // a passed record names the regions before the addresses
       await expectText(
         host(page, DETAIL).locator('.line', { hasText: '起运地：' }),

@@ -45,26 +45,15 @@ const tests: E2ETest[] = [
       const { page } = ctx;
       const no = await issueThroughChain(ctx);
       // the driver starts the waybill on a phone of their own
-      const phone = await page
-        .context()
-        .browser()!
-        .newContext({
-          viewport: { width: 375, height: 812 },
-          isMobile: true,
-          hasTouch: true,
-          locale: 'zh-CN',
-        });
-      try {
-        const driver = await phone.newPage();
-        await signedIn({ ...ctx, page: driver }, 'driver');
-        await driver.locator('.tab-item', { hasText: '电子运单' }).click();
-        await expectHidden(driver.locator('.loading-root'));
-        const own = tab(driver).locator(`[data-no="${no}"]`);
-        await until('the driver’s waybill', async () => (await own.count()) === 1);
-        await move(driver, no, '开始运输', '确认本次运单开始运输？');
-      } finally {
-        await phone.close();
-      }
+      const driverPhone = await ctx.anotherPhone();
+      const driver = driverPhone.page;
+      await signedIn(driverPhone, 'driver');
+      await driver.locator('.tab-item', { hasText: '电子运单' }).click();
+      await expectHidden(driver.locator('.loading-root'));
+      const own = tab(driver).locator(`[data-no="${no}"]`);
+      await until('the driver’s waybill', async () => (await own.count()) === 1);
+      await move(driver, no, '开始运输', '确认本次运单开始运输？');
+      await driver.close();
 
       // the map's refresh waits on the page clock, moved on by hand below
       await page.clock.install();

@@ -8,10 +8,8 @@ export const text = (v: unknown): string => (v === undefined || v === null ? '' 
 export const DAY = /^\d{4}-\d{2}-\d{2}$/;
 export const REGION = /^\d{6}$/;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-/** "YYYY-MM-DD HH:mm:ss" in the node's local time. */
-export const stamp = (d: Date): string =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+/** "YYYY-MM-DD HH:mm:ss" on the node's clock (China time). */
+export { stamp } from '../clock';
 
 /** The page asked for: from 1, at most 100 rows, 10 when not given. */
 export function paging(ctx: Ctx): { pageNo: number; pageSize: number } {

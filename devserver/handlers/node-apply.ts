@@ -3,6 +3,7 @@
 // vehicles and crew for the picker. Each driver account keeps its own applications.
 //
 // Development aid: GET /__control/apply lists every account's applications as the node keeps them.
+import { dayOf, digits14, pad } from '../clock';
 import {
   BOUND_VEHICLES,
   COMPANY,
@@ -80,11 +81,6 @@ export const GOODS: Rec[] = [
   { id: 'G1075', n: '液化石油气', l: '（2.1类）', u: 'UN1075', at: [{ t: 'P03', p: '钢瓶' }] },
   { id: 'G1830', n: '硫酸', l: '（8类）', u: 'UN1830', at: [{ t: 'P04', p: '罐装' }] },
 ];
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const digits14 = (d: Date) =>
-  `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}${pad(d.getMinutes())}${pad(d.getSeconds())}`;
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 const CONSIGNORS = ['乌鲁木齐石化销售公司', '昌吉燃气有限公司', '克拉玛依化工厂', '哈密能源公司'];
 const CONSIGNEES = ['天山区加油站', '米东区储配站', '奎屯化工园区', '吐鲁番加气站'];

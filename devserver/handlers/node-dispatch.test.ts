@@ -171,7 +171,7 @@ describe('stand-in: the safety check and the waybill', () => {
     expect(bills[0]).toMatchObject({
       taskId: 202400124,
       state: 10,
-      billno: expect.stringMatching(/^6501000001\d{8}0001$/),
+      billno: expect.stringMatching(/^YD6501000001\d{8}0001$/),
       vehicle: { plate: v.VEHICLEID },
       driver: { name: '李驾驶', account: 'jyry01' },
       goods: [{ unno: '1789', gweight: '18' }],

@@ -10,6 +10,8 @@ import { VEHICLES, type DemoTask, type DemoVehicle } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { stamp, text } from './form';
+import { day8 } from '../clock';
+import { waybillNumber } from './waybill-qr';
 import { signedIn } from './node-session';
 import { detailOf, listOf, taskState, type TaskGoods } from './node-task';
 import { ysddState } from './node-ysdd';
@@ -405,13 +407,18 @@ const vehicleOfForm = (f: Record<string, string>, p: '' | 'gc', extra: Rec = {})
   mgrarea: text(f[`taskvehicle.${p}mgrarea`]),
 });
 
-const personOfForm = (f: Record<string, string>, p: 'jsy' | 'yyy'): WaybillPerson => ({
-  id: text(f[`taskemp.${p}id`]),
-  name: text(f[`taskemp.${p}xm`]),
-  cert: text(f[`taskemp.${p}cyzgzh`]),
-  tel: text(f[`taskemp.${p}lxdh`]),
-  account: text(f[`taskemp.${p}zolkt`]) === '1' ? text(f[`taskemp.${p}zolzh`]) : '',
-});
+const personOfForm = (f: Record<string, string>, p: 'jsy' | 'yyy'): WaybillPerson => {
+  const id = text(f[`taskemp.${p}id`]);
+  const known = [...DRIVERS, ...ESCORTS].find((x) => x.EMPLOYEE_ID === id);
+  return {
+    id,
+    name: text(f[`taskemp.${p}xm`]),
+    cert: text(f[`taskemp.${p}cyzgzh`]),
+    tel: text(f[`taskemp.${p}lxdh`]),
+    account: text(f[`taskemp.${p}zolkt`]) === '1' ? text(f[`taskemp.${p}zolzh`]) : '',
+    idcard: known?.PTIDCARD ?? '',
+  };
+};
 
 /** `ydgl/addYdpf.action`: issues the task's electronic waybill and moves the task on to transport. */
 function addYdpf(ctx: Ctx): Reply {
@@ -431,8 +438,7 @@ function addYdpf(ctx: Ctx): Reply {
   const d = detailOf(taskState(ctx.state), t);
   const store = waybillStore(ctx.state);
   const now = new Date();
-  const day = stamp(now).slice(0, 10).replace(/-/g, '');
-  const billno = `${COMPANY.ownerId}${day}${String(store.nextSeq++).padStart(4, '0')}`;
+  const billno = waybillNumber(COMPANY.ownerId, day8(now), store.nextSeq++);
   const goods = listOf(f, 'ysrwgdList');
   const bill: IssuedWaybill = {
     billno,

@@ -4,6 +4,7 @@
 // Development aid: POST /__control/newest-waybill {account?, st?, crs?, cr?, sm?, zhr?} sets fields of
 // the newest waybill of a driver (the demo driver by default); GET /__control/cancel-requests lists
 // the cancellation requests kept.
+import { day8, dayShift } from '../clock';
 import { DRIVER } from '../fixtures/accounts';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -45,12 +46,7 @@ function signed(fn: (ctx: Ctx, p: Rec, account: string) => Reply) {
   };
 }
 
-const day8 = (d: Date) =>
-  `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-const daysAgo = (n: number) => {
-  const d = new Date();
-  return day8(new Date(d.getFullYear(), d.getMonth(), d.getDate() - n));
-};
+const daysAgo = (n: number) => day8(dayShift(Date.now(), -n));
 
 /** `user/qmc.action`: finished waybills of 90 days, unfinished of 35, applications under review, unread. */
 const qmc = signed((ctx, _p, account) => {

@@ -4,6 +4,7 @@
 //
 // Development aid: GET /__control/personnel lists the persons; POST /__control/personnel
 // {IS_WSQUERY?, WSQUERY_QZJY?} sets the operator settings the next getOperInfo answers.
+import { dayOf, dayShift } from '../clock';
 import {
   COMPANY_NAME,
   otherProvincePeople,
@@ -46,16 +47,8 @@ export function personnelState(state: StandInState): PersonnelState {
 /** The operator settings the control set, for the operator record. */
 export const personnelSettings = (state: StandInState) => personnelState(state).settings;
 
-const pad = (n: number): string => String(n).padStart(2, '0');
-const today = (): string => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
-const inDays = (days: number): string => {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-};
+const today = (): string => dayOf(Date.now());
+const inDays = (days: number): string => dayOf(dayShift(Date.now(), days));
 
 function expiryOf(p: DemoPerson): '0' | '1' | '2' {
   const ends = p.ecert.map((c) => c.CERTENDATE.slice(0, 10)).filter((d) => DAY.test(d));

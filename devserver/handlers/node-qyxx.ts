@@ -3,6 +3,7 @@
 // a live `uf`; the upload is signed with its own address.
 //
 // Development aid: GET /__control/qyxx shows the messages, the feedback and the uploads kept.
+import { stamp } from '../clock';
 import {
   STORED_PICTURE,
   seedFeedback,
@@ -43,11 +44,7 @@ export function qyxxState(state: StandInState): QyxxState {
   return s;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const nowText = () => {
-  const d = new Date();
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const nowText = () => stamp(Date.now());
 
 /** A signed driver call with a live sign-in: its record, or the node's refusal. */
 function driverCall(

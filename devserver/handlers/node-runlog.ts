@@ -3,6 +3,7 @@
 // dictionary and photo lookup. Entries keep the content as sent; the demo driver has two earlier ones.
 //
 // Development aid: GET /__control/runlog lists the entries kept.
+import { dayShift } from '../clock';
 import { CHECK_ITEMS, seedEntries, timeText } from '../fixtures/runlog';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -155,8 +156,7 @@ function enterpriseList(ctx: Ctx): Reply {
     from = day8(text(f['tbusiwbrunlog.startTime']));
     to = day8(text(f['tbusiwbrunlog.endTime']));
   } else if (flag in FLAG_DAYS) {
-    const start = new Date();
-    start.setDate(start.getDate() - FLAG_DAYS[flag]!);
+    const start = dayShift(Date.now(), -FLAG_DAYS[flag]!);
     from = day8(timeText(start));
     to = day8(timeText(new Date()));
   } else return { json: { result: false, errorMsg: '参数错误' } };

@@ -136,7 +136,7 @@ describe('stand-in: the task view and the waybill amendment', () => {
     const o = view.objects as Record<string, Record<string, unknown>>;
     expect(o.bill).toMatchObject({
       taskId: t.TASKID,
-      billno: expect.stringMatching(/^\d{24}$/),
+      billno: expect.stringMatching(/^YD\d{22}$/),
       lineid: expect.any(String),
     });
     expect(o.check).toMatchObject({ checker: '王调度', dispname: t.DISPNAME });

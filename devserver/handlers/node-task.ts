@@ -10,7 +10,8 @@ import { DAY, REGION, stamp, text } from './form';
 import { signedIn } from './node-session';
 import { searchCompanies, ysddState } from './node-ysdd';
 import { dispatchState } from './dispatch-records';
-import { operInfoOf } from '../fixtures/accounts';
+import { COMPANY, operInfoOf } from '../fixtures/accounts';
+import { waybillNumber } from './waybill-qr';
 import { waybillStore, type IssuedWaybill } from './waybills';
 
 const BAG = 'node-task';
@@ -150,7 +151,11 @@ export function detailOf(s: TaskState, t: DemoTask): TaskDetail {
     bill:
       t.TASKSTATE >= 5
         ? {
-            billno: `6501000001${t.LOADTIME.slice(0, 10).replace(/-/g, '')}${String(t.TASKID).slice(-6)}`,
+            billno: waybillNumber(
+              COMPANY.ownerId,
+              t.LOADTIME.slice(0, 10).replace(/-/g, ''),
+              t.TASKID % 10000,
+            ),
             lineid: route.LINE_ID,
             linename: route.LINENAME,
             linemile: route.LINEMILE,

@@ -1,6 +1,7 @@
 // A vehicle's archives (certificate photos and insurance policies), a tank's periodic inspections
 // and the monitoring lists in the shape of the sign-in's generation; the photos are served below
 // the operator's STATICURL.
+import { HOUR_MS, stamp, pad } from '../clock';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
 import { signedIn } from './node-session';
@@ -62,19 +63,15 @@ const inspections = signedIn((ctx: Ctx) => {
 });
 
 const COLOURS = ['黄色', '蓝色', '绿色', '黄绿色', ''];
-const pad = (n: number): string => String(n).padStart(2, '0');
-const stampAgo = (hours: number): string => {
-  const d = new Date(Date.now() - hours * 3600000);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+const stampAgo = (hours: number): string => stamp(Date.now() - hours * HOUR_MS);
 
-/** Monitored vehicles: offline for hours to weeks, one without a time, one ahead of the clock. */
+/** Monitored vehicles: offline for half an hour to weeks, one without a time. */
 function monitored(longOffline: boolean): Record<string, unknown>[] {
   return Array.from({ length: longOffline ? 12 : 23 }, (_, i) => ({
     VEHICLEID: `浙A${longOffline ? 'L' : 'M'}${pad(i)}5`,
     VCLIDCOLOR: COLOURS[i % COLOURS.length],
     CCERTSTATE: i % 6 === 5 ? '55' : i % 2 ? 10 : '21',
-    SXSJ: i === 3 ? '' : i === 4 ? stampAgo(-30) : stampAgo(longOffline ? 24 * (8 + i) + 12 : i * 7 + 84),
+    SXSJ: i === 3 ? '' : i === 4 ? stampAgo(0.5) : stampAgo(longOffline ? 24 * (8 + i) + 12 : i * 7 + 84),
     JSNAME: i % 5 === 4 ? '' : '张强',
     YYNAME: i % 3 === 0 ? '' : '李伟',
     NEXTCHECKDATE: '2027-06-01 00:00:00',

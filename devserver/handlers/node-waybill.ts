@@ -10,6 +10,7 @@ import { COMPANY } from '../fixtures/accounts';
 import { checkSigned, paramsOf, requireDriver, signedIn } from './node-session';
 import { operInfoOf } from '../fixtures/accounts';
 import { crewNameOf, waybillStore, waybillsOf, type IssuedWaybill } from './waybills';
+import { qrTextOf } from './waybill-qr';
 
 type Rec = Record<string, unknown>;
 
@@ -119,7 +120,7 @@ export function detailOf(b: IssuedWaybill): Rec {
     bz: b.attentionnote,
     xl: { r: b.line.name },
     bl: '',
-    qr: `DZYD:${b.billno};CP:${b.vehicle.plate};ZT:${b.state}`,
+    qr: qrTextOf(b),
     b06f: b.state >= 30 && b.state <= 41 ? 1 : 0,
   };
 }
@@ -341,7 +342,7 @@ function vehiclePosition(ctx: Ctx): Reply {
         LATITUDE: 43.8256 + n / 2000,
         LONGTITUDE: 87.6168 + n / 2000,
         SPEED: b.state >= 30 && b.state <= 41 ? 62 : 0,
-        GPS_DATETIME: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        GPS_DATETIME: stamp(new Date()),
       },
     },
   };

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { dayOf, dayShift } from '../clock';
 import { describe, expect, it } from 'vitest';
 import { enterpriseStandIn, FORM } from '../testkit';
 import { wyfldState } from './node-wyfld';
@@ -13,12 +14,8 @@ type Body = Record<string, unknown> & {
 const node = enterpriseStandIn<Body>();
 const { post } = node;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (offset: number) => {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
-};
+// the phone's days are China days, as the node's are
+const day = (offset: number) => dayOf(dayShift(Date.now(), offset));
 const WINDOW = { ldjsBeginDate: day(-15), ldjsEndDate: day(15) };
 const LIST = { pageNo: 1, pageSize: 10, ddzt: '1', ldzt: '', ldbh: '', cfdwmc: '', ...WINDOW };
 

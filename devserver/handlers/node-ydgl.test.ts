@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { dayOf, dayShift } from '../clock';
 import { describe, expect, it } from 'vitest';
 import { enterpriseStandIn } from '../testkit';
 import { waybillStore } from './waybills';
@@ -9,12 +10,8 @@ type Body = Record<string, unknown> & { data?: Rows; totalCount?: number; totalP
 const node = enterpriseStandIn<Body>();
 const { post } = node;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const day = (offset: number) => {
-  const d = new Date();
-  const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() + offset);
-  return `${x.getFullYear()}-${pad(x.getMonth() + 1)}-${pad(x.getDate())}`;
-};
+// the phone's days are China days, as the node's are
+const day = (offset: number) => dayOf(dayShift(Date.now(), offset));
 const LIST = {
   'tbusibill.printtime': day(-30),
   'tbusibill.billgentime': day(5),

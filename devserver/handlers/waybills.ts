@@ -41,6 +41,8 @@ export interface WaybillPerson {
   tel: string;
   /** The person's login in the driver app; "" without an account. */
   account: string;
+  /** ID card number, as the waybill's code carries it. */
+  idcard?: string;
 }
 
 export interface WaybillGoods {
