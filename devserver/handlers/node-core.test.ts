@@ -218,6 +218,26 @@ describe('expiry and automatic sign-in', () => {
     expect(tp().navLog.at(-1)).toBe('switchTab /pages/index/index');
   });
 
+  it('a dispatcher request with an empty _token_ is refused as expired, and the app renews once', async () => {
+    signedIn('2');
+    setItem('Access-Token', '');
+    const first = await post(QY + 'ydgl/queryLineByOwnerId.action', {});
+    expect(first).toMatchObject({ statusCode: 401, errorMsg: '登录超时' });
+    await renewalDone();
+    const renewals = tp().requests.filter((r) => r.url.endsWith('user/autoLoginApp.action'));
+    expect(renewals).toHaveLength(1);
+    const live = sessions(si.state).enterprise[0]!;
+    expect(getItem('Access-Token')).toBe(live.token);
+    // the renewed token is accepted; a token of another sign-in is not
+    expect(await post(QY + 'ydgl/queryLineByOwnerId.action', {})).not.toMatchObject({ statusCode: 401 });
+    const stranger = await fetch(QY + 'ydgl/queryLineByOwnerId.action', {
+      method: 'POST',
+      headers: { openid: live.appuf, 'content-type': 'application/x-www-form-urlencoded' },
+      body: '_token_=TK0',
+    }).then((r) => r.json() as Promise<Record<string, unknown>>);
+    expect(stranger).toMatchObject({ statusCode: 401 });
+  });
+
   it('a driver whose sign-in expired is signed in again with a new uf', async () => {
     const oldUf = signedIn('1');
     await control('expire', { account: DRIVER.account });

@@ -3,10 +3,11 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEV_DEFAULTS } from '../../src/config/defaults';
 import { percentEncode, signatureText } from '../../src/utils/signature';
-import { DISPATCHER, DRIVER, REGULATOR } from '../fixtures/accounts';
+import { COMPANY_NO_CHECKS, DISPATCHER, DISPATCHER_NO_CHECKS, DRIVER, REGULATOR } from '../fixtures/accounts';
 import { createStandIn } from '../server';
 import { call, FORM } from '../testkit';
 import type { StandIn } from '../types';
+import { personnelState } from './node-personnel';
 import { issueDriverSession, issueEnterpriseSession, issueRegulatorSession, sessions } from './node-session';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -45,9 +46,9 @@ async function post(path: string, body: string, headers: Record<string, string> 
   return res.json() as Record<string, any>;
 }
 
-function dispatcher(sysver = '') {
+function dispatcher(sysver = '', account = DISPATCHER.account) {
   sessions(standIn.state).sysver = sysver;
-  const s = issueEnterpriseSession(standIn.state, DISPATCHER.account);
+  const s = issueEnterpriseSession(standIn.state, account);
   return (path: string, fields: Record<string, string>) =>
     post(path, new URLSearchParams({ ...fields, _token_: s.token }).toString(), { openid: s.appuf });
 }
@@ -62,6 +63,28 @@ describe('stand-in: the dashboard', () => {
     expect(r.result).toBe(true);
     expect(r.objects.ryclxx).toMatchObject(power);
     expect(r.objects).toMatchObject({ jjdqcls: 3, ydsyqk: { YYCLS: 7, CLZS: '8' } });
+  });
+
+  it('each demo enterprise gets its own dashboard, its personnel figures counted from its people', async () => {
+    const people = personnelState(standIn.state).persons;
+    const want = {
+      jsysl: people.filter((p) => p.ISJSY === 1).length,
+      yyysl: String(people.filter((p) => p.ISYYY === 1).length),
+      cyryzgzjjdqrys: 6,
+    };
+    expect(want).toMatchObject({ jsysl: 20, yyysl: '20' });
+    for (const [account, ownerid] of [
+      [DISPATCHER.account, '6501000001'],
+      [DISPATCHER_NO_CHECKS.account, COMPANY_NO_CHECKS.ownerId],
+    ]) {
+      const r = await dispatcher('', account)('/qy/base/loadRyclrwData.action', { ownerid });
+      expect(r.result).toBe(true);
+      expect(r.objects.ryclxx).toMatchObject(want);
+    }
+    // one more person hired counts at once
+    people.push({ ...people[0]!, EMPLOYEE_ID: 'E9999', ISYYY: 0 });
+    const r = await dispatcher()('/qy/base/loadRyclrwData.action', { ownerid: '6501000001' });
+    expect(r.objects.ryclxx).toMatchObject({ jsysl: 21, yyysl: '20' });
   });
 
   it('refuses another enterprise and an expired sign-in', async () => {

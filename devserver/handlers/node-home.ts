@@ -2,9 +2,12 @@
 // reminders, the driver's trip-check configuration, and the law library with its documents.
 //
 // Development aid: GET /__control/home tells how often each was asked for; POST /__control/home
-// with {"DCLRWS": "5"} (any field of the transport block) changes the figures served next.
+// with {"DCLRWS": "5"} (any field of the transport block) changes the figures served next. The
+// personnel figures are counted from the enterprise's people; a refusal on purpose is the fault
+// control's ("refused").
 import { LAWS, REMINDERS, enterpriseFigures, lawDocument } from '../fixtures/home';
-import { dispatcherOperInfo } from '../fixtures/accounts';
+import { operInfoOf } from '../fixtures/accounts';
+import { personnelFigures } from './node-personnel';
 import { checkConfig } from '../fixtures/runlog';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -36,13 +39,22 @@ function homeState(state: StandInState): HomeState {
   return s;
 }
 
-const OWNER_ID = String((dispatcherOperInfo().objects.comInfo as { ownerId: string }).ownerId);
+/** The enterprise of the dispatcher signed in; both demo enterprises get their dashboard. */
+const ownerIdOf = (account: string): string =>
+  String((operInfoOf(account).objects.comInfo as { ownerId: string }).ownerId);
 
 const figures = signedIn((ctx, session) => {
   const s = homeState(ctx.state);
   s.figureLoads++;
-  if (text(ctx.form.ownerid) !== OWNER_ID) return { json: { result: false, errorMsg: '企业信息有误' } };
+  if (text(ctx.form.ownerid) !== ownerIdOf(session.account))
+    return { json: { result: false, errorMsg: '企业信息有误' } };
   const objects = enterpriseFigures(session.sysver);
+  const people = personnelFigures(ctx.state);
+  Object.assign(objects.ryclxx as Record<string, unknown>, {
+    jsysl: people.drivers,
+    yyysl: String(people.escorts),
+    cyryzgzjjdqrys: people.expiring,
+  });
   Object.assign(objects.ysrwxx as Record<string, unknown>, s.transport);
   return { json: { result: true, objects } };
 });

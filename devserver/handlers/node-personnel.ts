@@ -57,6 +57,20 @@ function expiryOf(p: DemoPerson): '0' | '1' | '2' {
   return '0';
 }
 
+/** The dashboard's personnel figures, counted from the employed people. */
+export function personnelFigures(state: StandInState): {
+  drivers: number;
+  escorts: number;
+  expiring: number;
+} {
+  const employed = personnelState(state).persons.filter((p) => p.workstate === 1);
+  return {
+    drivers: employed.filter((p) => p.ISJSY === 1).length,
+    escorts: employed.filter((p) => p.ISYYY === 1).length,
+    expiring: employed.filter((p) => expiryOf(p) === '1').length,
+  };
+}
+
 function row(p: DemoPerson): Record<string, unknown> {
   const r: Record<string, unknown> = { ...p, ecert: p.ecert.map((c) => ({ ...c })) };
   delete r.workstate;

@@ -196,12 +196,15 @@ export function paramsOf(ctx: Ctx): Record<string, unknown> | null {
 /** A sign-in found, or the answer to give instead. */
 export type Found<T> = { session: T; refusal?: undefined } | { session?: undefined; refusal: Reply };
 
-/** The live enterprise sign-in of a request (header openid; `_token_` when the body carries one). */
+/**
+ * The live enterprise sign-in of a request: header openid, and the sign-in's own `_token_` when the
+ * body carries the field (the app adds it to every body; an empty one is no sign-in).
+ */
 export function requireEnterprise(ctx: Ctx): Found<EnterpriseSession> {
   const appuf = ctx.headers.openid ?? '';
   const session = sessions(ctx.state).enterprise.find((e) => e.appuf === appuf);
   const token = ctx.form._token_;
-  if (!session || !session.live || (token !== undefined && token !== '' && token !== session.token)) {
+  if (!session || !session.live || (token !== undefined && token !== session.token)) {
     return { refusal: enterpriseExpired(ctx.state) };
   }
   return { session };
