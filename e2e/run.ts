@@ -13,6 +13,10 @@ import type { StandIn } from '../devserver/types';
 import type { E2ECtx, E2ETest } from './harness';
 import { useStandInSettings } from '../devserver/buildEnv';
 
+// The stand-ins run in UTC whatever the machine's zone while the phones keep China time, so a time
+// the node writes in its machine's zone shows up as the hours it is off by.
+process.env.TZ = 'UTC';
+
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const E2E_DIR = fileURLToPath(new URL('.', import.meta.url));
 const SHOTS_DIR = join(ROOT, '.e2e-shots');

@@ -73,10 +73,11 @@ describe('stand-in: the dashboard', () => {
       cyryzgzjjdqrys: 6,
     };
     expect(want).toMatchObject({ jsysl: 20, yyysl: '20' });
-    for (const [account, ownerid] of [
+    const enterprises: Array<[string, string]> = [
       [DISPATCHER.account, '6501000001'],
       [DISPATCHER_NO_CHECKS.account, COMPANY_NO_CHECKS.ownerId],
-    ]) {
+    ];
+    for (const [account, ownerid] of enterprises) {
       const r = await dispatcher('', account)('/qy/base/loadRyclrwData.action', { ownerid });
       expect(r.result).toBe(true);
       expect(r.objects.ryclxx).toMatchObject(want);
