@@ -18,7 +18,7 @@ const tests: E2ETest[] = [
       const task = ysddState(ctx.standIn.state).tasks.find((t) => t.TASKID === 202400124)!;
       task.LOADTIME = `${dayOf(Date.now())} 00:00:00`;
       task.UNLOADTIME = `${dayOf(dayShift(Date.now(), 1))} 18:00:00`;
-      const from = stamp(Date.now() - 60_000);
+      const from = stamp(Date.now() - 60_000).slice(0, 16);
       const no = await issueThroughChain(ctx);
 
       const driverPhone = await ctx.anotherPhone();
@@ -28,7 +28,7 @@ const tests: E2ETest[] = [
       await until('the driver’s waybill', async () => (await own.count()) === 1);
       await move(driverPhone.page, no, '开始运输', '确认本次运单开始运输？');
       await driverPhone.page.close();
-      const to = stamp(Date.now() + 60_000);
+      const to = stamp(Date.now() + 60_000).slice(0, 16);
 
       await signedIn(ctx, 'dispatcher');
       await page.locator('.tab-item', { hasText: '运单管理' }).click();
@@ -42,7 +42,14 @@ const tests: E2ETest[] = [
       await detail.getByRole('tab', { name: '执行' }).click();
       const steps = detail.locator('[data-tab="执行"] [data-test="step"]');
       await until('the timeline', async () => (await steps.count()) === 3);
-      const times = (await steps.locator('.step-title').allTextContents()).map((t) => t.trim());
+      // an entry on the day of the one before it is labelled by its time of day alone
+      let day = '';
+      const times = (await steps.locator('.step-title').allTextContents()).map((t) => {
+        const label = t.trim();
+        if (/^\d{2}:\d{2}$/.test(label)) return `${day} ${label}`;
+        day = label.slice(0, 10);
+        return label.slice(0, 16);
+      });
       const sorted = [...times].sort();
       if (times.join() !== sorted.join() || times.some((t) => t < from || t > to))
         throw new Error(`the timeline reads ${times.join(', ')}; now lies between ${from} and ${to}`);
