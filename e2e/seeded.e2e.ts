@@ -19,7 +19,7 @@ import {
 
 type Stage = '安全检查' | '运单派发';
 /** A failing card names its reason; the page says it by the toast on submission. */
-type Case = { task: number; stage: Stage; fails?: { reason: string; toast: string } };
+type Case = { task: number; stage: Stage; fails?: { reason: string; tag: string; toast: string } };
 
 const SILENT_PLATE = String(VEHICLES[SILENT_GPS_VEHICLE]!.VEHICLEID);
 
@@ -29,7 +29,11 @@ const CASES: Case[] = [
   {
     task: 202400110,
     stage: '安全检查',
-    fails: { reason: 'its vehicle never reported a position', toast: '此运单存在异常，不允许派发' },
+    fails: {
+      reason: 'its vehicle never reported a position',
+      tag: '无GPS定位数据',
+      toast: '此运单存在异常，不允许派发',
+    },
   },
   { task: 202400104, stage: '安全检查' },
   { task: 202400122, stage: '运单派发' },
@@ -62,9 +66,10 @@ async function safetyCheck(ctx: E2ECtx, c: Case): Promise<void> {
   const aqjc = host(page, 'grzx/ysddOther/aqjcxqy');
   await until('three manual items', async () => (await aqjc.locator('[data-test="manual"]').count()) === 3);
   await until('the self-check tags', async () => (await aqjc.locator('.tag.ok').count()) > 0);
-  // no card fails on a self-check tag (the position report has none of its own)
+  // a passing card shows no abnormal tag; the failing one its reason alone
   const bad = (await aqjc.locator('.tag.bad').allTextContents()).map((t) => t.trim());
-  if (bad.length > 0) throw new Error(`task ${c.task}: abnormal tags ${bad.join()}`);
+  if (bad.join() !== (c.fails ? c.fails.tag : ''))
+    throw new Error(`task ${c.task}: abnormal tags ${bad.join() || '(none)'}`);
   for (const item of await aqjc.locator('[data-test="manual"]').all()) await item.click();
   await ctx.shot(`seeded-check-${c.task}`);
   await aqjc.getByRole('button', { name: '检查通过', exact: true }).click();
