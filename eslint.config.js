@@ -16,6 +16,40 @@ const ENDPOINT_MODULES = [
   'src/**/*Api.ts',
 ];
 
+// Only the navigation module moves between pages by url: it takes the typed urls that routeUrl makes.
+// Tests and their fixtures open pages by any url; start-up opens the address bar's url and reopens
+// the urls the platform kept over a reload.
+const PLATFORM_NAVIGATION = ['open', 'redirect', 'relaunch', 'switchTab'];
+const NAVIGATION_MESSAGE =
+  "Move between pages with the functions of '@/common/navigation', which take only what routeUrl makes.";
+const NAVIGATION_FREE = [
+  'src/common/navigation.ts',
+  'src/app/boot.ts',
+  'src/app/later.ts',
+  'src/platform/**',
+  'src/testing/**',
+  'src/**/*.test.ts',
+  'src/**/*.fixtures.ts',
+];
+const REQUEST_RULE = {
+  group: REQUEST_CLIENT,
+  message:
+    'Pages and components call endpoint functions (api.ts beside the pages, or a store); only those hold the request client.',
+};
+const NAVIGATION_RULE = { name: '@/platform', importNames: PLATFORM_NAVIGATION, message: NAVIGATION_MESSAGE };
+
+/** One no-restricted-imports entry from pattern groups and restricted names (a later entry replaces an earlier). */
+function restricted(...rules) {
+  const patterns = rules.filter((r) => 'group' in r);
+  const paths = rules.filter((r) => 'name' in r);
+  return {
+    'no-restricted-imports': [
+      'error',
+      { ...(patterns.length && { patterns }), ...(paths.length && { paths }) },
+    ],
+  };
+}
+
 /** The platform layer imports nothing of the app: no "@/" outside it, no relative path out of it. */
 function platformStandsAlone(files, outOfPlatform) {
   const message = 'The platform layer imports nothing of the app; the app hands it what it needs.';
@@ -128,21 +162,29 @@ export default tseslint.config(
       ],
     },
   },
+  // pages and components: neither the request client nor the platform's navigation
   {
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: [...ENDPOINT_MODULES, 'src/**/*.test.ts', 'src/platform/**'],
+    rules: restricted(REQUEST_RULE, NAVIGATION_RULE),
+  },
+  {
+    files: ['src/common/navigation.ts', 'src/testing/**', 'src/**/*.fixtures.ts'],
+    rules: restricted(REQUEST_RULE),
+  },
+  // endpoint modules hold the request client, and still navigate by typed url only
+  {
+    files: ENDPOINT_MODULES,
+    ignores: NAVIGATION_FREE,
+    rules: restricted(NAVIGATION_RULE),
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: NAVIGATION_FREE,
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-properties': [
         'error',
-        {
-          patterns: [
-            {
-              group: REQUEST_CLIENT,
-              message:
-                'Pages and components call endpoint functions (api.ts beside the pages, or a store); only those hold the request client.',
-            },
-          ],
-        },
+        ...PLATFORM_NAVIGATION.map((property) => ({ object: 'nav', property, message: NAVIGATION_MESSAGE })),
       ],
     },
   },

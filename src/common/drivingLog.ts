@@ -2,6 +2,7 @@
 // the stored configuration, and the reading of entries coming back from the server.
 import { isRecord, recordsOf, text, type Rec } from './guards';
 import { XCLOG_TYPE_OBJ } from './constants';
+import type { RoutePath } from './routes';
 
 /** Log types the phone writes. */
 export const LOG_CHECK_BEFORE = 10;
@@ -168,8 +169,8 @@ export function logItems(alc: unknown): DrivingLogListItem[] {
 }
 
 export type EntryView =
-  | { route: '/grzx/ydglOther/jyry/xcrzSee'; type: 'ccq' | 'sch' | 'ysz' }
-  | { route: '/pages/ydgl/ydglNew/lstkSee' };
+  | { route: RoutePath & '/grzx/ydglOther/jyry/xcrzSee'; type: 'ccq' | 'sch' | 'ysz' }
+  | { route: RoutePath & '/pages/ydgl/ydglNew/lstkSee' };
 
 /** Which read-only view shows an entry of the type. */
 export function viewOf(lt: string): EntryView {

@@ -11,15 +11,19 @@ export const HOME_TAB: RoutePath = '/pages/index/index';
 
 export type QueryValue = unknown;
 
+declare const made: unique symbol;
+/** A url made by `routeUrl`: a route of the table and its query. Navigation takes nothing else. */
+export type RouteUrl = string & { readonly [made]: true };
+
 /** The route with its query; absent values are left out, texts go as they are, the rest as JSON. */
-export function routeUrl(route: RoutePath, query: Record<string, QueryValue> = {}): string {
+export function routeUrl(route: RoutePath, query: Record<string, QueryValue> = {}): RouteUrl {
   const parts: string[] = [];
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined) continue;
     const t = typeof v === 'string' ? v : typeof v === 'object' ? JSON.stringify(v) : String(v);
     parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(t)}`);
   }
-  return parts.length ? `${route}?${parts.join('&')}` : route;
+  return (parts.length ? `${route}?${parts.join('&')}` : route) as RouteUrl;
 }
 
 /** A record handed over in a query; null when the text is missing or not a JSON record. */

@@ -2,9 +2,9 @@
 // is shown to the next. Stores holding such records register how to clear them.
 import { useRootStore } from '@/store';
 import { AppGlobals } from '@/app/globals';
-import { relaunch } from '@/platform';
+import { relaunch } from '@/common/navigation';
 import { removeKeys, writeKey, type StorageKey } from '@/common/keys';
-import { LOGIN_PAGE } from '@/common/routes';
+import { LOGIN_PAGE, routeUrl } from '@/common/routes';
 
 const resetters = new Set<() => void>();
 
@@ -78,5 +78,5 @@ export function signOut(cause: SignOutCause, farewell?: () => void): void {
   if (driverType) writeKey('type', '1');
   farewell?.();
   resetUserScope();
-  relaunch(LOGIN_PAGE);
+  relaunch(routeUrl(LOGIN_PAGE));
 }

@@ -6,10 +6,11 @@
 // home tab, unless that would close what the user typed (the page on top, or a form beneath a
 // picker page): the pages stay, and the user taps again (the request that met the expiry is not
 // sent again).
-import { hideLoading, nav, switchTab, toast } from '@/platform';
+import { hideLoading, nav, toast } from '@/platform';
+import { switchTab } from '@/common/navigation';
 import { readText, removeKeys, storedRole, writeKey } from '@/common/keys';
 import { text } from '@/common/guards';
-import { HOME_TAB } from '@/common/routes';
+import { HOME_TAB, routeUrl } from '@/common/routes';
 import { NETWORK_FAILED_TEXT, RENEWED_TAP_AGAIN_TEXT, SESSION_TIMEOUT_TEXT } from '@/common/texts';
 import { channelStore } from '@/common/channel';
 import { settings } from '@/config';
@@ -70,7 +71,7 @@ const inputWouldBeLost = (): boolean =>
 /** Back to the home tab, unless that loses what the user typed. */
 function afterRenewal(): void {
   if (inputWouldBeLost()) toast({ title: RENEWED_TAP_AGAIN_TEXT, icon: 'none' });
-  else switchTab(HOME_TAB);
+  else switchTab(routeUrl(HOME_TAB));
 }
 
 async function renewDispatcher(): Promise<void> {

@@ -2,7 +2,8 @@
 // driver home): the panels, the state moves with their questions and replies, the checks, the
 // empty runs, the cancellation request, the detail and the hand-off to a map app. The screen says
 // how a row is patched and what follows a recorded change.
-import { NavError, open, openUrl, picker, systemInfo, toast } from '@/platform';
+import { openUrl, picker, systemInfo, toast } from '@/platform';
+import { open } from '@/common/navigation';
 import { appNow } from '@/app/globals';
 import { text } from '@/common/guards';
 import { dayText } from '@/common/dates';
@@ -42,16 +43,6 @@ export interface DriverCardHost {
   changed(no: string, state: number): void;
 }
 
-/** Opens a route; one whose page is not part of this build yet is logged, not thrown. */
-export function go(url: string): void {
-  try {
-    open(url);
-  } catch (e) {
-    if (e instanceof NavError) console.warn(e.message);
-    else throw e;
-  }
-}
-
 export function useDriverCard(host: DriverCardHost) {
   /** The row whose card was pressed last (detail, cancellation, the return check). */
   let curClickObj: ListedWaybill | null = null;
@@ -81,27 +72,27 @@ export function useDriverCard(host: DriverCardHost) {
     curClickObj = row;
     // the record is asked for beside the page's code
     prefetchWaybill(row.no);
-    go(routeUrl('/pages/ydgl/ydglInfo', { obj: plain(row) }));
+    open(routeUrl('/pages/ydgl/ydglInfo', { obj: plain(row) }));
   }
 
   async function obClickQx(row: ListedWaybill): Promise<void> {
     curClickObj = row;
     if (cancelRefused(row) && !(await ask(text(row.sm), { title: '审核说明', confirmLabel: '再次申请' })))
       return;
-    go(routeUrl('/grzx/qxrw', { ID: row.no }));
+    open(routeUrl('/grzx/qxrw', { ID: row.no }));
   }
 
   function onLinkCcq(row: ListedWaybill, type: 'ccq' | 'sch'): void {
     const o = offersOf(row.st);
     if (type === 'ccq' ? !o.preTrip : !o.returnCheck) return;
     host.patch(row.no, { xcrzShow: false });
-    go(routeUrl('/pages/ydgl/ydglNew/ccqjc', { obj: plain(row), type }));
+    open(routeUrl('/pages/ydgl/ydglNew/ccqjc', { obj: plain(row), type }));
   }
 
   function onLinkYscjc(row: ListedWaybill): void {
     if (!offersOf(row.st).inTransit) return;
     host.patch(row.no, { xcrzShow: false });
-    go(routeUrl('/pages/ydgl/ydglNew/yszjc', { obj: plain(row) }));
+    open(routeUrl('/pages/ydgl/ydglNew/yszjc', { obj: plain(row) }));
   }
 
   /** An empty run into the ledger form; on the planned loading day 空车装货 asks first. */
@@ -110,7 +101,7 @@ export function useDriverCard(host: DriverCardHost) {
     // a row without a planned loading day has no day to clash with: the form opens at once
     if (lx === 'kczh' && zhr !== '' && zhr === dayText(appNow()) && !(await ask(SAME_DAY_LEDGER_TEXT)))
       return;
-    go(routeUrl('/serve/modules/hdtzJyry/addHdtz', { item: { item: plain(row), lx }, type: 'add' }));
+    open(routeUrl('/serve/modules/hdtzJyry/addHdtz', { item: { item: plain(row), lx }, type: 'add' }));
   }
 
   async function toNearbyStore(row: ListedWaybill): Promise<void> {
@@ -167,7 +158,7 @@ export function useDriverCard(host: DriverCardHost) {
     const row = host.rowOf(no) ?? curClickObj;
     if (!row || (stateNumber(row.st) ?? 0) < 50) return;
     host.patch(row.no, { xcrzShow: false });
-    go(routeUrl('/pages/ydgl/ydglNew/ccqjc', { obj: plain(row), type: 'sch' }));
+    open(routeUrl('/pages/ydgl/ydglNew/ccqjc', { obj: plain(row), type: 'sch' }));
   }
 
   return {

@@ -34,7 +34,7 @@ import {
 import { TRAILER_AFTER_TASK_MS } from './checks/runner';
 import { addAqjc, queryCheckItems, queryTaskForCheck, type CheckTaskIds } from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
-import { readRecord, routeUrl } from '@/common/routes';
+import { readRecord, routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
 
 export const RESULT_QUESTION = '确认提交本次安全检查结果？';
 export const GPS_STOP_TEXT = '此运单存在异常，不允许派发';
@@ -49,9 +49,9 @@ export const FAILED_REDISPATCH_TEXT = '安全检查未通过，请重新调度�
 export const FAILED_TEXT = '安全检查未通过！';
 export const WAYBILL_MENU = '30204000000';
 export const DISPATCH_MENU = '30202000000';
-export const WAYBILL_PAGE = '/grzx/ysddOther/ydpfxqy';
-export const DISPATCH_PAGE = '/grzx/ysddOther/ywddxqy';
-export const DISPATCH_TAB = '/pages/ysdd/ysdd';
+export const WAYBILL_PAGE: RoutePath = '/grzx/ysddOther/ydpfxqy';
+export const DISPATCH_PAGE: RoutePath = '/grzx/ysddOther/ywddxqy';
+export const DISPATCH_TAB: RoutePath = '/pages/ysdd/ysdd';
 /** The "安全检查完成" toast stays while the page does: the page goes back this long after it. */
 export const BACK_AFTER_PASS_MS = 2000;
 
@@ -166,8 +166,8 @@ export interface SafetyCheckUi {
   /** The page's own dialog; true when its confirm button is tapped. */
   ask(question: Question): Promise<boolean>;
   overlay: Overlay;
-  redirect(url: string): void;
-  switchTab(url: string): void;
+  redirect(url: RouteUrl): void;
+  switchTab(url: RouteUrl): void;
   backLater(ms: number): void;
 }
 
@@ -408,7 +408,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
       case 'offerWaybill':
         if (await ui.ask({ text: OFFER_WAYBILL_TEXT, type: 2 }))
           ui.redirect(routeUrl(WAYBILL_PAGE, { info: { TASK_ID: taskId } }));
-        else ui.switchTab(DISPATCH_TAB);
+        else ui.switchTab(routeUrl(DISPATCH_TAB));
         return;
       case 'passedBack':
         ui.toast(PASSED_TEXT, BACK_AFTER_PASS_MS);
@@ -418,7 +418,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
         return ui.redirect(routeUrl(DISPATCH_PAGE, { info: { DISPCHECK_ID: checkId, TASK_ID: taskId } }));
       case 'tab':
         if (next.toast) ui.toast(next.toast);
-        return ui.switchTab(DISPATCH_TAB);
+        return ui.switchTab(routeUrl(DISPATCH_TAB));
     }
   }
 

@@ -1,13 +1,13 @@
 // The task form's parties: the consignor, the loading party and the receiver cards, the enterprise
 // picker's answer, each company's stored addresses and the region picker's answer.
 import { watch } from 'vue';
-import { open } from '@/platform';
+import { open } from '@/common/navigation';
 import { useRootStore } from '@/store';
 import type { TaskListRow } from '@/common/types/task';
 import type { Enterprise } from '@/common/types/enterprise';
 import type { Outcome } from '@/common/types/outcome';
 import { recordsOf } from '@/common/guards';
-import { readRecord } from '@/common/routes';
+import { readRecord, routeUrl } from '@/common/routes';
 import { shown } from '@/components/GoodsCard';
 import { queryStoredAddresses, type StoredAddress } from './taskApi';
 import {
@@ -80,7 +80,7 @@ export function createParties(
 
   function openEnterprisePicker(type: 'tyf' | 'zhf' | 'shf', cardIndex = 0): void {
     if (type === 'shf') state.shfItemIndex = cardIndex;
-    open(`${ENTERPRISE_PICKER}?type=${type}`);
+    open(routeUrl(ENTERPRISE_PICKER, { type }));
   }
 
   const sameCompany = (id: string, name: string, e: Enterprise): boolean =>

@@ -6,6 +6,7 @@ import type { ModalExpose } from '@/components/modal';
 import { roundTonnes, shown } from '@/components/GoodsCard';
 import { dayText } from '@/common/dates';
 import type { CatalogueGoods, PackingSpec, StoredAddress, TaskDetailView, TransportRoute } from './taskApi';
+import type { RoutePath } from '@/common/routes';
 
 // ---- texts ------------------------------------------------------------------------------------------
 
@@ -19,9 +20,9 @@ export { BAD_QUERY_TEXT } from '@/common/texts';
 /** Shown after an amendment the server accepted without a text of its own. */
 export const AMENDED_TEXT = '修改成功';
 
-export const DISPATCH_TAB = '/pages/ysdd/ysdd';
-export const DISPATCH_PAGE = '/grzx/ysddOther/ywddxqy';
-export const ENTERPRISE_PICKER = '/grzx/ysddOther/modules/selectQy';
+export const DISPATCH_TAB: RoutePath = '/pages/ysdd/ysdd';
+export const DISPATCH_PAGE: RoutePath = '/grzx/ysddOther/ywddxqy';
+export const ENTERPRISE_PICKER: RoutePath = '/grzx/ysddOther/modules/selectQy';
 /** 业务调度: the right to dispatch a task straight after creating it. */
 export const DISPATCH_MENU = '30202000000';
 

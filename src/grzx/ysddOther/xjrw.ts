@@ -3,7 +3,9 @@
 // xjrw.goods.ts; this composes them with the parties, the loads and the sends. The page draws it and
 // hands taps, picker answers and dialog answers in, so all of it is tested without a DOM.
 import { reactive, toRef } from 'vue';
-import { back, redirect, switchTab } from '@/platform';
+import { back } from '@/platform';
+import { redirect, switchTab } from '@/common/navigation';
+import { routeUrl } from '@/common/routes';
 import { AryTransJson } from '@/common/helper';
 import type { TaskListRow } from '@/common/types/task';
 import { useUserStore } from '@/store/modules/user';
@@ -233,17 +235,17 @@ export function createTaskForm(ui: FormUi) {
     if (!out.ok) return;
     const payload = { TASK_ID: out.body.response, DISPCHECK_ID: null };
     if (state.aQxlb.includes(DISPATCH_MENU)) ui.openWin('', DISPATCH_NOW_TEXT, '取消', '确定', 2, payload, 1);
-    else switchTab(DISPATCH_TAB);
+    else switchTab(routeUrl(DISPATCH_TAB));
   }
 
   /** The dialog's confirm: go on to the business dispatch of the new task in place of this page. */
   function qrClick(payload: unknown): void {
     if (!isRecord(payload) || !('TASK_ID' in payload)) return;
-    redirect(`${DISPATCH_PAGE}?info=${encodeURIComponent(JSON.stringify(payload))}`);
+    redirect(routeUrl(DISPATCH_PAGE, { info: payload }));
   }
 
   function qxClick(code: unknown): void {
-    if (code === 1) switchTab(DISPATCH_TAB);
+    if (code === 1) switchTab(routeUrl(DISPATCH_TAB));
   }
 
   // ---- amendment submit -----------------------------------------------------------------------------

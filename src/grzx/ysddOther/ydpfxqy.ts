@@ -32,14 +32,14 @@ import { TRAILER_AFTER_TASK_MS } from './checks/runner';
 import { addYdpf, queryTaskInfo } from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
 import type { SafetyCheckItem, TaskDetailView } from './taskApi';
-import { readRecord } from '@/common/routes';
+import { readRecord, routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
 import { CHECK_FAILED_TEXT, CHECKING_TEXT, FIXED_ITEM } from './aqjcxqy';
 
 export const CONFIRM_TEXT = '确认派发此运输任务？';
 export const REASON_TITLE = '运单派发';
 export const REASON_PREFIX = '存在异常，异常原因：';
 export const INCOMPLETE_TEXT = '该任务缺少车辆、驾驶员或押运员信息，无法派发运单';
-export const SUCCESS_PAGE = '/grzx/ysddOther/modules/pfcg';
+export const SUCCESS_PAGE: RoutePath = '/grzx/ysddOther/modules/pfcg';
 
 type Rec = Record<string, unknown>;
 
@@ -121,7 +121,7 @@ export interface WaybillUi {
   /** The page's own dialog; true when its confirm button is tapped. */
   ask(question: Question): Promise<boolean>;
   overlay: Overlay;
-  redirect(url: string): void;
+  redirect(url: RouteUrl): void;
 }
 
 export function createWaybillPage(ui: WaybillUi) {
@@ -283,7 +283,7 @@ export function createWaybillPage(ui: WaybillUi) {
       guard,
       holdOnSuccess: true,
     });
-    if (out.ok) ui.redirect(SUCCESS_PAGE);
+    if (out.ok) ui.redirect(routeUrl(SUCCESS_PAGE));
   }
 
   return { state, view, tags, load, ask, leave: () => runner.stop() };

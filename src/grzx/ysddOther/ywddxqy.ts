@@ -40,7 +40,7 @@ import { addCldd, queryTaskForDispatch } from './dispatchApi';
 import { queryBoundGoods, searchDrivers, searchEscorts, searchTrailers } from './modules/pickerApi';
 import { shortQualification } from './modules/selectJsy';
 import { isRecord, present, recordsOf } from '@/common/guards';
-import { readRecord, routeUrl } from '@/common/routes';
+import { readRecord, routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
 import { queryRoutes, queryTaskPoints, type TransportRoute } from './taskApi';
 import { GATE_TITLE, qtXzFun, warning, type GateInput, type GateStop } from './ywddxqy.gate';
 
@@ -48,8 +48,8 @@ export const DISPATCHED_TEXT = '此任务已被调度.3秒钟后自动返回主�
 export const SAME_PERSON_TEXT = '请勿驾驶员，押运员选择同一个人！';
 export const OFFER_TEXT = '车辆调度成功，是否现在进行安全检查?';
 export const SAFETY_CHECK_MENU = '30203000000';
-export const SAFETY_CHECK_PAGE = '/grzx/ysddOther/aqjcxqy';
-export const DISPATCH_TAB = '/pages/ysdd/ysdd';
+export const SAFETY_CHECK_PAGE: RoutePath = '/grzx/ysddOther/aqjcxqy';
+export const DISPATCH_TAB: RoutePath = '/pages/ysdd/ysdd';
 export const GONE_AFTER_MS = 3000;
 
 export const INCOMPLETE_TEXTS = {
@@ -176,8 +176,8 @@ export interface DispatchUi {
   openExemption(): void;
   overlay: Overlay;
   goBackLater(ms: number): void;
-  redirect(url: string): void;
-  switchTab(url: string): void;
+  redirect(url: RouteUrl): void;
+  switchTab(url: RouteUrl): void;
 }
 
 /** A notice with the single button "我知道了". */
@@ -380,7 +380,7 @@ export function createDispatchPage(ui: DispatchUi) {
     if (missing) {
       void ui
         .ask({ text: INCOMPLETE_TEXTS[missing], type: 2 })
-        .then((yes) => yes && ui.switchTab(DISPATCH_TAB));
+        .then((yes) => yes && ui.switchTab(routeUrl(DISPATCH_TAB)));
       return false;
     }
     const task = recordOf(view.task) ?? {};
@@ -742,11 +742,11 @@ export function createDispatchPage(ui: DispatchUi) {
       await ui.ask(notice(GATE_TITLE, text(out.body.errorMsg)));
       return;
     }
-    if (!permissions().includes(SAFETY_CHECK_MENU)) return ui.switchTab(DISPATCH_TAB);
+    if (!permissions().includes(SAFETY_CHECK_MENU)) return ui.switchTab(routeUrl(DISPATCH_TAB));
     const offer = safetyCheckOffer(state);
     if (await ui.ask({ text: OFFER_TEXT, type: 2 }))
       ui.redirect(routeUrl(SAFETY_CHECK_PAGE, { info: offer }));
-    else ui.switchTab(DISPATCH_TAB);
+    else ui.switchTab(routeUrl(DISPATCH_TAB));
   }
 
   return {

@@ -1,5 +1,6 @@
 // The enterprise dashboard's figures, notices and controls, computed from the stored figures.
 import { percentText, shortest, toNumber } from '@/common/numberForms';
+import { routeUrl, type RouteUrl } from '@/common/routes';
 import type {
   EnterpriseFigures,
   MonthlyWaybillUse,
@@ -74,23 +75,23 @@ export type ControlName =
 /** How a control leaves the dashboard: on top of it, or by relaunching a tab page with a query. */
 export interface ControlTarget {
   how: 'open' | 'relaunch';
-  url: string;
+  url: RouteUrl;
 }
 
 export const CONTROLS: Record<ControlName, ControlTarget> = {
-  bell: { how: 'open', url: '/pages/index/xxtx' },
-  vehicleNotice: { how: 'open', url: '/serve/modules/carMessage?jjqq=jjqq' },
-  power: { how: 'open', url: '/serve/modules/carMessage' },
-  trailers: { how: 'open', url: '/serve/modules/carMessage?hh=gc' },
-  longOffline: { how: 'open', url: '/serve/modules/cljc?hh=cqbzx' },
-  personnelNotice: { how: 'open', url: '/serve/modules/driver?jjqq=jjqq' },
-  drivers: { how: 'open', url: '/serve/modules/driver?type=jsy' },
-  escorts: { how: 'open', url: '/serve/modules/driver?type=yyy' },
-  pendingTasks: { how: 'relaunch', url: '/pages/ysdd/ysdd?tabcur=1' },
-  inTransport: { how: 'relaunch', url: '/pages/ydgl/ydgl?param=zzysz' },
-  longUnfinished: { how: 'relaunch', url: '/pages/ydgl/ydgl?param=cqwwc' },
-  validWaybills: { how: 'relaunch', url: '/pages/ydgl/ydgl' },
-  abnormalWaybills: { how: 'relaunch', url: '/pages/ydgl/ydgl?param=ycyd' },
+  bell: { how: 'open', url: routeUrl('/pages/index/xxtx') },
+  vehicleNotice: { how: 'open', url: routeUrl('/serve/modules/carMessage', { jjqq: 'jjqq' }) },
+  power: { how: 'open', url: routeUrl('/serve/modules/carMessage') },
+  trailers: { how: 'open', url: routeUrl('/serve/modules/carMessage', { hh: 'gc' }) },
+  longOffline: { how: 'open', url: routeUrl('/serve/modules/cljc', { hh: 'cqbzx' }) },
+  personnelNotice: { how: 'open', url: routeUrl('/serve/modules/driver', { jjqq: 'jjqq' }) },
+  drivers: { how: 'open', url: routeUrl('/serve/modules/driver', { type: 'jsy' }) },
+  escorts: { how: 'open', url: routeUrl('/serve/modules/driver', { type: 'yyy' }) },
+  pendingTasks: { how: 'relaunch', url: routeUrl('/pages/ysdd/ysdd', { tabcur: '1' }) },
+  inTransport: { how: 'relaunch', url: routeUrl('/pages/ydgl/ydgl', { param: 'zzysz' }) },
+  longUnfinished: { how: 'relaunch', url: routeUrl('/pages/ydgl/ydgl', { param: 'cqwwc' }) },
+  validWaybills: { how: 'relaunch', url: routeUrl('/pages/ydgl/ydgl') },
+  abnormalWaybills: { how: 'relaunch', url: routeUrl('/pages/ydgl/ydgl', { param: 'ycyd' }) },
 };
 
 /** One figure of the dashboard: its label, value, unit, colour and the control it is. */

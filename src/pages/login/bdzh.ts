@@ -3,7 +3,8 @@
 // are in credentials.ts, the endpoints in api.ts.
 import { computed, type Ref } from 'vue';
 import { createLoginState, offersDispatchers, type LoginState, type RoleChoice } from './loginState';
-import { hideLoading, off, open, showLoading, switchTab, toast, type Stored } from '@/platform';
+import { hideLoading, off, showLoading, toast, type Stored } from '@/platform';
+import { open, switchTab } from '@/common/navigation';
 import { send, type Overlay } from '@/utils/send';
 import { settings } from '@/config';
 import { listenPicker } from '@/common/events';
@@ -16,7 +17,7 @@ import { preloadRegulatorHome } from '@/pages/index/preload';
 import type { FormReply, SignedReply } from '@/utils/sign';
 import { readConfigFile } from '@/utils/shared';
 import { readStoredNode, sameNodeValue, serverBasesOf, withNodeFields, type ServerNode } from '@/utils/node';
-import { HOME_TAB } from '@/common/routes';
+import { HOME_TAB, routeUrl, type RoutePath } from '@/common/routes';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { unixSeconds } from '@/utils/sign';
 import { isRecord, present, text } from '@/common/guards';
@@ -41,7 +42,7 @@ import {
   type TypedInput,
 } from './credentials';
 
-export const NODE_PAGE = '/pages/login/modules/propeizhi';
+export const NODE_PAGE: RoutePath = '/pages/login/modules/propeizhi';
 export const LOADING_TEXT = '登录中···';
 export const ACCOUNT_EMPTY = '账号不能为空';
 export const PASSWORD_EMPTY = '密码不能为空';
@@ -241,7 +242,7 @@ export function useLoginPage(state: LoginState = createLoginState()) {
         toast({ title: GET_INFO_FAILED, icon: 'none' });
         return;
       }
-      if (alive) switchTab(HOME_TAB);
+      if (alive) switchTab(routeUrl(HOME_TAB));
       return;
     }
     const r = refusedBody(out);
@@ -263,7 +264,7 @@ export function useLoginPage(state: LoginState = createLoginState()) {
       return false;
     }
     void queryQxpz();
-    if (alive) switchTab(HOME_TAB);
+    if (alive) switchTab(routeUrl(HOME_TAB));
     return true;
   }
 
@@ -290,7 +291,7 @@ export function useLoginPage(state: LoginState = createLoginState()) {
         ufTimer = null;
         if (!alive) return done();
         if (text(user.rv.uf) !== '') {
-          switchTab(HOME_TAB);
+          switchTab(routeUrl(HOME_TAB));
           return done();
         }
         if (Date.now() >= until) {
@@ -408,7 +409,7 @@ export function useLoginPage(state: LoginState = createLoginState()) {
     state.oSfHaveDdry = node;
     upDateYzm();
     listenPicker('checkSf', onCheckSf);
-    if (!node) open(NODE_PAGE);
+    if (!node) open(routeUrl(NODE_PAGE));
     else {
       // the captcha and the server follow the role shown, whatever role signed in last
       applyBases('1');
@@ -428,7 +429,7 @@ export function useLoginPage(state: LoginState = createLoginState()) {
   }
 
   function clickShezhi(): void {
-    open(NODE_PAGE);
+    open(routeUrl(NODE_PAGE));
   }
 
   return {

@@ -1,7 +1,8 @@
 // The dispatcher's four lists: their pages and badges, the filter answers for the task list, and
 // opening, cancelling and deleting their rows.
 import { computed, reactive, ref, toRaw, useTemplateRef } from 'vue';
-import { NavError, open, stopPullDownRefresh, toast } from '@/platform';
+import { stopPullDownRefresh, toast } from '@/platform';
+import { open } from '@/common/navigation';
 import { useRootStore, type ProvinceSwitches } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { currentJurisdiction, currentRegionLists } from '@/common/region';
@@ -177,26 +178,17 @@ export function useDispatcherLists() {
     }, 1000);
   }
 
-  function go(url: string): void {
-    try {
-      open(url);
-    } catch (e) {
-      // a page that is not part of this build yet
-      if (e instanceof NavError) console.warn(e.message);
-      else throw e;
-    }
-  }
-
-  const openFilter = () => go(routeUrl('/grzx/ysddOther/modules/chaxunysdd', { zhi: oChaxunObj.value }));
-  const newTask = () => go('/grzx/ysddOther/xjrw');
-  const newWasteTask = () => go('/grzx/ysddOther/wyfld/wyfList');
-  const viewTask = (row: TaskListRow) => go(routeUrl('/grzx/ysddOther/ysrw', { info: row }));
-  const copyTask = (row: TaskListRow) => go(routeUrl('/grzx/ysddOther/xjrw', { info: row }));
-  const cancelTask = (row: TaskListRow) => go(routeUrl('/grzx/ysddOther/modules/qxyyQy', { item: row }));
-  const openDispatch = (row: DispatchListRow) => go(routeUrl('/grzx/ysddOther/ywddxqy', { info: row }));
-  const openSafetyCheck = (row: SafetyCheckListRow) => go(routeUrl('/grzx/ysddOther/aqjcxqy', { info: row }));
+  const openFilter = () => open(routeUrl('/grzx/ysddOther/modules/chaxunysdd', { zhi: oChaxunObj.value }));
+  const newTask = () => open(routeUrl('/grzx/ysddOther/xjrw'));
+  const newWasteTask = () => open(routeUrl('/grzx/ysddOther/wyfld/wyfList'));
+  const viewTask = (row: TaskListRow) => open(routeUrl('/grzx/ysddOther/ysrw', { info: row }));
+  const copyTask = (row: TaskListRow) => open(routeUrl('/grzx/ysddOther/xjrw', { info: row }));
+  const cancelTask = (row: TaskListRow) => open(routeUrl('/grzx/ysddOther/modules/qxyyQy', { item: row }));
+  const openDispatch = (row: DispatchListRow) => open(routeUrl('/grzx/ysddOther/ywddxqy', { info: row }));
+  const openSafetyCheck = (row: SafetyCheckListRow) =>
+    open(routeUrl('/grzx/ysddOther/aqjcxqy', { info: row }));
   const openWaybillDispatch = (row: WaybillDispatchListRow) =>
-    go(routeUrl('/grzx/ysddOther/ydpfxqy', { info: row }));
+    open(routeUrl('/grzx/ysddOther/ydpfxqy', { info: row }));
 
   function tapTaskButton(label: '删除' | '取消', row: TaskListRow): void {
     if (label === '取消') cancelTask(row);

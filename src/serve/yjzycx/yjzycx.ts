@@ -2,7 +2,7 @@
 // region, the query's checks, what a goods reply leads to and the rows of the goods choice.
 import { isRecord, recordsOf, text } from '@/common/guards';
 import type { JurisdictionRegion } from '@/common/region';
-import { routeUrl } from '@/common/routes';
+import { routeUrl, type RouteUrl } from '@/common/routes';
 import type { FooterStatus } from '@/components/list/usePagedList';
 import type { TreeNode } from '@/components/tree/treePicker';
 
@@ -87,7 +87,7 @@ export function queryRefusal(region: RegionNode | null, goods: string): string |
 }
 
 /** Where an accepted goods reply leads: one good to its enterprises, several to the choice. */
-export function goodsStep(inner: unknown, zipcode: string): { open: string } | { toast: string } {
+export function goodsStep(inner: unknown, zipcode: string): { open: RouteUrl } | { toast: string } {
   const body = isRecord(inner) ? inner : {};
   const goods = recordsOf<EmergencyGoods>(body.obj);
   if (goods.length === 1) return { open: companyListUrl(text(goods[0]!.UNCODE), zipcode) };
@@ -95,7 +95,7 @@ export function goodsStep(inner: unknown, zipcode: string): { open: string } | {
   return { toast: text(body.warningMsg) || NOTHING_FOUND };
 }
 
-export const companyListUrl = (uncode: string, zipcode: string): string =>
+export const companyListUrl = (uncode: string, zipcode: string): RouteUrl =>
   routeUrl('/serve/yjzycx/companyList', { uncode, zipcode });
 
 export const NAME_LIMIT = 20;

@@ -3,7 +3,7 @@
 import { hideLoading, showLoading, toast } from '@/platform';
 import { isRecord, text } from '@/common/guards';
 import { getNameByCode } from '@/common/region';
-import { routeUrl, type RoutePath } from '@/common/routes';
+import { routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import { noReply, type Failure, type Outcome } from '@/common/types/outcome';
 import { loadDailyReport, queryDailyReports, queryMonthlyReports, type InnerRule } from '../api';
@@ -92,7 +92,7 @@ let asking = false;
  */
 export async function openDailyReport(
   row: Rec,
-  open: (url: string) => void,
+  open: (url: RouteUrl) => void,
   refusalText = '查询日报详情失败...',
   inner: InnerRule = 'present',
 ): Promise<void> {

@@ -1,4 +1,5 @@
 // The task modes of the multi-point screens and their pictures.
+import { routeUrl, type RouteUrl } from '@/common/routes';
 
 export type TaskModeKey = 1 | 2 | 3 | 4;
 
@@ -37,6 +38,6 @@ export const TITLE_PICTURE = `${PICS}title.png`;
 export const NO_MODE = 5;
 
 /** The form a mode opens; only one load and one unload has one so far. */
-export const MODE_PAGES: Readonly<Partial<Record<TaskModeKey, string>>> = Object.freeze({
-  1: '/grzx/ysddOther/dmsrw/yzyx',
+export const MODE_PAGES: Readonly<Partial<Record<TaskModeKey, RouteUrl>>> = Object.freeze({
+  1: routeUrl('/grzx/ysddOther/dmsrw/yzyx'),
 });

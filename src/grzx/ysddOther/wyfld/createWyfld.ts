@@ -5,12 +5,13 @@ import { dayText, shiftDays } from '@/common/dates';
 import { shown, sumTonnes } from '@/components/GoodsCard';
 import type { WasteManifest } from './api';
 import { goodsItemOf, idListText, lineFailure, tonnes3, type WasteLine } from './wyfld';
+import type { RoutePath } from '@/common/routes';
 
 export const CREATED_TEXT = '任务创建成功，是否现在进行车辆调度？';
 export const DISPATCH_MENU = '30202000000';
-export const DISPATCH_TAB = '/pages/ysdd/ysdd';
-export const DISPATCH_PAGE = '/grzx/ysddOther/ywddxqy';
-export const ENTERPRISE_PICKER = '/grzx/ysddOther/modules/selectQy';
+export const DISPATCH_TAB: RoutePath = '/pages/ysdd/ysdd';
+export const DISPATCH_PAGE: RoutePath = '/grzx/ysddOther/ywddxqy';
+export const ENTERPRISE_PICKER: RoutePath = '/grzx/ysddOther/modules/selectQy';
 
 export interface Place {
   /** yyyy-mm-dd. */

@@ -9,7 +9,7 @@ import type { CatalogueGoods, PackingSpec } from '../taskApi';
 import { recordsOf } from '@/common/guards';
 import type { BindableWaybill, WasteLineReply, WasteManifest } from './api';
 import { isRecord } from '@/common/guards';
-import { readRecords } from '@/common/routes';
+import { readRecords, type RoutePath } from '@/common/routes';
 
 // ---- texts ------------------------------------------------------------------------------------------
 
@@ -27,12 +27,12 @@ export const badIdText = (m: WasteManifest): string => {
   return `联单${code ? `“${code}”` : ''}的编号含有非法字符，无法办理`;
 };
 
-export const LIST_ROUTE = '/grzx/ysddOther/wyfld/wyfList';
-export const SEARCH_ROUTE = '/grzx/ysddOther/wyfld/sousuold';
-export const CREATE_ROUTE = '/grzx/ysddOther/wyfld/createWyfld';
-export const BIND_STEP1_ROUTE = '/grzx/ysddOther/wyfld/bdyddyb';
-export const BIND_STEP2_ROUTE = '/grzx/ysddOther/wyfld/bdyddeb';
-export const PLATE_SEARCH_ROUTE = '/grzx/ysddOther/wyfld/selectLdcl';
+export const LIST_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/wyfList';
+export const SEARCH_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/sousuold';
+export const CREATE_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/createWyfld';
+export const BIND_STEP1_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/bdyddyb';
+export const BIND_STEP2_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/bdyddeb';
+export const PLATE_SEARCH_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/selectLdcl';
 
 // ---- records in routes --------------------------------------------------------------------------------
 

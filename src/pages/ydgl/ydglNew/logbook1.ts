@@ -1,10 +1,10 @@
 // The driver's timeline: which view an entry opens, the shortcuts by waybill state, the search window.
 import { dayText, shiftDays } from '@/common/dates';
 import { viewOf, type DrivingLogListItem, type LogShortcut } from '@/common/drivingLog';
-import { routeUrl } from '@/common/routes';
+import { routeUrl, type RouteUrl } from '@/common/routes';
 
 /** The url of the read-only view of an item. */
-export function viewUrl(item: DrivingLogListItem): string {
+export function viewUrl(item: DrivingLogListItem): RouteUrl {
   const v = viewOf(item.obj.lt);
   return 'type' in v ? routeUrl(v.route, { obj: item, type: v.type }) : routeUrl(v.route, { obj: item });
 }
