@@ -1,9 +1,12 @@
 // The home tab and the fourth tab as a new user meets them: the dispatcher reads the dashboard,
 // follows a reminder and a figure, comes back to fresh figures, scans a waybill code and opens the
-// hub; the regulator opens a law.
+// hub; the second enterprise reads its own dashboard with the people counted; the regulator opens a
+// law.
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
+import { DISPATCHER_NO_CHECKS } from '../devserver/fixtures/accounts';
 import { LAWS } from '../devserver/fixtures/home';
+import { personnelState } from '../devserver/handlers/node-personnel';
 import { expectHidden, expectText, type E2ETest } from './harness';
 import {
   control,
@@ -26,6 +29,23 @@ const tabItem = (page: Page, text: string) => page.locator('.tab-item', { hasTex
 const WAYBILL_QR = '01$01$YD6501000001202701010001$新A12345$李驾驶$a|b&c$2027-01-01$备注';
 
 const tests: E2ETest[] = [
+  {
+    name: 'the enterprise with its checks off reads its dashboard; 驾押人员 counts the seeded people',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, DISPATCHER_NO_CHECKS);
+      await expectHidden(page.locator('.loading-root'));
+      await expectText(figure(page, '动力车辆').locator('.value'), '5辆');
+      await ctx.shot('dashboard-second-enterprise');
+      const people = personnelState(ctx.standIn.state).persons.filter((p) => p.workstate === 1);
+      await tabItem(page, '企业管理').click();
+      await host(page, 'pages/qygl/qygl').locator('.tile', { hasText: '驾押人员' }).click();
+      await expectText(title(page), '驾押人员');
+      const head = host(page, 'serve/modules/driver').locator('.head span');
+      await expectText(head.nth(0), `驾驶员：${people.filter((p) => p.ISJSY === 1).length}`);
+      await expectText(head.nth(1), `押运员：${people.filter((p) => p.ISYYY === 1).length}`);
+    },
+  },
   {
     name: 'a dispatcher reads the dashboard, follows a reminder and a figure, scans a waybill, opens the hub',
     async run(ctx) {
