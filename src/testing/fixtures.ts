@@ -93,13 +93,15 @@ export const EXPIRED = {
 export async function openAbove(
   opener: string,
   url: string,
-  opts: { sysver?: string } = {},
+  opts: { sysver?: string; before?: () => void } = {},
 ): Promise<VueWrapper> {
   setItem('type', '2');
   if (opts.sysver !== undefined) setItem('sysver', opts.sysver);
   startUp();
   const w = await mountApp(`/${opener}`);
   useRootStore().setIpAndDkh(QY);
+  // stores seeded here are the ones the page reads
+  opts.before?.();
   nav.open(url);
   await settle();
   return w;

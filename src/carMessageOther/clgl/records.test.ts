@@ -52,11 +52,11 @@ describe('record texts', () => {
 
 describe('record pages', () => {
   it('the power unit drops the last vehicle policies at once and shows this one', async () => {
-    useCarStore().SET_BX_LIST([{ bxlb: '旧的', bxdh: 'OLD' }]);
     const held = tp().hold(ARCHIVES);
     const w = await openAbove(
       'pages/qygl/qygl',
       `/carMessageOther/clgl/handDetail?item=${encodeURIComponent(JSON.stringify({ VEHICLE_ID: 'V1', VEHICLEID: '浙A1', TON: 30, POTCUBAGE: 25.5 }))}`,
+      { before: () => useCarStore().SET_BX_LIST([{ bxlb: '旧的', bxdh: 'OLD' }]) },
     );
     useRootStore().setsXcrzPath('http://n.test');
     useUserStore().SET_OBJS({ STATICURL: '/f/' });

@@ -104,8 +104,8 @@ describe('person form lookups', () => {
     const w = await openAbove('pages/qygl/qygl', '/carMessageOther/jyry/blrzsnsw?type=sn');
     await fillIdentity(w);
     await tapText(w, '查询');
-    expect(findByText(w, FIVE_POINTS_TITLE)).toBeTruthy();
-    expect(findByText(w, '我知道了')).toBeTruthy();
+    expect(findByText(w, FIVE_POINTS_TITLE)).toHaveLength(1);
+    expect(findByText(w, '我知道了')).not.toHaveLength(0);
     expect(topPage(w).text()).not.toContain('从业资格信息');
     tp().handle(REG, () => fail('timeout'));
     await tapText(w, '我知道了');

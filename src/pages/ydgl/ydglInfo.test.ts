@@ -16,10 +16,10 @@ const ENTRIES = [
   { lt: '22', lc: JSON.stringify({ lt: '2027-01-01 12:00:00', vi: '新A1', ep: { xs: '30' } }), r: '正常' },
 ];
 
-async function openDetail(st: string, row: object = ROW): Promise<VueWrapper> {
+async function openDetail(st: string, row: object = ROW, alc: object[] = ENTRIES): Promise<VueWrapper> {
   tp().handle('waybill/getwb.action', () => reply({ ret: '1', rv: { no: 'YD1', st, qr: 'Q' } }));
-  tp().handle('waybill/getwbpdfV1.action', () => reply({ result: false }));
-  tp().handle('runlog/qwbfb.action', () => reply({ ret: '1', rv: { alc: ENTRIES } }));
+  tp().handle('waybill/getwbpdfV1.action', () => reply({ result: true, obj: 'waybill/img.action?no=YD1' }));
+  tp().handle('runlog/qwbfb.action', () => reply({ ret: '1', rv: { alc } }));
   setItem('type', '1');
   startUp();
   const w = await mountApp('/pages/wd/wd/aboutWe');
@@ -56,11 +56,12 @@ describe('the driving log of a waybill', () => {
   });
 
   it.each([
-    ['10', '出车前检查', 'pages/ydgl/ydglNew/ccqjc'],
-    ['30', '运输中检查', 'pages/ydgl/ydglNew/yszjc'],
-    ['50', '收车后检查', 'pages/ydgl/ydglNew/ccqjc'],
-  ])('a waybill in state %s offers only the %s', async (st, label, route) => {
-    const w = await openDetail(st);
+    ['10', '出车前检查', 'pages/ydgl/ydglNew/ccqjc', 'entries', ENTRIES],
+    ['30', '运输中检查', 'pages/ydgl/ydglNew/yszjc', 'entries', ENTRIES],
+    ['50', '收车后检查', 'pages/ydgl/ydglNew/ccqjc', 'entries', ENTRIES],
+    ['10', '出车前检查', 'pages/ydgl/ydglNew/ccqjc', 'no entry yet', []],
+  ])('a waybill in state %s offers only the %s (log with %s)', async (st, label, route, _log, alc) => {
+    const w = await openDetail(st, ROW, alc);
     await logTab(w).find('.fab').trigger('click');
     const icons = logTab(w).findAll('.icon');
     expect(icons.filter((b) => !b.classes('off')).map((b) => b.text())).toEqual([label]);
@@ -80,5 +81,17 @@ describe('the driving log of a waybill', () => {
     w = await openDetail('30', { ...ROW, btype: 10 });
     expect(logTab(w).exists()).toBe(false);
     expect(sent('runlog/qwbfb.action')).toHaveLength(1);
+  });
+
+  it('addresses the bill picture and the safety cards right below the server base', async () => {
+    const w = await openDetail('30');
+    expect(topPage(w).find('[data-test="bill-image"]').attributes('src')).toBe(
+      JY + 'waybill/img.action?no=YD1',
+    );
+    expect(
+      topPage(w)
+        .findAll('.safety-image')
+        .map((i) => i.attributes('src')),
+    ).toEqual([0, 1, 2, 3, 4].map((i) => `${JY}image/zol${i}.png`));
   });
 });

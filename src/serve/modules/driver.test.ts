@@ -170,7 +170,7 @@ describe('personnel card', () => {
     const w = await open();
     tp().handle('empbase/jinyongRyzol.action', () => reply({ result: false, errorMsg: '不可禁用' }));
     await tapText(w, '禁用');
-    expect(findByText(w, '是否禁用')).toBeTruthy();
+    expect(findByText(w, '是否禁用')).toHaveLength(1);
     await tapText(w, '确定');
     expect(titles().at(-1)).toBe('不可禁用');
     expect(cards(w)[0]!.text()).toContain('禁用');
