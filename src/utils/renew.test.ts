@@ -10,6 +10,7 @@ import { requestClient } from './request';
 import { useSocketStore } from '@/common/websocketStore';
 import { renewalDone } from './renew';
 import { routes } from '@/testing/fixtures';
+import { settle } from '@/platform/testing/app';
 
 const sm3 = (t: string) => createHash('sm3').update(t, 'utf8').digest('hex');
 const token = (a: string, n: string, b: string) => sm3(sm3(sm3(a + n) + b) + settings.loginSalt);
@@ -199,6 +200,29 @@ describe('dispatcher renewal', () => {
     // a request sent under the renewed sign-in that meets an expiry is a new expiry
     await meetExpiry();
     expect(sent('user/autoLoginApp.action')).toHaveLength(2);
+  });
+
+  it('an expiry of the last request sent before the renewal stored its sign-in starts no second renewal', async () => {
+    setItem('cookie', 'CK');
+    setItem('username', 'd1');
+    const login = tp().hold('user/autoLoginApp.action');
+    tp().handle('base/getOperInfo.action', () => reply(OPER_INFO));
+    const slow = tp().hold('/slow');
+    const first = requestClient.post({ url: 'http://node.test/expired', data: {} });
+    await settle();
+    expect(login.requests).toHaveLength(1);
+    // goes out under the old sign-in while the renewal waits: the renewal stores its sign-in at this number
+    const last = requestClient.post({ url: 'http://node.test/slow', data: {} });
+    await settle();
+    login.answer(reply({ result: true, objects: { token: 'T', appuf: 'A' } }), 0);
+    await first;
+    await renewalDone();
+    expect(getItem('cookie')).toBe('A');
+    slow.answer(reply({ sessionstatus: 'timeout' }), 0);
+    expect(await last).toMatchObject({ ok: false, reason: 'expired' });
+    await settle();
+    expect(login.requests).toHaveLength(1);
+    expect(tp().navLog.filter((l) => l === 'switchTab /pages/index/index')).toHaveLength(1);
   });
 
   it.each([
