@@ -45,3 +45,17 @@ describe('the vehicle search', () => {
     expect(document.body.textContent).not.toContain('系统维护中');
   });
 });
+
+describe('searches in a row', () => {
+  it('a late reply to an earlier search does not replace the later one', async () => {
+    const w = await openPicker();
+    const held = tp().hold('task/queryov.action');
+    await search(w, '新A');
+    await search(w, '新B');
+    held.answer(reply({ ret: '1', rv: [{ id: 'V2', vi: '新B12345' }] }), 1);
+    await settle();
+    held.answer(reply({ ret: '1', rv: [{ id: 'V1', vi: '新A12345' }] }), 0);
+    await settle();
+    expect(found(w)).toEqual(['新B12345']);
+  });
+});
