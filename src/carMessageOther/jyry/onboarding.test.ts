@@ -86,6 +86,16 @@ describe('submission checks, first failure', () => {
     );
   });
 
+  it('onboarding sends a registry-locked certificate with isquery 0 and a typed one with 1', () => {
+    const f = filled();
+    f.cards = [
+      card(f, { isbkdjClick: true }),
+      card(f, { index: 1, cyzgzh: '650103100000999', cyzglb: '道路危险货物运输押运人员' }),
+    ];
+    const out = submitFields(f);
+    expect([out['ecertList[0].isquery'], out['ecertList[1].isquery']]).toEqual([0, 1]);
+  });
+
   it('sends the mobile trimmed and the ID upper-cased', () => {
     const out = submitFields(
       filled({ mobile: ' 13900000001 ', lookupShown: false, idCard: '65010319880506003x' }),
@@ -170,6 +180,9 @@ describe('editing', () => {
       'ecertList[1].ecertid': 'C3',
       'ecertList[1].datatype': '1',
       'ecertList[1].idEcert': 'A3',
+      // the registry's card stays locked on later edits
+      'ecertList[0].isquery': 0,
+      'ecertList[1].isquery': 1,
       'baseEmp.drilicvalidy': '50',
       'emprecordbean.entrydate': '2030-01-01',
       'baseEmp.employeeId': 'E1',
