@@ -159,6 +159,19 @@ describe('safety check: opening', () => {
     expect(titles()).toContain('任务不存在');
     expect(findByText(w, '检查通过', 'button')).toHaveLength(0);
     expect(document.querySelector('.loading-root')).toBeNull();
+    expect(pageEl().querySelector('[data-test="load-failure"]')!.textContent).toContain('任务不存在');
+  });
+
+  it('a load without reply stays in the body, and a tap on it brings the form once the server answers', async () => {
+    tp().handle(TASK, () => fail());
+    const w = await openCheck();
+    const line = () => pageEl().querySelector<HTMLElement>('[data-test="load-failure"]');
+    expect(line()!.textContent).toContain('网络请求失败，请稍后重试');
+    tp().handle(TASK, () => reply({ result: true, objects: task }));
+    line()!.click();
+    await settle();
+    expect(line()).toBeNull();
+    expect(findByText(w, '检查通过', 'button')).not.toHaveLength(0);
   });
 });
 

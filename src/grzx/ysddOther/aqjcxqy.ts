@@ -10,6 +10,7 @@ import { useUserStore } from '@/store/modules/user';
 import { isRecord, present, recordsOf } from '@/common/guards';
 import { REFUSED_TEXT } from '@/common/texts';
 import { send, sayFailure, type Overlay } from '@/utils/send';
+import { BAD_TASK_TEXT, noTaskLoadFailure, taskLoadFailed, taskLoadRetried } from './taskLoad';
 import { sendCreate } from '@/utils/sendCreate';
 import type { Question } from '@/components/modal';
 import {
@@ -79,6 +80,9 @@ export type CheckStage = 'loading' | 'shown' | 'none';
 
 export interface SafetyCheckState {
   stage: CheckStage;
+  /** Why there is no task to show (stage 'none'); a tap asks again when the server failed. */
+  loadFailure: string;
+  canRetry: boolean;
   ids: CheckTaskIds;
   iscsps: boolean;
   plate: string;
@@ -183,6 +187,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
 
   const state = reactive<SafetyCheckState>({
     stage: 'loading',
+    ...noTaskLoadFailure(),
     ids: { TASK_ID: '', DISPCHECK_ID: '', VEHICLE_ID: '', GVEHICLE_ID: '', JSY_ID: '', YYY_ID: '' },
     iscsps: false,
     plate: '',
@@ -298,10 +303,20 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
       state.stage = 'none';
       // an answer without the task says why in its own words
       if (out.ok) ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
+      taskLoadFailed(state, out, (out.ok && text(out.body.errorMsg)) || REFUSED_TEXT);
       return;
     }
     fill(view);
     state.stage = 'shown';
+  }
+
+  /** A tap on a failed load: the task asked for again (the items too, when they failed). */
+  function retry(): void {
+    if (!state.canRetry || state.stage !== 'none') return;
+    state.stage = 'loading';
+    taskLoadRetried(state);
+    void loadTask();
+    if (!state.itemsLoaded) void loadItems();
   }
 
   async function loadItems(): Promise<void> {
@@ -315,7 +330,8 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     const q = readRecord(query.info);
     if (!q || !present(q.TASK_ID)) {
       state.stage = 'none';
-      ui.toast('任务信息有误，请返回重试');
+      ui.toast(BAD_TASK_TEXT);
+      state.loadFailure = BAD_TASK_TEXT;
       return;
     }
     state.ids = {
@@ -425,6 +441,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
   return {
     state,
     session,
+    retry,
     tags,
     load,
     toggle,

@@ -153,13 +153,23 @@ describe('waybill dispatch: the two tabs', () => {
   it.each([
     ['no reply', () => fail(), '网络请求失败，请稍后重试'],
     ['an answer without the task', () => reply({ result: true, errorMsg: '任务已删除' }), '任务已删除'],
-  ])('%s leaves nothing to dispatch, and says why', async (_n, answer, said) => {
-    tp().handle(TASK, answer);
-    const w = await openWaybill();
-    expect(titles()).toContain(said);
-    await tapText(w, '派发');
-    expect(findByText(w, '确认派发此运输任务？')).toHaveLength(0);
-  });
+  ])(
+    '%s leaves nothing to dispatch, says why in the body, and a tap asks again',
+    async (_n, answer, said) => {
+      tp().handle(TASK, answer);
+      const w = await openWaybill();
+      expect(titles()).toContain(said);
+      expect(findByText(w, '派发')).toHaveLength(0);
+      const line = () => pageEl().querySelector<HTMLElement>('[data-test="load-failure"]');
+      expect(line()!.textContent).toContain(said);
+      tp().handle(TASK, () => reply({ result: true, objects: task }));
+      line()!.click();
+      await settle();
+      expect(line()).toBeNull();
+      await tapText(w, '派发');
+      expect(findByText(w, '确认派发此运输任务？')).not.toHaveLength(0);
+    },
+  );
 });
 
 describe('waybill dispatch: the first blocking reason', () => {

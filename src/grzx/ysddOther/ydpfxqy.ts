@@ -9,6 +9,7 @@ import { useUserStore } from '@/store/modules/user';
 import { isRecord, present, recordsOf } from '@/common/guards';
 import { REFUSED_TEXT } from '@/common/texts';
 import { send, type Overlay } from '@/utils/send';
+import { BAD_TASK_TEXT, noTaskLoadFailure, taskLoadFailed, taskLoadRetried } from './taskLoad';
 import { sendCreate } from '@/utils/sendCreate';
 import type { Question } from '@/components/modal';
 import {
@@ -131,6 +132,7 @@ export function createWaybillPage(ui: WaybillUi) {
 
   const state = reactive({
     stage: 'loading' as WaybillStage,
+    ...noTaskLoadFailure(),
     taskId: '' as unknown,
     items: [] as SafetyCheckItem[],
     weight: '0',
@@ -206,17 +208,27 @@ export function createWaybillPage(ui: WaybillUi) {
       state.stage = 'none';
       // an answer without the task says why in its own words
       if (out.ok) ui.toast(text(out.body.errorMsg) || REFUSED_TEXT);
+      taskLoadFailed(state, out, (out.ok && text(out.body.errorMsg)) || REFUSED_TEXT);
       return;
     }
     fill(v as TaskDetailView);
     state.stage = 'shown';
   }
 
+  /** A tap on a failed load: the task asked for again. */
+  function retry(): void {
+    if (!state.canRetry || state.stage !== 'none') return;
+    state.stage = 'loading';
+    taskLoadRetried(state);
+    void loadTask();
+  }
+
   function load(query: Record<string, string>): void {
     const q = readRecord(query.info);
     if (!q || !present(q.TASK_ID)) {
       state.stage = 'none';
-      ui.toast('任务信息有误，请返回重试');
+      ui.toast(BAD_TASK_TEXT);
+      state.loadFailure = BAD_TASK_TEXT;
       return;
     }
     state.taskId = q.TASK_ID;
@@ -286,5 +298,5 @@ export function createWaybillPage(ui: WaybillUi) {
     if (out.ok) ui.redirect(routeUrl(SUCCESS_PAGE));
   }
 
-  return { state, view, tags, load, ask, leave: () => runner.stop() };
+  return { state, view, tags, load, retry, ask, leave: () => runner.stop() };
 }

@@ -15,6 +15,13 @@ import { appNow } from '@/app/globals';
 import { REFUSED_TEXT } from '@/common/texts';
 import { useUserStore } from '@/store/modules/user';
 import { failureText, send, sayFailure, type Overlay } from '@/utils/send';
+import {
+  BAD_TASK_TEXT,
+  noTaskLoadFailure,
+  taskLoadFailed,
+  taskLoadRetried,
+  type TaskLoadFailure,
+} from './taskLoad';
 import { sendCreate } from '@/utils/sendCreate';
 import type { Question } from '@/components/modal';
 import {
@@ -114,17 +121,10 @@ export interface CrewMember {
 
 const noCrew = (): CrewMember => ({ label: '', name: '', id: '', ryId: '', idCard: '' });
 
-/** The page was opened without a task it can read. */
-export const BAD_TASK_TEXT = '任务信息有误，请返回重试';
-
 export type PageStage = 'loading' | 'form' | 'none' | 'gone';
 
-export interface DispatchState {
+export interface DispatchState extends TaskLoadFailure {
   stage: PageStage;
-  /** Why there is no form to show (stage 'none'), kept in the body; '' when there is nothing to say. */
-  loadFailure: string;
-  /** The failure came from the server: a tap on it asks again. */
-  canRetry: boolean;
   taskId: unknown;
   ddjcid: string;
   // 运输信息
@@ -258,8 +258,7 @@ export function createDispatchPage(ui: DispatchUi) {
 
   const state = reactive<DispatchState>({
     stage: 'loading',
-    loadFailure: '',
-    canRetry: false,
+    ...noTaskLoadFailure(),
     taskId: '',
     ddjcid: '',
     iscsps: false,
@@ -431,8 +430,7 @@ export function createDispatchPage(ui: DispatchUi) {
       // an answer without the task says why in its own words
       const said = out.ok ? text(out.body.errorMsg) || REFUSED_TEXT : (failureText(out) ?? '');
       if (out.ok) ui.toast(said);
-      state.loadFailure = said;
-      state.canRetry = true;
+      taskLoadFailed(state, out, said);
       return;
     }
     const task = recordOf(view.task) ?? {};
@@ -493,8 +491,7 @@ export function createDispatchPage(ui: DispatchUi) {
   function retry(): void {
     if (!asked || !state.canRetry || state.stage !== 'none') return;
     state.stage = 'loading';
-    state.loadFailure = '';
-    state.canRetry = false;
+    taskLoadRetried(state);
     fetchTask(asked);
   }
 
