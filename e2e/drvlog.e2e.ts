@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 import { runlogState } from '../devserver/handlers/node-runlog';
 import { qyxxState } from '../devserver/handlers/node-qyxx';
-import { expectText, type E2ETest } from './harness';
+import { expectHidden, expectText, type E2ETest } from './harness';
 import { expectNoOverflow, host, signedIn, title, toastSays, until } from './steps';
 
 const log = (page: Page) => host(page, 'pages/ydgl/ydglNew/logbook1');
@@ -155,10 +155,11 @@ const tests: E2ETest[] = [
       await transit.locator('.panel').nth(1).getByRole('button', { name: '确认' }).click();
       await toastSays(page, '请输入休息地点');
       await transit.getByPlaceholder('请输入休息地点').fill('连霍高速达坂城服务区');
-      await transit.getByPlaceholder('请输入休息时长').fill('20分');
-      await transit.locator('.panel').nth(1).getByRole('button', { name: '确认' }).click();
-      await toastSays(page, '休息时长须为数字');
-      await transit.getByPlaceholder('请输入休息时长').fill('20');
+      // the duration takes digits only, as typed
+      const minutes = transit.getByPlaceholder('请输入休息时长');
+      await minutes.pressSequentially('2a0分');
+      if ((await minutes.inputValue()) !== '20')
+        throw new Error(`the duration reads ${await minutes.inputValue()}`);
       await transit.locator('#rest-remark').fill('午休');
       await expectNoOverflow(page, 'rest form');
       await ctx.shot('rest-form');
@@ -185,6 +186,10 @@ const tests: E2ETest[] = [
       await info.locator('[data-tab="行车日志"]').getByRole('button', { name: '检查', exact: true }).click();
       await expectNoOverflow(page, 'waybill log');
       await ctx.shot('waybill-log');
+      // back closes the open check shortcuts first, then leaves the detail
+      await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
+      await expectHidden(info.locator('[data-tab="行车日志"] .float .group'));
+      await expectText(title(page), '运单详情');
       await page.getByRole('button', { name: '返回' }).locator('visible=true').click();
       await expectText(title(page), '电子运单');
 
