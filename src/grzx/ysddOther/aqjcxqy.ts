@@ -3,7 +3,7 @@
 // dispatcher ticks, and the result sent with the failures found.
 import { markRaw, reactive, toRef } from 'vue';
 import { getItem } from '@/platform';
-import { AryTransJson, ObjTransJson, objExtend } from '@/common/helper';
+import { AryTransJson, ObjTransJson, objExtend } from '@/utils/flatten';
 import { appNow } from '@/app/globals';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';

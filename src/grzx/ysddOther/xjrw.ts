@@ -6,7 +6,7 @@ import { reactive, toRef } from 'vue';
 import { back } from '@/platform';
 import { redirect, switchTab } from '@/common/navigation';
 import { routeUrl } from '@/common/routes';
-import { AryTransJson } from '@/common/helper';
+import { AryTransJson } from '@/utils/flatten';
 import type { TaskListRow } from '@/common/types/task';
 import { useUserStore } from '@/store/modules/user';
 import { failureText, send } from '@/utils/send';

@@ -3,7 +3,7 @@
 // crew, and the issue of the electronic waybill unless a blocking reason stands.
 import { markRaw, reactive, shallowRef, toRef } from 'vue';
 import { getItem } from '@/platform';
-import { AryTransJson, ObjTransJson, objExtend } from '@/common/helper';
+import { AryTransJson, ObjTransJson, objExtend } from '@/utils/flatten';
 import { appNow } from '@/app/globals';
 import { useUserStore } from '@/store/modules/user';
 import { isRecord, present, recordsOf } from '@/common/guards';

@@ -3,7 +3,7 @@
 // gate on 确认 and the dispatch request live here; the page file draws them.
 import { markRaw, reactive, toRef } from 'vue';
 import { getItem } from '@/platform';
-import { ObjTransJson, objExtend } from '@/common/helper';
+import { ObjTransJson, objExtend } from '@/utils/flatten';
 import { __getCountyNameByCode } from '@/common/region';
 import type {
   DriverChoiceAnswer,

@@ -1,6 +1,6 @@
 // The driver server's message endpoints and its picture upload: signed calls, each record with the
 // driver's sign-in id `uf`.
-import { format, zwnyrsfm } from '@/common/helper';
+import { format, zwnyrsfm } from '@/common/dates';
 import { useUserStore } from '@/store/modules/user';
 import { driverCall } from '@/utils/calls';
 

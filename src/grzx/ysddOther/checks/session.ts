@@ -1,7 +1,7 @@
 // The state one page keeps for its checks while it is open: the failure lists, the blocking map, the
 // self-check flags, each side's latest findings and the texts the dispatch gate reads. A page opens one
 // session when it loads, sets the chosen records on it, and hands it to the checks.
-import type { GoodsLine } from '@/common/helper';
+import type { GoodsLine } from '@/common/goodsRules';
 import type { PagePolicy } from './policies';
 import {
   buildBlockingMap,

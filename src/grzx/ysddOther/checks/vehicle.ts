@@ -18,7 +18,13 @@ import {
   YLFW,
   type CheckCode,
 } from '@/common/constants';
-import { __fsmgrareacheck, __getXbLbDesc, __mgrareacheck, ishwjcyclxxFh, replaceChar } from '@/common/helper';
+import {
+  __fsmgrareacheck,
+  __getXbLbDesc,
+  __mgrareacheck,
+  ishwjcyclxxFh,
+  replaceChar,
+} from '@/common/goodsRules';
 import { insuranceModeOf } from './policies';
 import {
   __getValidateOutDateDesc,

@@ -1,7 +1,7 @@
 // The task made from manifests: the form's parties, places and dates, its checks and the record the
 // server receives.
-import { AryTransJson, AryTransJsont, ObjTransJson, objExtend, toMillis } from '@/common/helper';
-import { dayText, shiftDays } from '@/common/dates';
+import { AryTransJson, AryTransJsont, ObjTransJson, objExtend } from '@/utils/flatten';
+import { dayText, shiftDays, toMillis } from '@/common/dates';
 import { shown, sumTonnes } from '@/components/GoodsCard';
 import type { WasteManifest } from './api';
 import { goodsItemOf, idListText, lineFailure, tonnes3, type WasteLine } from './wyfld';

@@ -2,7 +2,7 @@
 // page to page, the waste lines with the dispatcher's match to a catalogue goods, the scope check of
 // a waybill's vehicles and the goods items made from the lines.
 import { CONS_UNIT_ARY, DD_STATE } from '@/common/constants';
-import { __fsmgrareacheck, __getXbLbDesc, __mgrareacheck, replaceChar } from '@/common/helper';
+import { __fsmgrareacheck, __getXbLbDesc, __mgrareacheck, replaceChar } from '@/common/goodsRules';
 import { roundTonnes, shown, sumTonnes, type GoodsItem } from '@/components/GoodsCard';
 import { countOf, type ReplyAdapter } from '@/components/list/adapters';
 import type { CatalogueGoods, PackingSpec } from '../taskApi';

@@ -1,29 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AryTransJson,
-  AryTransJsont,
   HIGHLY_TOXIC_UN_NUMBERS,
-  ObjTransJson,
   __fsmgrareacheck,
   __getXbLbDesc,
   __mgrareacheck,
-  compareTimeTj,
-  compareTimeTj2,
-  compareTimeTj3,
-  endWith,
-  format,
-  getAryIndexObj,
-  getTopNListByField,
-  inArrayObj,
-  in_array,
   isHighlyToxic,
   ishwjcyclxxFh,
-  objExtend,
   readClassDigit,
-  replaceAll,
   replaceChar,
-  zwnyrsfm,
-} from './helper';
+} from './goodsRules';
 
 interface Line {
   lb: string;
@@ -247,153 +232,9 @@ describe('__getXbLbDesc', () => {
   });
 });
 
-describe('form flatteners', () => {
-  const unloading = [
-    { endpos: '郑州', ezipcode: '410105', extra: { nested: 1 } },
-    { endpos: '开封', ezipcode: '410200' },
-  ];
-
-  it('flattens a record under its prefix, nested values copied as they are', () => {
-    const task = { taskId: 'T1', loadtime: '2024-03-05', xhd: { a: 1 }, list: [1] };
-    expect(ObjTransJson('tbusitask', task)).toEqual({
-      'tbusitask.taskId': 'T1',
-      'tbusitask.loadtime': '2024-03-05',
-      'tbusitask.xhd': { a: 1 },
-      'tbusitask.list': [1],
-    });
-    expect(ObjTransJson('tbusitask', undefined)).toEqual({});
-  });
-
-  it('flattens a list of records with indices from 0', () => {
-    expect(AryTransJson('xhdList', unloading)).toEqual({
-      'xhdList[0].endpos': '郑州',
-      'xhdList[0].ezipcode': '410105',
-      'xhdList[0].extra': { nested: 1 },
-      'xhdList[1].endpos': '开封',
-      'xhdList[1].ezipcode': '410200',
-    });
-    expect(AryTransJson('xhdList', [])).toEqual({});
-    expect(AryTransJson('xhdList', null)).toEqual({});
-    expect(AryTransJsont('ids', ['a', 'b'])).toEqual({ 'ids[0]': 'a', 'ids[1]': 'b' });
-  });
-
-  it('merges left to right, later values winning, skipping missing records', () => {
-    const body = objExtend(
-      ObjTransJson('tbusitask', { taskId: 'T1', loadtime: 'x' }),
-      AryTransJson('ysrwgdList', [{ unno: '1203' }]),
-      undefined,
-      { 'tbusitask.loadtime': '2024-03-05 08:00:00', bz: '' },
-    );
-    expect(body).toEqual({
-      'tbusitask.taskId': 'T1',
-      'tbusitask.loadtime': '2024-03-05 08:00:00',
-      'ysrwgdList[0].unno': '1203',
-      bz: '',
-    });
-  });
-
-  it('keeps a "__proto__" key of a server record as a plain field', () => {
-    const hostile = JSON.parse('{"__proto__": {"polluted": true}, "a": 1}') as Record<string, unknown>;
-    const out = objExtend(hostile);
-    expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
-    expect(Object.keys(out)).toEqual(['__proto__', 'a']);
-    expect((out as { polluted?: boolean }).polluted).toBeUndefined();
-  });
-});
-
-describe('dates', () => {
-  const moment = new Date(2024, 2, 5, 8, 9, 10);
-
-  it('formats a moment with and without separators', () => {
-    expect(format(moment)).toBe('2024-03-05 08:09:10');
-    expect(format(moment.getTime())).toBe('2024-03-05 08:09:10');
-    expect(zwnyrsfm(moment.getTime())).toBe('20240305080910');
-    expect(format(new Date(2024, 11, 31, 23, 59, 59))).toBe('2024-12-31 23:59:59');
-    expect(format(NaN)).toBe('');
-  });
-
-  it.each<[string, unknown, unknown, number, number, string | undefined]>([
-    // name, a, b, compareTimeTj, compareTimeTj2, compareTimeTj3
-    ['the same moment', '2024-03-05 08:00:00', '2024-03-05 08:00:00', 1, 0, '0'],
-    ['later the same day', '2024-03-05 08:00:00', '2024-03-05 20:00:00', 1, 0, '1'],
-    ['30 hours', '2024-03-05 08:00:00', '2024-03-06 14:00:00', 2, 1, '1'],
-    ['36 hours rounds up', '2024-03-05 08:00:00', '2024-03-06 20:00:00', 2, 1, '2'],
-    ['ten days with slashes', '2024/03/01 00:00:00', '2024/03/11 00:00:00', 11, 10, '10'],
-    ['a date without a time', '2024-03-01', '2024-03-03', 3, 2, '2'],
-    ['moments', moment, moment.getTime() + 86_400_000, 2, 1, '1'],
-    ['b before a', '2024-03-06 08:00:00', '2024-03-05 08:00:00', 0, 0, undefined],
-    ['unreadable', '明天', '2024-03-05', 0, 0, undefined],
-  ])('%s', (_name, a, b, tj, tj2, tj3) => {
-    expect(compareTimeTj(a, b)).toBe(tj);
-    expect(compareTimeTj2(a, b)).toBe(tj2);
-    expect(compareTimeTj3(a, b)).toBe(tj3);
-  });
-
-  it('compareTimeTj3 of a time 30 hours ago and now is "1"; of a future time no value', () => {
-    const now = Date.now();
-    expect(compareTimeTj3(format(now - 30 * 3_600_000), new Date(now))).toBe('1');
-    expect(compareTimeTj3(format(now + 3_600_000), new Date(now))).toBeUndefined();
-  });
-});
-
-describe('lists', () => {
-  const rows = [
-    { UNNO: '1203', n: 3 },
-    { UNNO: 1075, n: 1 },
-    { UNNO: '1993', n: 3 },
-  ];
-
-  it.each<[unknown, unknown, boolean]>([
-    ['a', ['a', 'b'], true],
-    [1, [1, 2], true],
-    ['1', [1, 2], false],
-    [null, [null], false],
-    [{}, [{}], false],
-    ['a', undefined, false],
-  ])('in_array(%j, %j) is %s', (v, list, yes) => {
-    expect(in_array(v, list)).toBe(yes);
-  });
-
-  it('finds records by a field, exactly', () => {
-    expect(inArrayObj('1203', rows, 'UNNO')).toBe(true);
-    expect(inArrayObj('1075', rows, 'UNNO')).toBe(false);
-    expect(getAryIndexObj(1075, rows, 'UNNO')).toBe(1);
-    expect(getAryIndexObj('9999', rows, 'UNNO')).toBe(-1);
-    expect(getAryIndexObj(undefined, [{}], 'UNNO')).toBe(-1);
-    expect(inArrayObj('1203', null, 'UNNO')).toBe(false);
-  });
-
-  it('sorts the caller list itself, descending by default, stable on equal values', () => {
-    const list = rows.map((r) => ({ ...r }));
-    const desc = getTopNListByField(list, 'n');
-    expect(desc.map((r) => r.UNNO)).toEqual(['1203', '1993', 1075]);
-    expect(desc).not.toBe(list);
-    expect(list.map((r) => r.UNNO)).toEqual(['1203', '1993', 1075]);
-
-    const asc = getTopNListByField(list, 'n', false);
-    expect(asc.map((r) => r.UNNO)).toEqual([1075, '1203', '1993']);
-    expect(list.map((r) => r.UNNO)).toEqual([1075, '1203', '1993']);
-    expect(getTopNListByField(null, 'n')).toEqual([]);
-  });
-});
-
-describe('text utilities', () => {
-  it('replaces every match of a pattern across lines', () => {
-    expect(replaceAll('a-b-c\nd-e', '-', '/')).toBe('a/b/c\nd/e');
-    expect(replaceAll('2024-03-05', '^2024', 'Y')).toBe('Y-03-05');
-  });
-
+describe('replaceChar', () => {
   it('removes Latin letters', () => {
     expect(replaceChar('2A')).toBe('2');
     expect(replaceChar('1b项Z')).toBe('1项');
-  });
-
-  it.each([
-    ['郑州市', '市', true],
-    ['郑州市', '州', false],
-    ['a.png', '\\.png', true],
-    ['apng', '\\.png', false],
-  ])('endWith(%j, %j) is %s', (t, s, yes) => {
-    expect(endWith(t, s)).toBe(yes);
   });
 });

@@ -1,8 +1,7 @@
-// Domain rules (does a vehicle's operating scope admit a goods line), the flatteners that build the
-// bean.field keys of a form request, date texts and day differences, and small list and text utilities.
+// The goods rules of a dispatch: highly toxic chemicals, a goods line's class text, whether a vehicle's
+// operating scope admits a line, and the goods configuration (MGRAREACODEEXT) of an enterprise.
 import { JDHXP, YLFW, WXFWGT, WXFWYT } from './constants';
-import { isRecord, text } from '@/common/guards';
-import { toMillis } from './dates';
+import { text } from '@/common/guards';
 
 // ---- highly toxic chemicals -------------------------------------------------------------------------
 
@@ -43,24 +42,12 @@ export function readClassDigit(text: string): '1' | '2' | '3' | undefined {
   }
 }
 
-// ---- text utilities ---------------------------------------------------------------------------------
-
-/** Replaces every match of the pattern, read as a regular expression (global, multi-line). */
-export function replaceAll(s: string, pattern: string, replacement: string): string {
-  return s.replace(new RegExp(pattern, 'gm'), replacement);
-}
+// ---- class and division texts -----------------------------------------------------------------------
 
 /** Removes the Latin letters (divisions such as "2A" are read without them). */
 export function replaceChar(s: string): string {
   return s.replace(/[A-Za-z]/g, '');
 }
-
-/** Whether the text ends with the suffix, read as a regular expression. */
-export function endWith(s: string, suffix: string): boolean {
-  return new RegExp(`(?:${suffix})$`).test(s);
-}
-
-// ---- goods class text -------------------------------------------------------------------------------
 
 /** "6类2项" for class 6 division 2, "7类" for class 7 without a division. */
 export function __getXbLbDesc(lb: unknown, xb: unknown): string {
@@ -247,105 +234,4 @@ export function ishwjcyclxxFh(config: unknown, lines: unknown): Verdict {
     if (r !== true) return r;
   }
   return true;
-}
-
-// ---- form flatteners --------------------------------------------------------------------------------
-
-type Flat = Record<string, unknown>;
-
-// defineProperty so that a key such as "__proto__" from a server record stays a plain field
-function put(out: Flat, key: string, value: unknown): void {
-  Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
-}
-
-/** `prefix.key` for every key of the record. */
-export function ObjTransJson(prefix: string, record: unknown): Flat {
-  const out: Flat = {};
-  if (isRecord(record)) for (const [k, v] of Object.entries(record)) put(out, `${prefix}.${k}`, v);
-  return out;
-}
-
-/** `prefix[i].key` for every key of the i-th record. */
-export function AryTransJson(prefix: string, records: unknown): Flat {
-  const out: Flat = {};
-  if (!Array.isArray(records)) return out;
-  records.forEach((r: unknown, i) => {
-    if (isRecord(r)) for (const [k, v] of Object.entries(r)) put(out, `${prefix}[${i}].${k}`, v);
-  });
-  return out;
-}
-
-/** `prefix[i]` for the i-th value. */
-export function AryTransJsont(prefix: string, values: unknown): Flat {
-  const out: Flat = {};
-  if (Array.isArray(values)) values.forEach((v: unknown, i) => put(out, `${prefix}[${i}]`, v));
-  return out;
-}
-
-/** Merges records left to right; a later value wins; missing records are skipped. */
-export function objExtend(...records: unknown[]): Flat {
-  const out: Flat = {};
-  for (const r of records) if (isRecord(r)) for (const [k, v] of Object.entries(r)) put(out, k, v);
-  return out;
-}
-
-// ---- dates (local time) -----------------------------------------------------------------------------
-
-export { format, toMillis, zwnyrsfm, type Moment } from './dates';
-
-const DAY_MS = 86_400_000;
-
-/** Whole days from a to b plus 1; 0 when b is before a (or either is unreadable). */
-export function compareTimeTj(a: unknown, b: unknown): number {
-  const d = toMillis(b) - toMillis(a);
-  return Number.isNaN(d) || d < 0 ? 0 : Math.floor(d / DAY_MS) + 1;
-}
-
-/** Whole days from a to b; 0 when b is before a (or either is unreadable). */
-export function compareTimeTj2(a: unknown, b: unknown): number {
-  const d = toMillis(b) - toMillis(a);
-  return Number.isNaN(d) || d < 0 ? 0 : Math.floor(d / DAY_MS);
-}
-
-/** The days from a to b as the text of the nearest whole number; undefined when b is before a. */
-export function compareTimeTj3(a: unknown, b: unknown): string | undefined {
-  const d = toMillis(b) - toMillis(a);
-  if (Number.isNaN(d) || d < 0) return undefined;
-  return String(Math.round(d / DAY_MS));
-}
-
-// ---- lists ------------------------------------------------------------------------------------------
-
-const comparable = (v: unknown): boolean => typeof v === 'string' || typeof v === 'number';
-
-export function in_array(value: unknown, list: unknown): boolean {
-  return comparable(value) && Array.isArray(list) && list.includes(value);
-}
-
-export function getAryIndexObj(value: unknown, list: unknown, field: string): number {
-  if (!comparable(value) || !Array.isArray(list)) return -1;
-  return list.findIndex((r: unknown) => isRecord(r) && r[field] === value);
-}
-
-export function inArrayObj(value: unknown, list: unknown, field: string): boolean {
-  return getAryIndexObj(value, list, field) >= 0;
-}
-
-/**
- * Sorts the list itself by the field (descending unless `descending` is false) and returns a new list
- * with the same records in that order; equal values keep their order.
- */
-export function getTopNListByField<T extends Record<string, unknown>>(
-  list: T[] | null | undefined,
-  field: string,
-  descending?: boolean,
-): T[] {
-  if (!Array.isArray(list)) return [];
-  const sign = descending === false ? 1 : -1;
-  list.sort((a, b) => {
-    const x = a?.[field] as number | string;
-    const y = b?.[field] as number | string;
-    return x < y ? -sign : y < x ? sign : 0;
-  });
-  return list.slice();
 }
