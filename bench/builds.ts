@@ -10,6 +10,14 @@ export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const CONFIG_FILE = join(ROOT, 'vite.config.ts');
 export const LOGIN_PAGE = 'src/pages/login/bdzh.vue';
 
+/** The app's content policy, as its index.html carries it: every page the bench builds runs under it. */
+export async function appPolicy(): Promise<string> {
+  const html = await readFile(join(ROOT, 'index.html'), 'utf8');
+  const meta = /<meta\s+http-equiv="Content-Security-Policy"[^>]*>/.exec(html);
+  if (!meta) throw new Error('bench: the app carries no content policy');
+  return meta[0].replace(/\s+/g, ' ');
+}
+
 export async function viteBuild(root: string, outDir: string): Promise<void> {
   await build({
     root,
@@ -57,7 +65,7 @@ export async function writeProbePage(dir: string): Promise<void> {
   await mkdir(dir, { recursive: true });
   await writeFile(
     join(dir, 'index.html'),
-    '<!doctype html><html><head><meta charset="utf-8"><title>probe</title></head>' +
+    `<!doctype html><html><head><meta charset="utf-8">${await appPolicy()}<title>probe</title></head>` +
       '<body><script type="module" src="./main.ts"></script></body></html>\n',
   );
   await writeFile(join(dir, 'main.ts'), await readFile(new URL('./probe.ts', import.meta.url), 'utf8'));

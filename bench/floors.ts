@@ -5,6 +5,7 @@
 // so they get its module preloading and its chunking.
 import { mkdir, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
+import { appPolicy } from './builds';
 
 // the first page sits at the app's login path, so the config's first-page preloading applies
 export const FLOOR_FIRST_PAGE = 'src/pages/login/bdzh.vue';
@@ -16,8 +17,8 @@ async function writeFiles(dir: string, files: Record<string, string>): Promise<v
   }
 }
 
-const html = (title: string) =>
-  '<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">' +
+const html = async (title: string) =>
+  `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">${await appPolicy()}` +
   '<meta name="viewport" content="width=device-width, initial-scale=1">' +
   `<link rel="icon" href="data:,"><title>${title}</title></head>` +
   '<body><div id="app"></div><script type="module" src="./main.ts"></script></body></html>\n';
@@ -63,7 +64,7 @@ export async function writeEntryFloor(
     ? '<Button type="primary" block round>登录</Button>'
     : '<button class="native">登录</button>';
   await writeFiles(dir, {
-    'index.html': html('floor'),
+    'index.html': await html('floor'),
     'main.ts': mainTs("import 'vant/es/style/base.css';\n"),
     'App.vue':
       '<script setup lang="ts">\nimport { defineAsyncComponent } from \'vue\';\n' +
@@ -83,7 +84,7 @@ export async function writeEntryFloor(
 /** The regulator home's drawing: its two rings and the province map, from the app's own options. */
 export async function writeHomeFloor(dir: string): Promise<void> {
   await writeFiles(dir, {
-    'index.html': html('home floor'),
+    'index.html': await html('home floor'),
     'main.ts': mainTs(''),
     'App.vue': `<script setup lang="ts">
 import { ChartCanvas, type ChartEngine, type ChartSurface } from '@/components/chart';
@@ -111,20 +112,25 @@ async function createMap(surface: ChartSurface, engine: ChartEngine) {
 /** The supervision dashboard's drawing: its week bars and its month lines. */
 export async function writeDashboardFloor(dir: string): Promise<void> {
   await writeFiles(dir, {
-    'index.html': html('dashboard floor'),
+    'index.html': await html('dashboard floor'),
     'main.ts': mainTs(''),
     'App.vue': `<script setup lang="ts">
 import { ChartCanvas } from '@/components/chart';
 import { monthOption, weekOption } from '@/ydjc/dashboard';
 
-const days = ['1', '2', '3', '4', '5', '6', '7'];
+const days = ['12-26', '12-27', '12-28', '12-29', '12-30', '12-31', '01-01'];
 const week = weekOption(days, [12, 30, 22, 41, 18, 27, 35]);
-const month = monthOption({ labels: ['7月', '8月', '9月', '10月', '11月', '12月'], total: [120, 140, 90, 160, 130, 150], done: [100, 120, 80, 150, 110, 140] } as never);
+const month = monthOption({
+  labels: ['7月', '8月', '9月', '10月', '11月', '12月'],
+  bills: [120, 140, 90, 160, 130, 150],
+  companies: ['80.0', '82.5', '79.1', '85.0', '88.2', '90.4'],
+  vehicles: ['70.0', '72.5', '69.1', '75.0', '78.2', '80.4'],
+});
 </script>
 
 <template>
-  <ChartCanvas name="week" :option="week" height="133vw" />
-  <ChartCanvas name="month" :option="month" height="160vw" />
+  <ChartCanvas name="week" :option="week" height="66.67vw" />
+  <ChartCanvas name="month" :option="month" height="80vw" />
 </template>
 `,
   });
@@ -133,7 +139,7 @@ const month = monthOption({ labels: ['7月', '8月', '9月', '10月', '11月', '
 /** The tracking map's drawing: the app's map with one vehicle marker. */
 export async function writeTrackFloor(dir: string): Promise<void> {
   await writeFiles(dir, {
-    'index.html': html('track floor'),
+    'index.html': await html('track floor'),
     'main.ts': mainTs(''),
     'App.vue': `<script setup lang="ts">
 import MapView from '@/components/MapView.vue';
@@ -152,7 +158,7 @@ const markers = [{ lat: 43.8256, lng: 87.6168, icon: 'data:image/gif;base64,R0lG
 /** The waybill detail's drawing: one QR code of a waybill's text, as an image. */
 export async function writeQrFloor(dir: string): Promise<void> {
   await writeFiles(dir, {
-    'index.html': html('qr floor'),
+    'index.html': await html('qr floor'),
     'main.ts': mainTs(''),
     'App.vue': `<script setup lang="ts">
 import { onMounted, ref } from 'vue';
