@@ -1,5 +1,4 @@
-import type { ChooseImageOptions, ChosenImage, DeviceService } from '../types';
-import { openKept } from './files';
+import type { ChooseImageOptions, DeviceService } from '../types';
 
 const DEVICE_ID_KEY = '__corvant_device_id';
 
@@ -25,38 +24,9 @@ function pickFiles(accept: string, capture: boolean, multiple: boolean): Promise
   });
 }
 
-function loadImage(file: File): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const img = new Image();
-    img.onload = () => resolve(img);
-    img.onerror = reject;
-    img.src = URL.createObjectURL(file);
-  });
-}
-
-async function compress(file: File, maxSize: number, quality: number): Promise<ChosenImage> {
-  const img = await loadImage(file);
-  const scale = Math.min(1, maxSize / Math.max(img.width, img.height));
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.round(img.width * scale);
-  canvas.height = Math.round(img.height * scale);
-  canvas.getContext('2d')!.drawImage(img, 0, 0, canvas.width, canvas.height);
-  const path = canvas.toDataURL('image/jpeg', quality);
-  const base64 = path.slice(path.indexOf(',') + 1);
-  return { path, base64, size: Math.round((base64.length * 3) / 4) };
-}
-
-function asTaken(file: File): Promise<ChosenImage> {
-  return new Promise((resolve, reject) => {
-    const r = new FileReader();
-    r.onload = () => {
-      const path = String(r.result);
-      resolve({ path, base64: path.slice(path.indexOf(',') + 1), size: file.size });
-    };
-    r.onerror = () => reject(r.error ?? new Error('unreadable picture'));
-    r.readAsDataURL(file);
-  });
-}
+// what is done with a picked picture comes with the first one, not with the first screen; the
+// picker itself stays here, so it opens within the tap that asked for it
+const media = () => import('./media');
 
 let datumModule: Promise<typeof import('gcoord').default> | null = null;
 
@@ -110,6 +80,7 @@ export const webDevice: DeviceService = {
     const camera = (opts.sourceType ?? ['camera', 'album']).length === 1 && opts.sourceType?.[0] === 'camera';
     const files = await pickFiles('image/*', camera, (opts.count ?? 1) > 1);
     if (!files.length) return { errMsg: 'chooseImage:fail cancel' };
+    const { asTaken, compress } = await media();
     return Promise.all(
       files
         .slice(0, opts.count ?? 9)
@@ -127,18 +98,10 @@ export const webDevice: DeviceService = {
     // caller wants the camera only)
     const [file] = await pickFiles('image/*', opts.onlyFromCamera === true, false);
     if (!file) return { errMsg: 'scanCode:fail cancel' };
-    const img = await loadImage(file);
-    const canvas = document.createElement('canvas');
-    canvas.width = img.width;
-    canvas.height = img.height;
-    const ctx = canvas.getContext('2d')!;
-    ctx.drawImage(img, 0, 0);
-    const { default: jsQR } = await import('jsqr');
-    const code = jsQR(ctx.getImageData(0, 0, img.width, img.height).data, img.width, img.height);
-    // the reader decodes QR codes only
-    return code ? { result: code.data, scanType: 'QR_CODE' } : { errMsg: 'scanCode:fail no code found' };
+    return (await media()).readCode(file);
   },
   async openDocument(url, name) {
+    const { openKept } = await import('./files');
     return openKept(url, name, (picture) => webDevice.previewImage([picture]));
   },
   async networkType() {

@@ -7,7 +7,6 @@ import type {
   HttpTask,
   UploadRequest,
 } from '../types';
-import { keepDownloaded } from './files';
 
 const DEFAULT_TIMEOUT = 60000;
 
@@ -106,6 +105,8 @@ export async function downloadFile(req: DownloadRequest): Promise<DownloadResult
     const res = await fetch(req.url, { headers: req.header, signal: ctrl.signal });
     // the server's content type is not taken: the bytes say what the file is
     const bytes = new Uint8Array(await res.arrayBuffer());
+    // the file checks come with the first download, not with the first screen
+    const { keepDownloaded } = await import('./files');
     return { statusCode: res.status, tempFilePath: keepDownloaded(bytes) };
   } catch (e) {
     return { errMsg: `downloadFile:fail ${String(e)}`, reason: ctrl.signal.aborted ? 'timeout' : 'network' };
