@@ -8,6 +8,8 @@ import { settle, topPage } from '@/platform/testing/app';
 import { openNoticeDetail } from '@/testing/fixtures';
 import { downloadFile } from '@/platform/web/http';
 import { webDevice } from '@/platform/web/device';
+// the file checks load with the first download; here they are in before the first tap
+import '@/platform/web/files';
 import { CANNOT_OPEN_TEXT, SAVED_NOT_SHOWN_TEXT } from '@/common/attachments';
 import { NETWORK_FAILED_TEXT } from '@/common/texts';
 
