@@ -1,7 +1,7 @@
 // The app's global named events and what each carries. A picker or filter page answers the page that
 // opened it through one of these; the opener that is showing owns the name, so arming a listener
 // first removes every earlier listener of that name and one answer runs exactly one handler.
-import { back, emit, off, on, once } from '@/platform';
+import { back, emit, noteChosen, off, on, once } from '@/platform';
 
 /** The task-list filter of the dispatch tab (a record, not JSON text). */
 export interface TaskFilter {
@@ -130,6 +130,17 @@ export interface AppEvents {
 
 export type EventName = keyof AppEvents;
 
+/** True while a picker's answer is being told (not a notice such as a list to reload). */
+let answering = false;
+
+/** A listener's handler; an answer it hears is input on its page (the listener runs as that page). */
+const hearing =
+  <K extends EventName>(handler: (payload: AppEvents[K]) => void) =>
+  (p?: unknown) => {
+    if (answering) noteChosen();
+    handler(p as AppEvents[K]);
+  };
+
 /**
  * Arms the one-shot listener of the page that is showing: removes every earlier listener of the
  * name, then registers this one. Returns a remover of this listener only (for unload).
@@ -139,7 +150,7 @@ export function listenPicker<K extends EventName>(
   handler: (payload: AppEvents[K]) => void,
 ): () => void {
   off(name);
-  const fn = (p?: unknown) => handler(p as AppEvents[K]);
+  const fn = hearing(handler);
   once(name, fn);
   return () => off(name, fn);
 }
@@ -152,21 +163,27 @@ export function listenLasting<K extends EventName>(
   name: K,
   handler: (payload: AppEvents[K]) => void,
 ): () => void {
-  const fn = (p?: unknown) => handler(p as AppEvents[K]);
+  const fn = hearing(handler);
   on(name, fn);
   return () => off(name, fn);
 }
 
 /**
  * A picker's answer: emits to the opener and goes back one page, at once or after `backAfterMs`
- * (filter pages leave the opener a moment to store the record before it is shown again).
+ * (filter pages leave the opener a moment to store the record before it is shown again). The
+ * answer counts as input on the opener.
  */
 export function answerPicker<K extends EventName>(
   name: K,
   payload: AppEvents[K],
   opts: { backAfterMs?: number } = {},
 ): void {
-  emit(name, payload);
+  answering = true;
+  try {
+    emit(name, payload);
+  } finally {
+    answering = false;
+  }
   if (opts.backAfterMs === undefined) back(1);
   else setTimeout(() => back(1), opts.backAfterMs);
 }

@@ -196,6 +196,21 @@ export function usePage(): PageEntry | null {
   return inject(PAGE_KEY, null);
 }
 
+/**
+ * A choice reached a pushed page (a picker page's answer, a date or a region from a wheel): input
+ * there, as typing is, so a silent renewal keeps the page. A tab page keeps its state over a tab
+ * switch and is not marked.
+ */
+export function noteChosen(entry: PageEntry | null = actingPage() ?? nav.top() ?? null): void {
+  if (entry && !entry.info.isTab) nav.noteTyped(entry);
+}
+
+/** For a widget that hands its page a choice (a wheel's 确定): marks the widget's own page. */
+export function useChosen(): () => void {
+  const page = usePage();
+  return () => noteChosen(page);
+}
+
 /** A result page marks the search page beneath it: that page leaves when shown again. */
 export function markPageBeneath(entry: PageEntry | null = actingPage()): boolean {
   return entry ? nav.markBeneath(entry) : false;
@@ -276,9 +291,9 @@ export const actionSheet = (items: string[]) => platform().ui.actionSheet(items)
  * it was made for, as typing is: a silent renewal keeps that page.
  */
 async function asInput<T>(choose: Promise<T>, chosen: (v: T) => boolean): Promise<T> {
-  const page = nav.top();
+  const page = nav.top() ?? null;
   const v = await choose;
-  if (page && !page.info.isTab && chosen(v)) nav.noteTyped(page);
+  if (chosen(v)) noteChosen(page);
   return v;
 }
 

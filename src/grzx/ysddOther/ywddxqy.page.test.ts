@@ -1,13 +1,15 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { nav, type HttpRequest } from '@/platform';
+import { nav, setItem, type HttpRequest } from '@/platform';
 import { answerPicker } from '@/common/events';
 import { fail, reply, tp } from '@/platform/testing';
 import { findByText, settle, tapText } from '@/platform/testing/app';
 import { useUserStore } from '@/store/modules/user';
 import { openPage, pageEl, seedRegions, sent, titles, withBlankPages } from './wyfld/wyfld.fixtures';
 import { DRIVER, ESCORT, LATER, truck } from './dispatch.fixtures';
-import { form } from '@/testing/fixtures';
+import { EXPIRED, form } from '@/testing/fixtures';
+import { renewalDone } from '@/utils/renew';
+import { startUp } from '@/app/startup';
 
 const TASK = 'ydgl/queryTaskClddByIdV1.action';
 const POINTS = 'ydgl/queryTaskXhdById.action';
@@ -715,5 +717,51 @@ describe('business dispatch: the submission', () => {
     await tapText(w, '确认');
     await tapText(w, '确定');
     expect(tp().navLog.at(-1)).toBe('switchTab /pages/ysdd/ysdd');
+  });
+});
+
+describe('business dispatch: a renewal of the sign-in', () => {
+  it('every choice made through its pickers and the route list survives an expired reply to 确认', async () => {
+    setItem('type', '2');
+    setItem('cookie', 'CK');
+    setItem('username', 'd1');
+    startUp();
+    const w = await openDispatch();
+    tp().handle('user/autoLoginApp.action', () =>
+      reply({ result: true, objects: { token: 'T2', appuf: 'A2' } }),
+    );
+    tp().handle('base/getOperInfo.action', () =>
+      reply({ result: true, obj: { userId: 'd1' }, objects: { MENUIDS: '30202000000,30203000000' } }),
+    );
+    await pickVehicle(truck('新A10003', { TON: 0 }));
+    await pickTrailer(trailerRow('新A1234挂'));
+    await pickDriver(DRIVER);
+    await pickEscort(ESCORT);
+    // the route from the list of stored routes; its mileage comes with it
+    const input = pageEl().querySelector<HTMLInputElement>('input[aria-label="运输线路"]')!;
+    input.dispatchEvent(new Event('focus'));
+    await settle();
+    const option = [...pageEl().querySelectorAll<HTMLElement>('[role="option"]')].find(
+      (o) => o.textContent?.trim() === '乌奎高速',
+    )!;
+    option.click();
+    await settle();
+
+    cldd = () => reply(EXPIRED.enterprise);
+    await tapText(w, '确认');
+    await tapText(w, '确定');
+    await renewalDone();
+    await settle();
+    expect(sent('user/autoLoginApp.action')).toHaveLength(1);
+    expect(nav.top()!.route).toBe('grzx/ysddOther/ywddxqy');
+    expect(titles().at(-1)).toBe('登录已恢复，请重新点击');
+    expect(['车辆信息', '挂车信息', '驾驶员', '押运员', '里程公里'].map((l) => [l, rowValue(l)])).toEqual([
+      ['车辆信息', '新A10003'],
+      ['挂车信息', '新A1234挂'],
+      ['驾驶员', '张三(危货驾驶员,010011)'],
+      ['押运员', '李四(危货押运员,020022)'],
+      ['里程公里', '240'],
+    ]);
+    expect(pageEl().querySelector<HTMLInputElement>('input[aria-label="运输线路"]')!.value).toBe('乌奎高速');
   });
 });
