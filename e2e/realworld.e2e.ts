@@ -1,8 +1,18 @@
 // The app as a phone user meets it on a bad day: quick double taps, the back button with a picker
 // open, a reload in the middle of a form, a server that is gone and one that hangs.
 import type { Page } from 'playwright-core';
+import { runlogState } from '../devserver/handlers/node-runlog';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { host, openDispatchTab, signInAsDispatcher, title, toastSays, until, visible } from './steps';
+import {
+  host,
+  openDispatchTab,
+  signInAsDispatcher,
+  signedIn,
+  title,
+  toastSays,
+  until,
+  visible,
+} from './steps';
 
 const tab = (page: Page) => host(page, 'pages/ysdd/ysdd');
 const cards = (page: Page) => tab(page).locator('.list-page[aria-hidden="false"] .card');
@@ -170,6 +180,61 @@ const tests: E2ETest[] = [
       await create.getByRole('button', { name: '重新加载', exact: true }).click();
       await create.locator('[data-test="waste-line"]').first().waitFor();
       await expectHidden(create.locator('.empty'));
+    },
+  },
+  {
+    name: 'a double tap on 确认 of a check that leaves on success saves once and opens nothing beneath',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'driver');
+      await tabItem(page, '电子运单').click();
+      await expectText(title(page), '电子运单');
+      const list = host(page, 'pages/ydgl/ydgl');
+      const card = list
+        .locator('[data-test="waybill-card"]')
+        .filter({ has: page.locator('.log-panel, footer') })
+        .filter({ hasText: /运输中/ })
+        .first();
+      await card.getByRole('button', { name: '行车日志', exact: true }).click();
+      await card.getByRole('button', { name: '运输中', exact: true }).click();
+      await expectText(title(page), '运输中检查');
+      await expectHidden(page.locator('.loading-root'));
+      const entries = () => runlogState(ctx.standIn.state).entries.length;
+      const before = entries();
+      const box = await host(page, 'pages/ydgl/ydglNew/yszjc')
+        .locator('.panel')
+        .first()
+        .getByRole('button', { name: '确认' })
+        .boundingBox();
+      if (!box) throw new Error('no 确认 button');
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      await page.touchscreen.tap(at.x, at.y);
+      // the second tap of the double tap comes the moment the list is back
+      await page.waitForFunction(
+        () =>
+          [...document.querySelectorAll('[data-testid="nav-title"]')].some(
+            (t) => (t as HTMLElement).offsetParent !== null && t.textContent?.trim() === '电子运单',
+          ),
+        undefined,
+        { polling: 'raf' },
+      );
+      // the second tap falls where the button was, on a card of the list now drawn there
+      const second = await page.evaluate((b) => {
+        for (let dy = 0.2; dy < 1; dy += 0.2)
+          for (let dx = 0.1; dx < 1; dx += 0.1) {
+            const x = b.x + b.width * dx;
+            const y = b.y + b.height * dy;
+            const under = document.elementsFromPoint(x, y).find((e) => !e.classList.contains('tap-shield'));
+            if (under?.closest('[data-route="pages/ydgl/ydgl"] .card-body')) return { x, y };
+          }
+        return null;
+      }, box);
+      if (!second) throw new Error('no card of the waybill list lies beneath 确认');
+      await page.touchscreen.tap(second.x, second.y);
+      // the toast comes a second after the list: by then a card the tap reached would be open
+      await toastSays(page, '检查确认成功');
+      await expectText(title(page), '电子运单');
+      if (entries() !== before + 1) throw new Error(`${entries() - before} entries stored`);
     },
   },
 ];

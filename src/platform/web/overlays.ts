@@ -15,13 +15,24 @@ export const overlays = reactive({
 
 /** How long a closed dialog, sheet or picker keeps taking taps (the second tap of a double tap). */
 export const SHIELD_MS = 300;
+/** The longest a page that leaves keeps the shield up while the page beneath is not drawn. */
+export const LEAVE_SHIELD_MAX_MS = 3000;
 let shieldTimer: ReturnType<typeof setTimeout> | undefined;
 
-function raiseShield(): void {
+/** Takes every tap for `SHIELD_MS`, and after that until `settled()` holds (checked each 50 ms). */
+export function shieldTaps(settled: () => boolean = () => true): void {
   overlays.shield = true;
   clearTimeout(shieldTimer);
-  shieldTimer = setTimeout(() => (overlays.shield = false), SHIELD_MS);
+  let checks = LEAVE_SHIELD_MAX_MS / 50;
+  const check = () => {
+    checks -= 1;
+    if (settled() || checks <= 0) overlays.shield = false;
+    else shieldTimer = setTimeout(check, 50);
+  };
+  shieldTimer = setTimeout(check, SHIELD_MS);
 }
+
+const raiseShield = (): void => shieldTaps();
 
 /**
  * Shows one overlay until it is answered once; a back answers it with `dismissed`. Later answers
