@@ -1,4 +1,4 @@
-// Every create a driver sends from the road, as a table: the server stores the record but its reply
+// Every create a driver sends, as a table: the server stores the record but its reply
 // is lost, and the driver taps again. The page says the result is unknown, asks before the second
 // send, and sends nothing on 取消.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -97,6 +97,25 @@ const CREATES: Create[] = [
       await tapText(w, '确认');
       await tapDialog('确定');
     },
+  },
+  {
+    name: '消息反馈',
+    path: 'notice/fdb.action',
+    url: routeUrl('/serve/modules/xxdetail', {
+      obj: {
+        nid: 'M1',
+        mt: '消息1',
+        sj: '2027-01-01 08:00:00',
+        nr: '内容',
+        mr: '企业',
+        rtime: 't',
+        fb: 1,
+        isfb: 0,
+      },
+    }),
+    fill: (w) => topPage(w).find('textarea').setValue('收到'),
+    send: (w) => tapText(w, '提交'),
+    serve: () => tp().handle('notice/fblist.action', () => reply({ ret: '1', rv: { fbl: [] } })),
   },
 ];
 

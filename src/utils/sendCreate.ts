@@ -97,7 +97,7 @@ export async function sendCreate<T>(
       type: dialogType,
     });
   } else {
-    sayFailure(out);
+    sayFailure(out, sending.failureDuration);
   }
   return out;
 }

@@ -8,6 +8,8 @@ import { PullRefresh } from 'vant/es/pull-refresh';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { messageCounts, pictureType, statusWord, unreadIds, type DriverMessage } from './messages';
+import { CREATE_UNKNOWN_TEXT, RESEND_QUESTION } from '@/utils/sendCreate';
+import { dialogText, tapDialog } from '@/testing/fixtures';
 
 const JY = 'http://node.test:8080/jyry/';
 const params = (data: unknown) =>
@@ -275,18 +277,27 @@ describe('message detail', () => {
 
   it.each([
     ['a refusal', () => reply({ ret: '0', msg: '消息已关闭' }), '消息已关闭'],
-    ['no reply', () => fail(), '网络请求失败，请稍后重试'],
-  ])('%s: the text, text and pictures kept, overlay closed, a new try sends', async (_n, answer, text) => {
+    ['no reply', () => fail(), CREATE_UNKNOWN_TEXT],
+  ])('%s: says so, text and pictures kept, overlay closed, a new try sends', async (_n, answer, said) => {
     const w = await open(msg(1, { fb: 1 }));
     tp().handle('notice/fdb.action', answer);
     await addPicture(w);
     await typeText(w, '收到');
     await tapText(w, '提交');
-    expect(tp().lastToast()?.title).toBe(text);
+    const lost = said === CREATE_UNKNOWN_TEXT;
+    if (lost) {
+      // the server may have stored it: the page says so and asks before the second send
+      expect(dialogText()).toBe(said);
+      await tapDialog('我知道了');
+    } else expect(tp().lastToast()).toMatchObject({ title: said, duration: 2000 });
     expect((topPage(w).find('textarea').element as HTMLTextAreaElement).value).toBe('收到');
     expect(topPage(w).findAll('.photo')).toHaveLength(1);
     expect(topPage(w).find('.submit').attributes('disabled')).toBeUndefined();
     await tapText(w, '提交');
+    if (lost) {
+      expect(dialogText()).toBe(RESEND_QUESTION);
+      await tapDialog('确定');
+    }
     expect(sentTo('notice/fdb.action')).toHaveLength(2);
   });
 
