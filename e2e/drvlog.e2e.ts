@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { runlogState } from '../devserver/handlers/node-runlog';
 import { qyxxState } from '../devserver/handlers/node-qyxx';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, toastSays, until } from './steps';
+import { expectNoOverflow, host, openInTransitCheck, signedIn, title, toastSays, until } from './steps';
 
 const log = (page: Page) => host(page, 'pages/ydgl/ydglNew/logbook1');
 const form = (page: Page) => host(page, 'pages/ydgl/ydglNew/ccqjc');
@@ -139,17 +139,7 @@ const tests: E2ETest[] = [
     name: 'a driver records a rest of a waybill on the road and reads it back',
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx, 'driver');
-      await page.locator('.tab-item', { hasText: '电子运单' }).click();
-      await expectText(title(page), '电子运单');
-      const card = host(page, 'pages/ydgl/ydgl')
-        .locator('[data-test="waybill-card"]')
-        .filter({ has: page.locator('.log-panel, footer') })
-        .filter({ hasText: /运输中/ })
-        .first();
-      await card.getByRole('button', { name: '行车日志', exact: true }).click();
-      await card.getByRole('button', { name: '运输中', exact: true }).click();
-      await expectText(title(page), '运输中检查');
+      const card = await openInTransitCheck(ctx);
       const transit = host(page, 'pages/ydgl/ydglNew/yszjc');
       await transit.getByRole('tab', { name: '停车休息' }).click();
       await transit.locator('.panel').nth(1).getByRole('button', { name: '确认' }).click();

@@ -6,8 +6,8 @@ import { expectHidden, expectText, type E2ETest } from './harness';
 import {
   host,
   openDispatchTab,
+  openInTransitCheck,
   signInAsDispatcher,
-  signedIn,
   title,
   toastSays,
   until,
@@ -186,18 +186,7 @@ const tests: E2ETest[] = [
     name: 'a double tap on 确认 of a check that leaves on success saves once and opens nothing beneath',
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx, 'driver');
-      await tabItem(page, '电子运单').click();
-      await expectText(title(page), '电子运单');
-      const list = host(page, 'pages/ydgl/ydgl');
-      const card = list
-        .locator('[data-test="waybill-card"]')
-        .filter({ has: page.locator('.log-panel, footer') })
-        .filter({ hasText: /运输中/ })
-        .first();
-      await card.getByRole('button', { name: '行车日志', exact: true }).click();
-      await card.getByRole('button', { name: '运输中', exact: true }).click();
-      await expectText(title(page), '运输中检查');
+      await openInTransitCheck(ctx);
       await expectHidden(page.locator('.loading-root'));
       const entries = () => runlogState(ctx.standIn.state).entries.length;
       const before = entries();
@@ -209,28 +198,31 @@ const tests: E2ETest[] = [
       if (!box) throw new Error('no 确认 button');
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
       await page.touchscreen.tap(at.x, at.y);
-      // the second tap of the double tap comes the moment the list is back
-      await page.waitForFunction(
-        () =>
-          [...document.querySelectorAll('[data-testid="nav-title"]')].some(
+      // The second tap comes the moment the list is back, where the button was, on a card of the
+      // list drawn there: dispatched in the page, to whatever the tap would reach, so a slow machine
+      // cannot let the moment pass.
+      const second = await page.waitForFunction(
+        (b) => {
+          const shown = [...document.querySelectorAll('[data-testid="nav-title"]')].some(
             (t) => (t as HTMLElement).offsetParent !== null && t.textContent?.trim() === '电子运单',
-          ),
-        undefined,
+          );
+          if (!shown) return false;
+          for (let dy = 0.2; dy < 1; dy += 0.2)
+            for (let dx = 0.1; dx < 1; dx += 0.1) {
+              const x = b.x + b.width * dx;
+              const y = b.y + b.height * dy;
+              const below = document.elementsFromPoint(x, y).find((e) => !e.classList.contains('tap-shield'));
+              if (!below?.closest('[data-route="pages/ydgl/ydgl"] .card-body')) continue;
+              (document.elementFromPoint(x, y) as HTMLElement).click();
+              return 'tapped';
+            }
+          return 'no card beneath';
+        },
+        box,
         { polling: 'raf' },
       );
-      // the second tap falls where the button was, on a card of the list now drawn there
-      const second = await page.evaluate((b) => {
-        for (let dy = 0.2; dy < 1; dy += 0.2)
-          for (let dx = 0.1; dx < 1; dx += 0.1) {
-            const x = b.x + b.width * dx;
-            const y = b.y + b.height * dy;
-            const under = document.elementsFromPoint(x, y).find((e) => !e.classList.contains('tap-shield'));
-            if (under?.closest('[data-route="pages/ydgl/ydgl"] .card-body')) return { x, y };
-          }
-        return null;
-      }, box);
-      if (!second) throw new Error('no card of the waybill list lies beneath 确认');
-      await page.touchscreen.tap(second.x, second.y);
+      if ((await second.jsonValue()) !== 'tapped')
+        throw new Error('no card of the waybill list lies beneath 确认');
       // the toast comes a second after the list: by then a card the tap reached would be open
       await toastSays(page, '检查确认成功');
       await expectText(title(page), '电子运单');

@@ -317,3 +317,23 @@ export async function expectTexts(what: string, items: Locator, want: string[]):
     throw new Error(`${what}: ${got.join(',')}, expected ${want.join(',')}`);
   });
 }
+
+/**
+ * A signed-in driver opens 运输中检查 of the first waybill on the road, from its card's 行车日志;
+ * answers that card.
+ */
+export async function openInTransitCheck(ctx: E2ECtx): Promise<Locator> {
+  const { page } = ctx;
+  await signedIn(ctx, 'driver');
+  await page.locator('.tab-item', { hasText: '电子运单' }).click();
+  await expectText(title(page), '电子运单');
+  const card = host(page, 'pages/ydgl/ydgl')
+    .locator('[data-test="waybill-card"]')
+    .filter({ has: page.locator('.log-panel, footer') })
+    .filter({ hasText: /运输中/ })
+    .first();
+  await card.getByRole('button', { name: '行车日志', exact: true }).click();
+  await card.getByRole('button', { name: '运输中', exact: true }).click();
+  await expectText(title(page), '运输中检查');
+  return card;
+}
