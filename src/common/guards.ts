@@ -5,6 +5,9 @@ export type Rec = Record<string, unknown>;
 /** A plain record: an object that is neither null nor a list. */
 export const isRecord = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+/** The value when it is a plain record, else null. */
+export const recordOf = (v: unknown): Rec | null => (isRecord(v) ? v : null);
+
 /** A text or a number as text; anything else (absent, a record, a list, a truth value) is "". */
 export const text = (v: unknown): string =>
   typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';

@@ -3,6 +3,7 @@
 // the stored role and the regulator's jurisdiction from the user store.
 import { watch } from 'vue';
 import { storedRole } from '@/common/keys';
+import { text } from '@/common/guards';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 
@@ -85,8 +86,6 @@ const sameCode = (a: unknown, b: unknown): boolean =>
   (typeof b === 'string' || typeof b === 'number') &&
   String(a) === String(b);
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 function rowsOf(
   map: Readonly<Record<string, readonly RegionRow[]>> | null,
   key: unknown,
@@ -98,7 +97,7 @@ function rowsOf(
 
 function findName(rows: readonly RegionRow[], code: unknown): string | undefined {
   const row = rows.find((r) => r && sameCode(r.code, code));
-  return row ? textOf(row.name) : undefined;
+  return row ? text(row.name) : undefined;
 }
 
 function findJurisdiction(
@@ -109,7 +108,7 @@ function findJurisdiction(
   const row = rows.find(
     (r) => r && sameCode(r.QHDM, code) && (level === undefined || sameCode(r.QHJB, level)),
   );
-  return row ? textOf(row.QHMC) : undefined;
+  return row ? text(row.QHMC) : undefined;
 }
 
 const isCode = (code: unknown): code is string => typeof code === 'string' && code.length >= 6;

@@ -1,6 +1,7 @@
 // What the regulator's screens read of the signed-in regulator: its region, its name and the
 // menu codes that switch rows, blocks and tiles on.
 import { useUserStore } from '@/store/modules/user';
+import { text } from '@/common/guards';
 
 export const REG_ALERT_NO_WAYBILL = '30312000000';
 export const REG_ALERT_LONG_OFFLINE = '30205000000';
@@ -19,11 +20,9 @@ function regulatorObj(): Record<string, unknown> {
   return obj && typeof obj === 'object' ? (obj as Record<string, unknown>) : {};
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The `RegionCode` of the regulator's jurisdiction. */
-export const regulatorOwnerId = (): string => textOf(regulatorObj().ownerId);
-export const regulatorName = (): string => textOf(regulatorObj().username);
+export const regulatorOwnerId = (): string => text(regulatorObj().ownerId);
+export const regulatorName = (): string => text(regulatorObj().username);
 
 /** The menu codes; empty when the regulator has none. */
 export function menuCodes(): string[] {

@@ -1,6 +1,8 @@
 // One hazardous-goods line (`GoodsItem`) as the task pages read it back, the texts its card shows,
 // and the total weight of a task's lines.
 
+import { text } from '@/common/guards';
+
 type Text = string | null;
 type Num = number | string | null;
 
@@ -31,8 +33,7 @@ export interface GoodsItem {
 }
 
 /** A value as the row gives it; absent values are the empty text. */
-export const shown = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+export const shown = text;
 
 /** "2类1项" for class 2 division 1, "3类" without a division. */
 export const classText = (item: GoodsItem): string => {

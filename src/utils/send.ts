@@ -59,24 +59,30 @@ export interface LeaveOnSuccess {
   delayMs: number;
   /** The title defaults to the success's own text (none: no toast). */
   toast?: Partial<ToastOptions>;
+  /** The title when the success says nothing. */
+  untoldTitle?: string;
   /** Pages to go back (one when absent). */
   steps?: number;
+  /** Leaves another way than back (a switch to a tab). */
+  go?: () => void;
 }
 
 function leavePage(leave: LeaveOnSuccess, said: string | undefined): void {
-  const opts: ToastOptions = { icon: 'none', ...leave.toast, title: leave.toast?.title ?? said ?? '' };
+  const title = leave.toast?.title ?? (said || leave.untoldTitle) ?? '';
+  const opts: ToastOptions = { icon: 'none', ...leave.toast, title };
   const say = () => {
     if (opts.title !== '') toast(opts);
   };
+  const go = leave.go ?? (() => back(leave.steps ?? 1));
   if (leave.order === 'back-then-toast') {
-    back(leave.steps ?? 1);
+    go();
     setTimeout(say, leave.delayMs);
     return;
   }
   say();
   const page = nav.top();
   setTimeout(() => {
-    if (page && nav.top() === page) back(leave.steps ?? 1);
+    if (page && nav.top() === page) go();
   }, leave.delayMs);
 }
 

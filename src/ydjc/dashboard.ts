@@ -1,6 +1,6 @@
 // The waybill supervision dashboard as data: which report blocks a regulator sees, the card
 // figures, the three charts' rows and options, the report rows' texts.
-import { isRecord } from '@/common/guards';
+import { isRecord, recordsOf, text } from '@/common/guards';
 import { numFilter, percentValue, toFixedText, toNumber } from '@/common/numberForms';
 import { REG_DAILY_REPORT, REG_MONTHLY_REPORT } from '@/common/regulator';
 import type { RegionLevel } from '@/common/region';
@@ -55,22 +55,19 @@ export function coverage(part: unknown, whole: unknown, decimals: 1 | 2): string
   return toFixedText(percentValue(a, b, decimals), decimals);
 }
 
-const rows = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : '');
-
 export function weekSeries(obj: unknown): { labels: string[]; values: number[] } {
-  const list = rows(obj);
+  const list = recordsOf(obj);
   return {
-    labels: list.map((r) => textOf(r.RQ).slice(5, 10)),
+    labels: list.map((r) => text(r.RQ).slice(5, 10)),
     values: list.map((r) => toNumber(r.PFYDS) ?? 0),
   };
 }
 
 /** "3月", "11月" from "YYYY-MM". */
-export const monthLabel = (yf: unknown): string => `${Number(textOf(yf).slice(5, 7))}月`;
+export const monthLabel = (yf: unknown): string => `${Number(text(yf).slice(5, 7))}月`;
 
 export function monthSeries(obj: unknown) {
-  const list = rows(obj);
+  const list = recordsOf(obj);
   return {
     labels: list.map((r) => monthLabel(r.YF)),
     // a month without a count keeps its bar empty
@@ -81,7 +78,7 @@ export function monthSeries(obj: unknown) {
 }
 
 export function areaSeries(obj: unknown, nameOf: (code: unknown) => string) {
-  const list = rows(obj);
+  const list = recordsOf(obj);
   return {
     labels: list.map((r) => nameOf(r.XZQH)),
     companies: list.map((r) => coverage(r.YYQYS, r.YCQYS, 2)),
@@ -97,12 +94,12 @@ export function areaChartHeight(count: number): number {
 }
 
 export const dailyRowText = (rq: unknown, xzq: string): string => {
-  const t = textOf(rq);
+  const t = text(rq);
   return `${t.slice(0, 4)}年${t.slice(5, 7)}月${t.slice(8, 10)}日${xzq}运单运行日报`;
 };
 
 export const monthlyRowText = (yf: unknown, xzq: string): string => {
-  const t = textOf(yf);
+  const t = text(yf);
   return `${t.slice(0, 4)}年${t.slice(5, 7)}月${xzq}运单运行月报`;
 };
 

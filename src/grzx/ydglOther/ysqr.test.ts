@@ -106,4 +106,51 @@ describe('the completion', () => {
       vi.useRealTimers();
     }
   });
+
+  // both of the dispatcher's confirmations leave for the waybill tab the same way
+  it.each([
+    [
+      'the completion',
+      async () => {
+        tp().handle(PATH, () => reply({ result: true, infoMsg: '运输完成确认成功' }));
+        const w = await openPage();
+        topPage(w).findComponent({ name: 'DateTimePickerField' }).vm.$emit('update:modelValue', '2027-05-12');
+        await settle();
+        await tapButton(w, '确认');
+      },
+    ],
+    [
+      'the loading weights',
+      async () => {
+        tp().handle('waybill/queryYdhwListById.action', () =>
+          reply({ result: true, obj: [{ id: 'L1', gbm: '汽油', sl: '1', dw: '吨', gweight: '10' }] }),
+        );
+        tp().handle('waybill/saveBillZzcon.action', () => reply({ result: true }));
+        const w = await openAbove(
+          'pages/ydgl/ydgl',
+          routeUrl('/grzx/ydglOther/modules/zhqr', { info: { BILLNO: 'YD9', TON: '60' } }),
+        );
+        await topPage(w).find('#sjsl0').setValue('1');
+        await topPage(w).find('#sjzl0').setValue('10');
+        await topPage(w).find('.btn-confirm').trigger('click');
+        await settle();
+      },
+    ],
+  ])('%s: a user who left within the 1.5 s stays where they went', async (_n, confirmOne) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      await confirmOne();
+      await tapDialog('确定');
+      const route = nav.top()!.route;
+      nav.back(1);
+      nav.open('/pages/wd/wd/aboutWe');
+      await settle();
+      await vi.advanceTimersByTimeAsync(1500);
+      await settle();
+      expect(route).not.toBe('pages/ydgl/ydgl');
+      expect(nav.currentPages().map((p) => p.route)).toEqual(['pages/ydgl/ydgl', 'pages/wd/wd/aboutWe']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

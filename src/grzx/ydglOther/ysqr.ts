@@ -2,11 +2,25 @@
 // sent, which carries the picked completion day (at the time of day of sending) in both time fields.
 import { addDays, dayParts, format } from '@/common/dates';
 import { text } from '@/common/guards';
+import { switchTab } from '@/common/navigation';
+import { routeUrl } from '@/common/routes';
+import type { LeaveOnSuccess } from '@/utils/send';
 import type { ManagerCompletion } from './api';
 
 export const COMPLETION_QUESTION = '请确认运输任务是否已完成?';
 export const PICK_TIME_TEXT = '请选择完成时间';
 export const UNPICKED = '请选择';
+
+/**
+ * An accepted confirmation of the dispatcher's (loading, completion): the server's words (or
+ * `untoldTitle`), then the waybill tab 1.5 s later unless the user has left the page by then.
+ */
+export const toWaybillTab = (untoldTitle?: string): LeaveOnSuccess => ({
+  order: 'toast-then-back',
+  delayMs: 1500,
+  untoldTitle,
+  go: () => switchTab(routeUrl('/pages/ydgl/ydgl')),
+});
 
 export interface CompletionRow {
   BILLNO?: unknown;

@@ -7,7 +7,7 @@ import { AryTransJson, ObjTransJson, objExtend } from '@/utils/flatten';
 import { appNow } from '@/app/globals';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { isRecord, present, recordsOf } from '@/common/guards';
+import { present, recordOf, recordsOf } from '@/common/guards';
 import { REFUSED_TEXT } from '@/common/texts';
 import { send, sayFailure, type Overlay } from '@/utils/send';
 import { BAD_TASK_TEXT, noTaskLoadFailure, taskLoadFailed, taskLoadRetried } from './taskLoad';
@@ -175,7 +175,6 @@ export interface SafetyCheckUi {
   backLater(ms: number): void;
 }
 
-const recordOf = (v: unknown): Rec | null => (isRecord(v) ? v : null);
 const sysver1 = (): boolean => getItem('sysver') === '1';
 
 export function createSafetyCheckPage(ui: SafetyCheckUi) {

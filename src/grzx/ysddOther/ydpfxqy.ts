@@ -6,7 +6,7 @@ import { getItem } from '@/platform';
 import { AryTransJson, ObjTransJson, objExtend } from '@/utils/flatten';
 import { appNow } from '@/app/globals';
 import { useUserStore } from '@/store/modules/user';
-import { isRecord, present, recordsOf } from '@/common/guards';
+import { present, recordOf, recordsOf } from '@/common/guards';
 import { REFUSED_TEXT } from '@/common/texts';
 import { send, type Overlay } from '@/utils/send';
 import { BAD_TASK_TEXT, noTaskLoadFailure, taskLoadFailed, taskLoadRetried } from './taskLoad';
@@ -46,7 +46,6 @@ type Rec = Record<string, unknown>;
 
 export type WaybillStage = 'loading' | 'shown' | 'none';
 
-const recordOf = (v: unknown): Rec | null => (isRecord(v) ? v : null);
 const sysver1 = (): boolean => getItem('sysver') === '1';
 
 /** The goods rows' weight, summed in thousandths of a tonne. */

@@ -46,7 +46,7 @@ import {
 import { addCldd, queryTaskForDispatch } from './dispatchApi';
 import { queryBoundGoods, searchDrivers, searchEscorts, searchTrailers } from './modules/pickerApi';
 import { shortQualification } from './modules/selectJsy';
-import { isRecord, present, recordsOf } from '@/common/guards';
+import { isRecord, present, recordOf, recordsOf } from '@/common/guards';
 import { readRecord, routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
 import { queryRoutes, queryTaskPoints, type TransportRoute } from './taskApi';
 import { GATE_TITLE, qtXzFun, warning, type GateInput, type GateStop } from './ywddxqy.gate';
@@ -189,7 +189,6 @@ const notice = (title: string, text: string): Question => ({
   type: 2,
 });
 
-const recordOf = (v: unknown): Rec | null => (isRecord(v) ? v : null);
 const rowsOf = (v: unknown): Rec[] => recordsOf<Rec>(v);
 
 const sysver1 = (): boolean => getItem('sysver') === '1';

@@ -1,11 +1,9 @@
 // The enterprise's reminders: each row marked as not yet handled or handled.
+import { isRecord } from '@/common/guards';
 
 export interface ReminderRow {
   text: string;
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The rows of a reply's `obj`; an `ISPRO` other than 0 and 1 shows no text. */
 export function reminderRows(obj: unknown): ReminderRow[] {

@@ -1,26 +1,17 @@
 // What the mine pages show of the signed-in user's records. The records come from the server, so
 // they are read defensively: a record that has not arrived shows as empty rows, never as a crash.
 import { useUserStore } from '@/store/modules/user';
-import { isRecord } from '@/common/guards';
+import { recordOf, recordsOf, text, type Rec } from '@/common/guards';
 
-type Rec = Record<string, unknown>;
-
-const recordOf = (v: unknown): Rec => (isRecord(v) ? v : {});
-const recordsOf = (v: unknown): Rec[] => (Array.isArray(v) ? v.filter(isRecord) : []);
-
-/** A shown value: texts and numbers as they are, anything else empty. */
-export function shown(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return '';
-}
+/** A record of the user's, empty when it has not arrived. */
+const orEmpty = (v: unknown): Rec => recordOf(v) ?? {};
 
 /**
  * A year-month-day text (optionally followed by a time) as 2025年03月31日; the separators are not
  * examined. A text too short to hold a date is shown as it came.
  */
 export function dateText(v: unknown): string {
-  const s = shown(v);
+  const s = text(v);
   if (s.length < 10) return s;
   return `${s.slice(0, 4)}年${s.slice(5, 7)}月${s.slice(8, 10)}日`;
 }
@@ -52,20 +43,20 @@ export const companyCard = (c: Company): InfoCardData => ({
 
 // ---- dispatcher (role "2") ---------------------------------------------------------------------------
 
-const comInfo = (): Rec => recordOf(recordOf(useUserStore().objs).comInfo);
+const comInfo = (): Rec => orEmpty(orEmpty(useUserStore().objs).comInfo);
 
 /** The two lines of the enterprise panel: the operator's name and the enterprise's name. */
 export function operatorLines(): { operator: string; company: string } {
-  return { operator: shown(recordOf(useUserStore().info).username), company: shown(comInfo().ownername) };
+  return { operator: text(orEmpty(useUserStore().info).username), company: text(comInfo().ownername) };
 }
 
 export function dispatcherCompany(): Company {
   const c = comInfo();
   return {
-    name: shown(c.ownername),
-    address: shown(c.owneraddr),
-    contact: shown(c.lxr),
-    phone: shown(c.pttel),
+    name: text(c.ownername),
+    address: text(c.owneraddr),
+    contact: text(c.lxr),
+    phone: text(c.pttel),
   };
 }
 
@@ -80,27 +71,27 @@ export interface DriverView {
 
 /** The `DriverProfile` as the driver's pages show it. */
 export function driverView(): DriverView {
-  const ui = recordOf(recordOf(useUserStore().yhxx).ui);
-  const o = recordOf(ui.o);
+  const ui = orEmpty(orEmpty(useUserStore().yhxx).ui);
+  const o = orEmpty(ui.o);
   return {
-    name: shown(ui.xm),
-    company: { name: shown(o.on), address: shown(o.oad), contact: shown(o.ol), phone: shown(o.op) },
+    name: text(ui.xm),
+    company: { name: text(o.on), address: text(o.oad), contact: text(o.ol), phone: text(o.op) },
     certificates: recordsOf(ui.eca).map((c) => ({
-      title: shown(c.et),
+      title: text(c.et),
       rows: [
-        ['证件号码', shown(c.eid)],
+        ['证件号码', text(c.eid)],
         ['有效期至', dateText(c.ese)],
-        ['发证机关', shown(c.eog)],
+        ['发证机关', text(c.eog)],
       ],
     })),
     vehicles: recordsOf(ui.dv).map((v) => ({
-      title: shown(v.vp),
+      title: text(v.vp),
       rows: [
-        ['道路运输证号', shown(v.vmid)],
+        ['道路运输证号', text(v.vmid)],
         ['下次年审日期', dateText(v.ncd)],
         ['有效期至', dateText(v.me)],
-        ['发证机关', shown(v.or)],
-        ['经营范围', shown(v.mgr)],
+        ['发证机关', text(v.or)],
+        ['经营范围', text(v.mgr)],
       ],
     })),
   };
@@ -116,8 +107,8 @@ export interface RegulatorView {
 
 /** The regulator's name and telephone (`obj`) and the authority's name (`objects.HGBM.orgname`). */
 export function regulatorView(): RegulatorView {
-  const info = recordOf(useUserStore().hgxxObj);
-  const obj = recordOf(info.obj);
-  const hgbm = recordOf(recordOf(info.objects).HGBM);
-  return { name: shown(obj.username), phone: shown(obj.phone), authority: shown(hgbm.orgname) };
+  const info = orEmpty(useUserStore().hgxxObj);
+  const obj = orEmpty(info.obj);
+  const hgbm = orEmpty(orEmpty(info.objects).HGBM);
+  return { name: text(obj.username), phone: text(obj.phone), authority: text(hgbm.orgname) };
 }

@@ -1,6 +1,6 @@
 // The driver's face of the waybill tab: the filter each way into the list sends (the cards are
 // `DriverWaybillCard`'s).
-import { text } from '@/common/guards';
+import { recordOf, text } from '@/common/guards';
 import { dayText, shiftDays } from '@/common/dates';
 import { FINISHED_STATES, UNFINISHED_STATES } from '@/common/waybillMoves';
 import type { WaybillListQuery } from './api';
@@ -38,7 +38,7 @@ export const tabTapFilter = (now: Date): DriverListFilter => ({
 
 /** The query page's answer as the list's filter. */
 export function filterOfQuery(p: unknown): DriverListFilter {
-  const r = (typeof p === 'object' && p !== null ? p : {}) as Record<string, unknown>;
+  const r = recordOf(p) ?? {};
   const zt = Array.isArray(r.zt) ? r.zt.map((c) => text(c)).filter((c) => c !== '') : [];
   return { sYdzt: zt.join(','), ksTime: text(r.kssj), jsTime: text(r.jssj), sTyfmc: text(r.tyf) };
 }

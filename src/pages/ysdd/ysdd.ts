@@ -2,6 +2,7 @@
 // hosts for the other roles.
 import type { Component } from 'vue';
 import { CONS_YSZT } from '@/common/constants';
+import { recordOf, text } from '@/common/guards';
 import { __getCountyNameByCode } from '@/common/region';
 import type { TaskFilter } from '@/common/events';
 import type { ProvinceSwitches } from '@/store';
@@ -27,15 +28,12 @@ export const LIST_SPECS: readonly ListSpec[] = [
 /** Adds the button for a task created from waste manifests. */
 export const WASTE_TASK_CODE = '30209000000';
 
-const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
-
 /** A province switch "equals" a number whether the server wrote it as a number or a text. */
-export const switchIs = (v: unknown, n: number): boolean => textOf(v) === String(n);
+export const switchIs = (v: unknown, n: number): boolean => text(v) === String(n);
 
 /** The user's menu ids: `MENUIDS` split at ","; none when it is empty or absent. */
 export function menuIdsOf(objs: Record<string, unknown>): string[] {
-  const ids = textOf(objs.MENUIDS);
+  const ids = text(objs.MENUIDS);
   return ids === '' ? [] : ids.split(',');
 }
 
@@ -53,24 +51,23 @@ export function creationButtons(menuIds: readonly string[], switches: ProvinceSw
 // ---- card text ----------------------------------------------------------------------------------------
 
 /** The state name of a task; empty when the state is none of `CONS_YSZT`. */
-export const ZTFilter = (state: unknown): string =>
-  CONS_YSZT.find((s) => s.key === textOf(state))?.value ?? '';
+export const ZTFilter = (state: unknown): string => CONS_YSZT.find((s) => s.key === text(state))?.value ?? '';
 
 /** The date part of a date text. */
-export const rqFilter = (v: unknown): string => textOf(v).slice(0, 10);
+export const rqFilter = (v: unknown): string => text(v).slice(0, 10);
 
 /** The full region name of a region code. */
-export const xzqhFilter = (code: unknown): string => (textOf(code) === '' ? '' : __getCountyNameByCode(code));
+export const xzqhFilter = (code: unknown): string => (text(code) === '' ? '' : __getCountyNameByCode(code));
 
 /** "driver（escort）", the escort part only when there is one. */
 export function crewText(driver: unknown, escort: unknown): string {
-  const e = textOf(escort);
-  return textOf(driver) + (e !== '' ? `（${e}）` : '');
+  const e = text(escort);
+  return text(driver) + (e !== '' ? `（${e}）` : '');
 }
 
 /** The buttons of a task card: 删除 for a cancelled task, 取消 for states 1-4, none after. */
 export function taskButtons(row: TaskListRow): Array<'删除' | '取消'> {
-  const s = textOf(row.TASKSTATE);
+  const s = text(row.TASKSTATE);
   if (s === '0') return ['删除'];
   if (['1', '2', '3', '4'].includes(s)) return ['取消'];
   return [];
@@ -78,22 +75,21 @@ export function taskButtons(row: TaskListRow): Array<'删除' | '取消'> {
 
 /** Tasks of origin 0 and 5 may be copied, where the province lets dispatchers create tasks. */
 export const canCopy = (row: TaskListRow, switches: ProvinceSwitches): boolean =>
-  ['0', '5'].includes(textOf(row.TASKSOURCE)) && switchIs(switches.ISRW, 1);
+  ['0', '5'].includes(text(row.TASKSOURCE)) && switchIs(switches.ISRW, 1);
 
-export const nonEmpty = (v: unknown): boolean => textOf(v) !== '';
-export { textOf };
+export const nonEmpty = (v: unknown): boolean => text(v) !== '';
 
 // ---- the task filter ----------------------------------------------------------------------------------
 
 /** Reads a `chaxun` payload as the task filter; fields it lacks are empty. */
 export function readTaskFilter(payload: unknown): TaskFilter {
-  const p = typeof payload === 'object' && payload !== null ? (payload as Record<string, unknown>) : {};
+  const p = recordOf(payload) ?? {};
   return {
-    tyfmc: textOf(p.tyfmc),
-    shfmc: textOf(p.shfmc),
-    checkTag: textOf(p.checkTag),
-    zhrqQuery1: textOf(p.zhrqQuery1),
-    zhrqQuery2: textOf(p.zhrqQuery2),
+    tyfmc: text(p.tyfmc),
+    shfmc: text(p.shfmc),
+    checkTag: text(p.checkTag),
+    zhrqQuery1: text(p.zhrqQuery1),
+    zhrqQuery2: text(p.zhrqQuery2),
   };
 }
 

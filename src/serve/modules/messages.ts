@@ -57,6 +57,3 @@ export function pictureType(dataUrl: string): string | null {
   const m = /^data:image\/([^;,]*);base64,/.exec(dataUrl);
   return m ? m[1]! : null;
 }
-
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';

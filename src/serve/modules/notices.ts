@@ -1,5 +1,6 @@
 // Enterprise notices as the pages read them: rows of both server generations in one shape, type
 // names and the read badge.
+import { isRecord } from '@/common/guards';
 
 export interface Notice {
   MSG_ID?: unknown;
@@ -27,9 +28,6 @@ export const NOTICE_TYPE_NAMES: Record<NoticeType, string> = {
   3: '文件',
   4: '政策法规',
 };
-
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
 
 /** The type's name; a code sent as text counts as the number, any other code has no name. */
 export function noticeTypeName(code: unknown): string {
@@ -70,10 +68,6 @@ export function toNotice(row: unknown): Notice {
   }
   return isRecord(row) ? (row as Notice) : {};
 }
-
-/** A value shown as the server sent it. */
-export const textOf = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '';
 
 /** A file of a notice or of its feedback. */
 export interface NoticeAttachment {

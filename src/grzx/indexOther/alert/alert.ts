@@ -1,5 +1,5 @@
 // The alert pages' shared data: ring figures and their chart option, plate and activity texts.
-import { isRecord } from '@/common/guards';
+import { text } from '@/common/guards';
 import { toNumber } from '@/common/numberForms';
 
 export type View = 'dq' | 'qy' | 'cl';
@@ -65,23 +65,19 @@ export function alertRingOption(
   };
 }
 
-const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-
 /** The plate, with its colour in full-width brackets when given. */
 export const plateText = (plate: unknown, colour: unknown): string =>
-  textOf(plate) + (textOf(colour) ? `（${textOf(colour)}）` : '');
+  text(plate) + (text(colour) ? `（${text(colour)}）` : '');
 
 /** A count cell: as sent, 0 when missing. */
-export const countText = (v: unknown): string => (textOf(v) === '' ? '0' : textOf(v));
+export const countText = (v: unknown): string => (text(v) === '' ? '0' : text(v));
 
 /** The regions a vehicle operated in, named in full (outside the jurisdiction too) and joined by ",". */
 export function activityText(codes: unknown, fullName: (code: string, mode: string) => string): string {
-  const t = textOf(codes);
+  const t = text(codes);
   if (!t) return '';
   return t
     .split(',')
     .map((c) => fullName(c.trim(), 'ydyyTscl'))
     .join(',');
 }
-
-export const rowsOf = (v: unknown): Record<string, unknown>[] => (Array.isArray(v) ? v.filter(isRecord) : []);

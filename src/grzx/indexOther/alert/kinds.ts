@@ -1,11 +1,11 @@
 // The five alert pages as configurations of one design: their texts, table fields, requests and
 // where each ring figure comes from. The page runs them through an `AlertCtx`.
-import { isRecord } from '@/common/guards';
+import { isRecord, recordOf, recordsOf } from '@/common/guards';
 import { daysSince } from '@/common/dates';
 import type { Outcome } from '@/common/types/outcome';
 import { agentPage, type ReplyAdapter } from '@/components/list/adapters';
 import { alertCall, type Inner } from './api';
-import { countText, plateText, rowsOf, type RingFigures, type View } from './alert';
+import { countText, plateText, type RingFigures, type View } from './alert';
 
 type Rec = Record<string, unknown>;
 
@@ -53,7 +53,6 @@ export interface AlertKind {
 const innerOf = (out: Outcome<Inner>): Inner | null => (out.ok ? out.body : null);
 /** The inner reply when it says `result` true too. */
 const innerOk = (out: Outcome<Inner>): Inner | null => (out.ok && out.body.result === true ? out.body : null);
-const recOf = (v: unknown): Rec => (isRecord(v) ? v : {});
 
 function after(
   call: Promise<Outcome<Inner>>,
@@ -91,7 +90,7 @@ function outOfRegion(type: 0 | 1): AlertKind {
       const live = ctx.live('dq');
       const q = { 'paramModel.zipcode': ctx.dqCode, 'paramModel.type': type };
       after(alertCall('loadVehCqydyy4Area', q), live, (out) => {
-        const rows = rowsOf(innerOk(out)?.obj);
+        const rows = recordsOf(innerOk(out)?.obj);
         if (rows.length) ctx.setAreaRows(rows);
       });
       const r = { 'queryparams.zipcode': ctx.dqCode, 'queryparams.type': type };
@@ -145,7 +144,7 @@ function noWaybillToday(): AlertKind {
       alertCall('loadNoBillVehAcl', { 'queryparams.zipcode': ctx.clCode(), 'queryparams.type': 1 }),
       live,
       (out) => {
-        const o = recOf(innerOk(out)?.objects);
+        const o = recordOf(innerOk(out)?.objects) ?? {};
         if (innerOk(out)) ctx.setRing('cl', 0, { alert: vehicleTotal, total: o.DLCLS });
       },
     );
@@ -169,9 +168,9 @@ function noWaybillToday(): AlertKind {
         (out) => {
           const i = innerOk(out);
           if (!i) return;
-          const rows = rowsOf(i.obj);
+          const rows = recordsOf(i.obj);
           if (rows.length) ctx.setAreaRows(rows);
-          const o = recOf(i.objects);
+          const o = recordOf(i.objects) ?? {};
           ctx.setRing('dq', 0, { alert: o.WYDDQS, total: o.DQZS });
           ctx.setRing('dq', 1, { alert: o.WYDCLS, total: o.DLCLS });
         },
@@ -205,7 +204,7 @@ function noWaybillToday(): AlertKind {
       const i = innerOf(out);
       if (i && live()) {
         // a page without rows still gives the total and asks for the ring
-        vehicleTotal = recOf(i.obj).totalCount;
+        vehicleTotal = (recordOf(i.obj) ?? {}).totalCount;
         vehicleRing(ctx, live);
       }
       return out;
@@ -224,7 +223,7 @@ function longAlert(kind: 'offline' | 'unused'): AlertKind {
     const code = view === 'dq' ? ctx.dqCode : view === 'qy' ? ctx.qyCode() : ctx.clCode();
     const q = { 'queryparams.zipcode': code, 'queryparams.type': offline ? 1 : 0 };
     after(alertCall('queryLongOffLineVehicleNo', q), ctx.live(view), (out) => {
-      const o = recOf(innerOk(out)?.objects);
+      const o = recordOf(innerOk(out)?.objects) ?? {};
       if (innerOk(out)) ctx.setRing(view, view === 'cl' ? 0 : 1, { alert: o[alertField], total: o.DLCLS });
     });
   }
@@ -233,7 +232,7 @@ function longAlert(kind: 'offline' | 'unused'): AlertKind {
     const path = view === 'dq' && offline ? 'queryLongOffLineArea' : 'queryUnBillArea';
     const q = { 'queryparams.zipcode': code, 'queryparams.type': view === 'dq' ? 0 : 1 };
     after(alertCall(path, q), live, (out) => {
-      const o = recOf(innerOk(out)?.objects);
+      const o = recordOf(innerOk(out)?.objects) ?? {};
       if (innerOk(out)) ctx.setRing(view, 0, { total: view === 'dq' ? o.DQZS : o.QYZS });
     });
   }
@@ -267,11 +266,11 @@ function longAlert(kind: 'offline' | 'unused'): AlertKind {
         live,
         (out) => {
           const ok = innerOk(out);
-          const rows = rowsOf(ok?.obj);
+          const rows = recordsOf(ok?.obj);
           if (rows.length) ctx.setAreaRows(rows);
           if (offline) {
             if (!ok) return;
-            ctx.setRing('dq', 0, { alert: recOf(ok.objects).CQBZXDQ });
+            ctx.setRing('dq', 0, { alert: (recordOf(ok.objects) ?? {}).CQBZXDQ });
             totalOf('dq', ctx, live);
           } else {
             const i = innerOf(out);
@@ -294,7 +293,7 @@ function longAlert(kind: 'offline' | 'unused'): AlertKind {
       );
       const i = innerOf(out);
       if (i && live()) {
-        ctx.setRing('qy', 0, { alert: offline ? recOf(i.objects).CQBZXQY : (i.CQWYDQY ?? 0) });
+        ctx.setRing('qy', 0, { alert: offline ? (recordOf(i.objects) ?? {}).CQBZXQY : (i.CQWYDQY ?? 0) });
         totalOf('qy', ctx, live);
       }
       return out;

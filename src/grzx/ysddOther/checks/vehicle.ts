@@ -2,6 +2,7 @@
 // scope and bound goods, rated load, and on the safety check the GPS record. One run checks one record
 // (main vehicle "zc" or trailer "gc") and files its findings at once, so the lists, the blocking map and
 // the flags are never left half-updated between two events.
+import { recordsOf } from '@/common/guards';
 import {
   CHECK_TYPE_GPS,
   CHECK_TYPE_GPS_NODATA,
@@ -149,8 +150,7 @@ export function scopeVerdict(s: CheckSession, record: VehicleRecord, side: Vehic
 
 // ---- bound goods ------------------------------------------------------------------------------------
 
-const boundRows = (bound: unknown): BoundGoodsRow[] =>
-  Array.isArray(bound) ? bound.filter((r): r is BoundGoodsRow => typeof r === 'object' && r !== null) : [];
+const boundRows = (bound: unknown): BoundGoodsRow[] => recordsOf<BoundGoodsRow>(bound);
 
 /**
  * Whether a vehicle's bound goods refuse a goods line: every line's UN number must be among them.

@@ -3,6 +3,7 @@ import { CONS_YSZT } from '@/common/constants';
 import type { TaskFilter } from '@/common/events';
 import { windowAround } from '@/common/dates';
 import { text } from '@/common/guards';
+import { readRecord } from '@/common/routes';
 
 export interface StateTag {
   /** "" for 全部. */
@@ -30,15 +31,8 @@ export interface FilterForm {
 
 /** The form as the page opens: the filter of `zhi` (JSON text), else the defaults. */
 export function openFilter(zhi: string | undefined, now: Date = new Date()): FilterForm {
-  let last: Record<string, unknown> = {};
-  if (zhi) {
-    try {
-      const v: unknown = JSON.parse(zhi);
-      if (typeof v === 'object' && v !== null && !Array.isArray(v)) last = v as Record<string, unknown>;
-    } catch {
-      // an unreadable query opens the defaults
-    }
-  }
+  // an unreadable query opens the defaults
+  const last = readRecord(zhi) ?? {};
   const form: FilterForm = {
     filter: { tyfmc: text(last.tyfmc), shfmc: text(last.shfmc), checkTag: text(last.checkTag) },
     window: defaultWindow(now),

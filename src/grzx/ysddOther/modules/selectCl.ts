@@ -1,4 +1,5 @@
 // The vehicle picker's rules: where a search reply keeps its rows and the answer `checkCl`.
+import { recordsOf } from '@/common/guards';
 import { isSysver1 } from '@/common/keys';
 import type { VehicleChoiceAnswer } from '@/common/events';
 import type { Vehicle } from '@/common/types/vehicle';
@@ -12,7 +13,7 @@ export function vehiclesOf(body: unknown): Vehicle[] | null {
   const b = body as FormReply;
   if (!b) return null;
   const list: unknown = isSysver1() ? b.data : b.obj;
-  return Array.isArray(list) ? list.filter((r): r is Vehicle => typeof r === 'object' && r !== null) : [];
+  return recordsOf<Vehicle>(list);
 }
 
 /** The chosen row and every row offered, with their plates in the same order. */

@@ -1,5 +1,6 @@
 // The trailer picker's rules. The server generation decides where a reply keeps its rows and which
 // field holds a trailer's plate: `data` and VEHICLEID on the newer one, `obj` and GVEHICLEID before.
+import { recordsOf } from '@/common/guards';
 import type { TrailerChoiceAnswer } from '@/common/events';
 import type { Vehicle } from '@/common/types/vehicle';
 import type { FormReply } from '@/utils/sign';
@@ -11,7 +12,7 @@ export function trailersOf(body: unknown, sysver1: boolean): Vehicle[] | null {
   const b = body as FormReply;
   if (!b) return null;
   const list: unknown = sysver1 ? b.data : b.obj;
-  return Array.isArray(list) ? list.filter((r): r is Vehicle => typeof r === 'object' && r !== null) : [];
+  return recordsOf<Vehicle>(list);
 }
 
 /** The plate a row shows. */

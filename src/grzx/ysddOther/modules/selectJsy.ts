@@ -5,7 +5,7 @@ import type { DriverChoiceAnswer, EscortChoiceAnswer } from '@/common/events';
 import type { Outcome } from '@/common/types/outcome';
 import type { FormReply } from '@/utils/sign';
 import type { Employee } from './pickerApi';
-import { text } from '@/common/guards';
+import { recordsOf, text } from '@/common/guards';
 
 export type PersonRole = 'jsy' | 'yyy';
 
@@ -38,9 +38,7 @@ export const personLine = (p: Employee): string =>
 export function employeesOf(body: unknown): Employee[] | null {
   const b = body as FormReply;
   if (!b) return null;
-  return Array.isArray(b.obj)
-    ? (b.obj as unknown[]).filter((r): r is Employee => typeof r === 'object' && r !== null)
-    : [];
+  return recordsOf<Employee>(b.obj);
 }
 
 /** The chosen person and the rows shown, with their labels in the same order. */

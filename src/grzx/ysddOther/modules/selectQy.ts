@@ -1,5 +1,6 @@
 // The enterprise picker's rules: the party kind of the query, the company type it searches, and the
 // answer handed to the opener.
+import { recordsOf } from '@/common/guards';
 import type { Enterprise, PartyKind } from '@/common/types/enterprise';
 import type { FormReply } from '@/utils/sign';
 import type { CompanyType } from './api';
@@ -16,9 +17,7 @@ export function companyTypeOf(type: string): CompanyType {
 export function companiesOf(body: unknown): Enterprise[] | null {
   const b = body as FormReply;
   if (!b) return null;
-  return Array.isArray(b.obj)
-    ? (b.obj as unknown[]).filter((r): r is Enterprise => typeof r === 'object' && r !== null)
-    : [];
+  return recordsOf<Enterprise>(b.obj);
 }
 
 /** The `checkQy` payload: the row as it came, with the picker's party kind. */

@@ -1,4 +1,5 @@
 // The notes-template picker's rules: the templates of a reply and the answer `checkZysx`.
+import { recordsOf } from '@/common/guards';
 import type { FormReply } from '@/utils/sign';
 import type { NotesTemplate } from './pickerApi';
 
@@ -6,7 +7,7 @@ import type { NotesTemplate } from './pickerApi';
 export function templatesOf(body: unknown): NotesTemplate[] | null {
   const b = body as FormReply;
   if (!b || !Array.isArray(b.obj)) return null;
-  return (b.obj as unknown[]).filter((r): r is NotesTemplate => typeof r === 'object' && r !== null);
+  return recordsOf<NotesTemplate>(b.obj);
 }
 
 export const templateTitle = (t: NotesTemplate): string => (typeof t.BZBT === 'string' ? t.BZBT : '');
