@@ -58,16 +58,29 @@ export function toMillis(v: unknown): number {
   return new Date(y!, mo! - 1, d, h, mi, s).getTime();
 }
 
+// Two kinds of day count, not to be mixed: elapsed days are periods of 24 hours between two moments
+// (a vehicle silent for 36 hours has been so for 1.5 days); calendar days count the dates passed,
+// whatever the hours (from 23:59 to 00:01 the next morning is one day).
+
+/** Days of 24 hours from `from` to `to`, fractional (negative when `to` comes first); NaN when unreadable. */
+export function elapsedDays(from: unknown, to: unknown): number {
+  return (toMillis(to) - toMillis(from)) / 86_400_000;
+}
+
 /**
- * Whole days from a date-time to `now`, halves up (36 hours make 2, 35 make 1); 0 for a time still
- * to come; null when the time is missing or cannot be read.
+ * Elapsed days from a date-time to `now` as a whole number, halves up (36 hours make 2, 35 make 1);
+ * 0 for a time still to come; null when the time is missing or cannot be read.
  */
-export function daysSince(v: unknown, now: Moment = Date.now()): number | null {
-  const from = toMillis(v);
-  const to = toMillis(now);
-  if (Number.isNaN(from) || Number.isNaN(to)) return null;
-  const seconds = (to - from) / 1000;
-  return seconds <= 0 ? 0 : Math.floor(seconds / 86400 + 0.5);
+export function roundedDaysSince(v: unknown, now: Moment = Date.now()): number | null {
+  const d = elapsedDays(v, now);
+  if (Number.isNaN(d)) return null;
+  return d <= 0 ? 0 : Math.floor(d + 0.5);
+}
+
+/** Calendar days from the local day of `from` to the local day of `to` (negative when `to` is earlier). */
+export function calendarDays(from: Date, to: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+  return day(to) - day(from);
 }
 
 /** The date-time lies after `now`. */

@@ -1,7 +1,7 @@
 // The activity ledger's codes and the enterprise's entry as it sends and reads it: the reasons, the
 // audit states with each side's names, the form fields and the row keys.
 import { text } from './guards';
-import { dayText, shiftDays, toMillis } from './dates';
+import { dayText, elapsedDays, shiftDays } from './dates';
 
 /** Reasons in the order the forms offer them; there is no code 8. */
 export const LEDGER_REASONS = [
@@ -127,15 +127,11 @@ export function ledgerFields(
   return f;
 }
 
-const DAY_MS = 86_400_000;
-/** How long after its registration or its end an entry can still be changed, in days. */
+/** How long after its registration or its end an entry can still be changed, in elapsed days. */
 export const EDIT_WINDOW_DAYS = 2;
 
-/** Days from a date-time text to `now` (negative for a time still to come); NaN when unreadable. */
-function daysBefore(t: unknown, now: number): number {
-  const s = text(t).trim();
-  return s === '' ? NaN : (now - toMillis(s.replace(/-/g, '/'))) / DAY_MS;
-}
+/** Elapsed days from a date-time text to `now` (negative for a time still to come); NaN when unreadable. */
+const daysBefore = (t: unknown, now: number): number => elapsedDays(text(t), now);
 
 /** An entry registered at most two days ago, or whose end is at most two days ago or still to come. */
 export function ledgerEditable(row: LedgerEntry, now: number = Date.now()): boolean {

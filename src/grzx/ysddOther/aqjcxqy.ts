@@ -2,8 +2,6 @@
 // dispatched vehicle, trailer and crew, the GPS report and the enterprise permit), the manual items the
 // dispatcher ticks, and the result sent with the failures found.
 import { markRaw, reactive, toRef } from 'vue';
-import { getItem } from '@/platform';
-import { AryTransJson, ObjTransJson, objExtend } from '@/utils/flatten';
 import { appNow } from '@/app/globals';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
@@ -33,7 +31,22 @@ import {
   type VehicleSide,
 } from './checks';
 import { TRAILER_AFTER_TASK_MS } from './checks/runner';
-import { addAqjc, queryCheckItems, queryTaskForCheck, type CheckTaskIds } from './dispatchApi';
+import {
+  DISPATCH_MENU,
+  DISPATCH_PAGE,
+  DISPATCH_TAB,
+  WAYBILL_MENU,
+  WAYBILL_PAGE,
+  newerServer,
+  taskViewOf,
+} from './dispatchChain';
+import {
+  addAqjc,
+  queryCheckItems,
+  queryTaskForCheck,
+  type CheckTaskIds,
+  type SafetyCheckResult,
+} from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
 import { readRecord, routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
 
@@ -48,11 +61,6 @@ export const OFFER_WAYBILL_TEXT = '安全检查完成，是否现在进行运单
 export const PASSED_TEXT = '安全检查完成';
 export const FAILED_REDISPATCH_TEXT = '安全检查未通过，请重新调度！';
 export const FAILED_TEXT = '安全检查未通过！';
-export const WAYBILL_MENU = '30204000000';
-export const DISPATCH_MENU = '30202000000';
-export const WAYBILL_PAGE: RoutePath = '/grzx/ysddOther/ydpfxqy';
-export const DISPATCH_PAGE: RoutePath = '/grzx/ysddOther/ywddxqy';
-export const DISPATCH_TAB: RoutePath = '/pages/ysdd/ysdd';
 /** The "安全检查完成" toast stays while the page does: the page goes back this long after it. */
 export const BACK_AFTER_PASS_MS = 2000;
 
@@ -125,29 +133,26 @@ export function itemsOf(sysver1: boolean, obj: unknown): ManualItem[] {
   }));
 }
 
-/** Flat fields of `ydgl/addAqjc.action`. */
-export function aqjcFields(s: SafetyCheckState, result: 0 | 1, expinfo: string): Record<string, unknown> {
+/** The result `ydgl/addAqjc.action` records. */
+export function aqjcRecord(s: SafetyCheckState, result: 0 | 1, expinfo: string): SafetyCheckResult {
   const taskId = s.ids.TASK_ID;
-  return objExtend(
-    ObjTransJson('dispcheck', {
+  return {
+    dispcheck: {
       checkresult: result,
       dispcheckId: s.checkId,
       issafenotice: 1,
       safecheckexpinfo: expinfo,
       taskId,
-    }),
-    AryTransJson(
-      'screcordList',
-      s.items.map((it) => ({
-        // the fixed item belongs to no group: its group goes as the empty text
-        checkgroupId: it.CITYPE ?? '',
-        checkitemId: it.CI_ID,
-        checkresult: it.sfyc,
-        taskId,
-      })),
-    ),
-    ObjTransJson('tbusitask', { taskId, attentionnote: s.notes, tasksource: 5 }),
-  );
+    },
+    screcordList: s.items.map((it) => ({
+      // the fixed item belongs to no group: its group goes as the empty text
+      checkgroupId: it.CITYPE ?? '',
+      checkitemId: it.CI_ID,
+      checkresult: it.sfyc,
+      taskId,
+    })),
+    tbusitask: { taskId, attentionnote: s.notes, tasksource: 5 },
+  };
 }
 
 /** Where a recorded check leads. */
@@ -174,8 +179,6 @@ export interface SafetyCheckUi {
   switchTab(url: RouteUrl): void;
   backLater(ms: number): void;
 }
-
-const sysver1 = (): boolean => getItem('sysver') === '1';
 
 export function createSafetyCheckPage(ui: SafetyCheckUi) {
   const user = useUserStore();
@@ -297,7 +300,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
 
   async function loadTask(): Promise<void> {
     const out = await send(() => queryTaskForCheck(state.ids), { overlay: ui.overlay });
-    const view = out.ok ? recordOf(out.body.objects) : null;
+    const view = taskViewOf(out);
     if (!view) {
       state.stage = 'none';
       // an answer without the task says why in its own words
@@ -321,7 +324,7 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
   async function loadItems(): Promise<void> {
     const out = await queryCheckItems();
     if (!out.ok) return sayFailure(out);
-    state.items = itemsOf(sysver1(), out.body.obj);
+    state.items = itemsOf(newerServer(), out.body.obj);
     state.itemsLoaded = true;
   }
 
@@ -403,11 +406,11 @@ export function createSafetyCheckPage(ui: SafetyCheckUi) {
     if (state.stage !== 'shown') return;
     const stop = stopOf(result);
     if (stop) return ui.toast(stop);
-    const fields = aqjcFields(state, result, failureSetOf(session));
+    const check = aqjcRecord(state, result, failureSetOf(session));
     // a check the node took leaves the guard down until the page is shown again
-    const out = await sendCreate(() => addAqjc(fields), {
+    const out = await sendCreate(() => addAqjc(check), {
       kind: 'safety check',
-      content: fields,
+      content: check,
       dialog: ui,
       dialogType: 2,
       overlay,

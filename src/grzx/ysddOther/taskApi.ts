@@ -2,6 +2,7 @@
 // multi-point enterprise picker, with the records they carry. All are form posts through the
 // request client (which adds `_token_`) to the node's enterprise server.
 import { formCall, postJson } from '@/utils/calls';
+import { formFields } from '@/utils/formFields';
 import { recordsOf } from '@/common/guards';
 
 // the task pages' readers are the shared ones
@@ -117,7 +118,7 @@ export const queryStoredAddresses = (ownerId: unknown) => formCall(PATHS.storedA
 
 /** Creates a task from its flat record; the new id in `response`. */
 export const addTask = (record: Record<string, unknown>) =>
-  formCall<FormReply & { response?: unknown }>(PATHS.addTask, record);
+  formCall<FormReply & { response?: unknown }>(PATHS.addTask, formFields(record));
 
 /** The task for viewing; `TaskDetailView` in `objects`. */
 export const queryTaskView = (taskId: unknown) => formCall(PATHS.taskView, { 'tbusitask.taskId': taskId });
@@ -129,7 +130,8 @@ export const queryTaskPoints = (taskId: unknown) => formCall(PATHS.taskPoints, {
 export const queryTaskGoods = (taskId: unknown) => formCall(PATHS.taskGoods, { q: taskId });
 
 /** Amends an issued waybill's receivers, dates and route. */
-export const amendWaybill = (record: Record<string, unknown>) => formCall(PATHS.amendWaybill, record);
+export const amendWaybill = (record: Record<string, unknown>) =>
+  formCall(PATHS.amendWaybill, formFields(record));
 
 /** Companies whose name contains `q`, for the multi-point screens; rows in `obj`. */
 export const searchCompaniesAuto = (q: string, comType: CompanyType) =>

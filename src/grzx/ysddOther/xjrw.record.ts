@@ -20,11 +20,9 @@ export { BAD_QUERY_TEXT } from '@/common/texts';
 /** Shown after an amendment the server accepted without a text of its own. */
 export const AMENDED_TEXT = '修改成功';
 
-export const DISPATCH_TAB: RoutePath = '/pages/ysdd/ysdd';
-export const DISPATCH_PAGE: RoutePath = '/grzx/ysddOther/ywddxqy';
+// 业务调度 (its right, page and tab) straight after creating a task
+export { DISPATCH_MENU, DISPATCH_PAGE, DISPATCH_TAB } from './dispatchChain';
 export const ENTERPRISE_PICKER: RoutePath = '/grzx/ysddOther/modules/selectQy';
-/** 业务调度: the right to dispatch a task straight after creating it. */
-export const DISPATCH_MENU = '30202000000';
 
 export const MAX_GOODS_ROWS = 3;
 export const WEIGHT_MIN = 0.001;

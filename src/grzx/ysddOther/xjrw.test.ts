@@ -1,3 +1,4 @@
+import { formFields } from '@/utils/formFields';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fail, reply, tp } from '@/platform/testing';
 import { AppGlobals } from '@/app/globals';
@@ -495,7 +496,7 @@ describe('task form: goods rules', () => {
     expect(gbmOf('UN1789：盐酸：工业级')).toBe('工业级');
     expect(gbmOf('：开头')).toBe('：开头');
     const { f } = await filled([{ sl: '5', zl: '1', packing: 1 }]);
-    const rec = f.buildTask();
+    const rec = formFields(f.buildTask());
     expect([rec['ysrwgdList[0].gbm'], rec['ysrwgdList[0].spec'], rec['ysrwgdList[0].packageId']]).toEqual([
       '汽油',
       '罐车',
@@ -972,7 +973,7 @@ describe('task form: amending a waybill', () => {
       '全省仓库',
       [],
     ]);
-    expect(f.buildAmendment()['xhdList[0].ezipcode']).toBe('652301');
+    expect(formFields(f.buildAmendment())['xhdList[0].ezipcode']).toBe('652301');
     f.onCheckQy(company('C2002', '吐鲁番精细化工厂', 'shf'));
     await flush();
     expect([card.ezipcode, card.shdz]).toEqual(['650103', '新疆维吾尔自治区乌鲁木齐市沙依巴克区']);

@@ -6,7 +6,6 @@ import { reactive, toRef } from 'vue';
 import { back } from '@/platform';
 import { redirect, switchTab } from '@/common/navigation';
 import { routeUrl } from '@/common/routes';
-import { AryTransJson } from '@/utils/flatten';
 import type { TaskListRow } from '@/common/types/task';
 import { useUserStore } from '@/store/modules/user';
 import { failureText, send } from '@/utils/send';
@@ -152,18 +151,15 @@ export function createTaskForm(ui: FormUi) {
       'tbusitask.endpos': r.xxdz,
       'tbusitask.unloadtime': z.xhrq,
       'tbusitask.iscsps': cityDelivery() ? '1' : '0',
-      ...AryTransJson(
-        'xhdList',
-        state.shrList.map((c) => ({
-          rcomId: c.shfid,
-          rname: c.shfmc,
-          rtel: c.shflxdh,
-          raddressId: c.raddressId,
-          endpos: c.xxdz,
-          ezipcode: c.shdzCode,
-        })),
-      ),
-      ...AryTransJson('ysrwgdList', items),
+      xhdList: state.shrList.map((c) => ({
+        rcomId: c.shfid,
+        rname: c.shfmc,
+        rtel: c.shflxdh,
+        raddressId: c.raddressId,
+        endpos: c.xxdz,
+        ezipcode: c.shdzCode,
+      })),
+      ysrwgdList: items,
       'tbusitask.goodsinfo': items
         .map((g) => `${shown(g.gbm)} ${shown(g.sl)}${shown(g.dw)} ${shown(g.gweight)}吨 `)
         .join(''),
@@ -265,15 +261,12 @@ export function createTaskForm(ui: FormUi) {
       'tbusibill.lineid': state.lineid,
       'tbusibill.linemile': state.sLc,
       'tbusibill.linename': state.sYsxl,
-      ...AryTransJson(
-        'xhdList',
-        state.shrList.map((c) => ({
-          rname: c.shfmc,
-          rtel: c.shflxdh,
-          endpos: c.xxdz,
-          ezipcode: codeToSend(c),
-        })),
-      ),
+      xhdList: state.shrList.map((c) => ({
+        rname: c.shfmc,
+        rtel: c.shflxdh,
+        endpos: c.xxdz,
+        ezipcode: codeToSend(c),
+      })),
     };
   }
 

@@ -2,8 +2,6 @@
 // stored safety check read back as tags, the compliance checks run again on the task's vehicles and
 // crew, and the issue of the electronic waybill unless a blocking reason stands.
 import { markRaw, reactive, shallowRef, toRef } from 'vue';
-import { getItem } from '@/platform';
-import { AryTransJson, ObjTransJson, objExtend } from '@/utils/flatten';
 import { appNow } from '@/app/globals';
 import { useUserStore } from '@/store/modules/user';
 import { present, recordOf, recordsOf } from '@/common/guards';
@@ -30,7 +28,8 @@ import {
   type VehicleSide,
 } from './checks';
 import { TRAILER_AFTER_TASK_MS } from './checks/runner';
-import { addYdpf, queryTaskInfo } from './dispatchApi';
+import { WAYBILL_ISSUED_PAGE, newerServer, taskViewOf } from './dispatchChain';
+import { addYdpf, queryTaskInfo, type WaybillIssue } from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
 import type { SafetyCheckItem, TaskDetailView } from './taskApi';
 import { readRecord, routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
@@ -40,13 +39,10 @@ export const CONFIRM_TEXT = '确认派发此运输任务？';
 export const REASON_TITLE = '运单派发';
 export const REASON_PREFIX = '存在异常，异常原因：';
 export const INCOMPLETE_TEXT = '该任务缺少车辆、驾驶员或押运员信息，无法派发运单';
-export const SUCCESS_PAGE: RoutePath = '/grzx/ysddOther/modules/pfcg';
 
 type Rec = Record<string, unknown>;
 
 export type WaybillStage = 'loading' | 'shown' | 'none';
-
-const sysver1 = (): boolean => getItem('sysver') === '1';
 
 /** The goods rows' weight, summed in thousandths of a tonne. */
 export const summedWeight = (rows: readonly CheckGoodsLine[]): number =>
@@ -58,8 +54,8 @@ export function manualItemsOf(newer: boolean, view: TaskDetailView): SafetyCheck
   return recordsOf<SafetyCheckItem>(view.checkItems);
 }
 
-/** Flat fields of `ydgl/addYdpf.action`. */
-export function ydpfFields(view: TaskDetailView, expinfo: string, newer: boolean): Record<string, unknown> {
+/** The waybill `ydgl/addYdpf.action` issues. */
+export function ydpfRecord(view: TaskDetailView, expinfo: string, newer: boolean): WaybillIssue {
   const v = recordOf(view.vehicle) ?? {};
   const g = recordOf(view.gcvehicle);
   const jsy = recordOf(view.jsy) ?? {};
@@ -108,12 +104,7 @@ export function ydpfFields(view: TaskDetailView, expinfo: string, newer: boolean
     });
   }
   const task = { ...(recordOf(view.task) ?? {}), tasksource: 5 };
-  return objExtend(
-    ObjTransJson('taskemp', taskemp),
-    ObjTransJson('taskvehicle', taskvehicle),
-    ObjTransJson('tbusitask', task),
-    AryTransJson('ysrwgdList', goods),
-  );
+  return { taskemp, taskvehicle, tbusitask: task, ysrwgdList: goods };
 }
 
 export interface WaybillUi {
@@ -176,7 +167,7 @@ export function createWaybillPage(ui: WaybillUi) {
     const task = recordOf(v.task) ?? {};
     session.hwzzl = task.hwzzl;
     readSafetyCheckSet(recordOf(v.check)?.safecheckexpinfo, flags);
-    state.items = manualItemsOf(sysver1(), v);
+    state.items = manualItemsOf(newerServer(), v);
     const goods = recordsOf<CheckGoodsLine>(v.hwList);
     session.goods = goods;
     state.weight = String(summedWeight(goods));
@@ -202,7 +193,7 @@ export function createWaybillPage(ui: WaybillUi) {
 
   async function loadTask(): Promise<void> {
     const out = await send(() => queryTaskInfo(state.taskId), { overlay: ui.overlay });
-    const v = out.ok ? recordOf(out.body.objects) : null;
+    const v = taskViewOf(out);
     if (!v) {
       state.stage = 'none';
       // an answer without the task says why in its own words
@@ -283,18 +274,18 @@ export function createWaybillPage(ui: WaybillUi) {
       });
       return;
     }
-    const fields = ydpfFields(v, failureSetOf(session), sysver1());
+    const waybill = ydpfRecord(v, failureSetOf(session), newerServer());
     // a waybill whose reply was lost may have been issued: the same one again asks first
-    const out = await sendCreate(() => addYdpf(fields), {
+    const out = await sendCreate(() => addYdpf(waybill), {
       kind: 'waybill',
-      content: fields,
+      content: waybill,
       dialog: ui,
       dialogType: 2,
       overlay,
       guard,
       holdOnSuccess: true,
     });
-    if (out.ok) ui.redirect(routeUrl(SUCCESS_PAGE));
+    if (out.ok) ui.redirect(routeUrl(WAYBILL_ISSUED_PAGE));
   }
 
   return { state, view, tags, load, retry, ask, leave: () => runner.stop() };

@@ -2,8 +2,6 @@
 // escort and a route. The page state, the reactions to the pickers, the checks they start, the
 // gate on 确认 and the dispatch request live here; the page file draws them.
 import { markRaw, reactive, toRef } from 'vue';
-import { getItem } from '@/platform';
-import { ObjTransJson, objExtend } from '@/utils/flatten';
 import { __getCountyNameByCode } from '@/common/region';
 import type {
   DriverChoiceAnswer,
@@ -43,7 +41,8 @@ import {
   type VehicleRunOutcome,
   type VehicleSide,
 } from './checks';
-import { addCldd, queryTaskForDispatch } from './dispatchApi';
+import { addCldd, queryTaskForDispatch, type BusinessDispatch } from './dispatchApi';
+import { DISPATCH_TAB, SAFETY_CHECK_MENU, SAFETY_CHECK_PAGE, newerServer, taskViewOf } from './dispatchChain';
 import { queryBoundGoods, searchDrivers, searchEscorts, searchTrailers } from './modules/pickerApi';
 import { shortQualification } from './modules/selectJsy';
 import { isRecord, present, recordOf, recordsOf } from '@/common/guards';
@@ -54,9 +53,6 @@ import { GATE_TITLE, qtXzFun, warning, type GateInput, type GateStop } from './y
 export const DISPATCHED_TEXT = '此任务已被调度.3秒钟后自动返回主页面...';
 export const SAME_PERSON_TEXT = '请勿驾驶员，押运员选择同一个人！';
 export const OFFER_TEXT = '车辆调度成功，是否现在进行安全检查?';
-export const SAFETY_CHECK_MENU = '30203000000';
-export const SAFETY_CHECK_PAGE: RoutePath = '/grzx/ysddOther/aqjcxqy';
-export const DISPATCH_TAB: RoutePath = '/pages/ysdd/ysdd';
 export const GONE_AFTER_MS = 3000;
 
 export const INCOMPLETE_TEXTS = {
@@ -191,10 +187,8 @@ const notice = (title: string, text: string): Question => ({
 
 const rowsOf = (v: unknown): Rec[] => recordsOf<Rec>(v);
 
-const sysver1 = (): boolean => getItem('sysver') === '1';
-
-/** Flat fields of `ydgl/addCldd.action`, in the order the server documents them. */
-export function clddFields(s: DispatchState, session: CheckSession): Record<string, unknown> {
+/** The dispatch `ydgl/addCldd.action` records, fields in the order the server documents them. */
+export function clddRecord(s: DispatchState, session: CheckSession): BusinessDispatch {
   const trailer = s.sGchm.trim() !== '';
   const dispcheck = {
     dispExpinfo: failureSetOf(session),
@@ -230,11 +224,7 @@ export function clddFields(s: DispatchState, session: CheckSession): Record<stri
     is06state: s.sfcspsCheck ? 1 : 0,
     tasksource: 5,
   };
-  return objExtend(
-    ObjTransJson('dispcheck', dispcheck),
-    ObjTransJson('tbaseline', tbaseline),
-    ObjTransJson('tbusitask', tbusitask),
-  );
+  return { dispcheck, tbaseline, tbusitask };
 }
 
 /** What the safety check is opened with after a recorded dispatch. */
@@ -356,7 +346,7 @@ export function createDispatchPage(ui: DispatchUi) {
   async function loadPoints(taskId: unknown): Promise<void> {
     const out = await queryTaskPoints(taskId);
     if (!out.ok) return sayFailure(out);
-    const objects = recordOf(out.body.objects);
+    const objects = taskViewOf(out);
     state.unloadPoints = rowsOf(objects?.xhdList)
       .map((p) => __getCountyNameByCode(p.ezipcode) + text(p.endpos))
       .join('; ');
@@ -423,7 +413,7 @@ export function createDispatchPage(ui: DispatchUi) {
 
   async function loadTask(taskId: unknown, dispcheckId: unknown): Promise<void> {
     const out = await send(() => queryTaskForDispatch(taskId, dispcheckId), { overlay: ui.overlay });
-    const view = out.ok ? recordOf(out.body.objects) : null;
+    const view = taskViewOf(out);
     if (!view) {
       state.stage = 'none';
       // an answer without the task says why in its own words
@@ -474,7 +464,7 @@ export function createDispatchPage(ui: DispatchUi) {
     state.taskId = q.TASK_ID;
     state.bSfYjc = q.DISPCHECK_ID !== null && q.DISPCHECK_ID !== undefined && q.DISPCHECK_ID !== '';
     s().reDispatch = state.bSfYjc;
-    if (sysver1()) s().gcPlateKey = 'VEHICLEID';
+    if (newerServer()) s().gcPlateKey = 'VEHICLEID';
     fetchTask(q);
   }
 
@@ -515,9 +505,9 @@ export function createDispatchPage(ui: DispatchUi) {
     const out = await searchTrailers(plate);
     if (!out.ok) return sayFailure(out);
     if (state.sGchm !== plate) return;
-    const key = sysver1() ? 'VEHICLEID' : 'GVEHICLEID';
-    const idKey = sysver1() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
-    const rows = rowsOf(sysver1() ? out.body.data : out.body.obj);
+    const key = newerServer() ? 'VEHICLEID' : 'GVEHICLEID';
+    const idKey = newerServer() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
+    const rows = rowsOf(newerServer() ? out.body.data : out.body.obj);
     const match = rows.find((r) => text(r[key]) === plate);
     if (!match) return;
     // the tank and insurance tests read the row found, so it becomes the trailer chosen
@@ -596,8 +586,8 @@ export function createDispatchPage(ui: DispatchUi) {
     if (!editable()) return;
     const row = readRecord(p.curItem);
     if (!row) return;
-    const plateKey = sysver1() ? 'VEHICLEID' : 'GVEHICLEID';
-    const idKey = sysver1() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
+    const plateKey = newerServer() ? 'VEHICLEID' : 'GVEHICLEID';
+    const idKey = newerServer() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
     setTrailer(text(row[plateKey]), text(row[idKey]), row);
     runner.trailerPicked();
   }
@@ -721,12 +711,12 @@ export function createDispatchPage(ui: DispatchUi) {
   };
 
   async function dispatch(): Promise<void> {
-    const fields = clddFields(state, s());
+    const record = clddRecord(state, s());
     // whatever the node answers, a dispatch it took leaves this visit done
     // a dispatch whose reply was lost may have been taken: the same one again asks first
-    const out = await sendCreate(() => addCldd(fields), {
+    const out = await sendCreate(() => addCldd(record), {
       kind: 'dispatch',
-      content: fields,
+      content: record,
       dialog: ui,
       dialogType: 2,
       overlay,

@@ -4,7 +4,8 @@
 // as it was, and a reply to a request sent before the list was last asked for page 1 is dropped.
 import { defineStore } from 'pinia';
 import { registerUserScoped } from '@/store/session';
-import { isRecord, recordsOf, type Rec } from '@/common/guards';
+import { isRecord, recordsOf, text, type Rec } from '@/common/guards';
+import { elapsedDays } from '@/common/dates';
 import { readText } from '@/common/keys';
 import type { Outcome } from '@/common/types/outcome';
 import {
@@ -17,14 +18,12 @@ import {
 } from '@/carMessageOther/clgl/api';
 
 export type VehicleRow = Rec;
-const DAY_MS = 86400000;
 
-/** Whole days since the date (device time, rounded down); null for no date, undefined unreadable. */
+/** Whole elapsed days since the date (device time, rounded down); null for no date, undefined unreadable. */
 export function dayCount(v: unknown, now: number = Date.now()): number | null | undefined {
   if (v === undefined || v === null || v === '') return null;
-  const t = new Date(String(v).replace(/-/g, '/')).getTime();
-  if (!Number.isFinite(t)) return undefined;
-  return Math.floor((now - t) / DAY_MS);
+  const d = elapsedDays(text(v), now);
+  return Number.isNaN(d) ? undefined : Math.floor(d);
 }
 
 /** Sets one day count on a copy of the row: an empty date becomes null and gives no count. */

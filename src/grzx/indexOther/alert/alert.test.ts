@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { daysSince } from '@/common/dates';
+import { roundedDaysSince } from '@/common/dates';
 import { agentPage } from '@/components/list/adapters';
 import { enterpriseDays, vehicleDays } from '@/ydjc/cqwsy/longUnused';
 import { share } from '@/ydjc/ydyycl/share';
@@ -24,7 +24,7 @@ describe('day counts of the alert and long-unused pages', () => {
     ['missing', undefined, null, '0', '-', '-'],
     ['unreadable', 'gestern', null, '0', '-', '0天'],
   ])('%s: %s days; alert cell %s; enterprise %s; vehicle %s', (_w, t, days, alert, ent, veh) => {
-    expect(daysSince(t, NOW)).toBe(days);
+    expect(roundedDaysSince(t, NOW)).toBe(days);
     expect(offlineDays(t)).toBe(alert);
     expect(enterpriseDays(t, NOW)).toBe(ent);
     expect(vehicleDays(t, NOW)).toBe(veh);

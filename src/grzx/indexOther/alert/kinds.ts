@@ -1,7 +1,7 @@
 // The five alert pages as configurations of one design: their texts, table fields, requests and
 // where each ring figure comes from. The page runs them through an `AlertCtx`.
 import { isRecord, recordOf, recordsOf } from '@/common/guards';
-import { daysSince } from '@/common/dates';
+import { roundedDaysSince } from '@/common/dates';
 import type { Outcome } from '@/common/types/outcome';
 import { agentPage, type ReplyAdapter } from '@/components/list/adapters';
 import { alertCall, type Inner } from './api';
@@ -64,7 +64,7 @@ function after(
   });
 }
 
-const daysCell = (v: unknown, now: number): string => String(daysSince(v, now) ?? 0);
+const daysCell = (v: unknown, now: number): string => String(roundedDaysSince(v, now) ?? 0);
 const timeCell = (v: unknown): string => (typeof v === 'string' && v !== '' ? v : '-');
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 

@@ -18,6 +18,7 @@ import {
   YDYC_RYCYZGBPP,
   type CheckCode,
 } from '@/common/constants';
+import { calendarDays } from '@/common/dates';
 import { isRecord, pad, text } from '@/common/guards';
 
 type Rec = Record<string, unknown>;
@@ -282,16 +283,11 @@ export function readDay(v: unknown): DayReading {
   return { kind: 'unreadable', raw };
 }
 
-const DAY_MS = 86_400_000;
-
 // calendar days, so that neither the time of day nor a change of the UTC offset shifts the count
-const dayNumber = (y: number, m: number, d: number): number => Date.UTC(y, m - 1, d) / DAY_MS;
-const todayNumber = (now: Date): number => dayNumber(now.getFullYear(), now.getMonth() + 1, now.getDate());
-
-/** Days from today (the local day of `now`) to the date; undefined for a missing or unreadable date. */
+/** Calendar days from today (the local day of `now`) to the date; undefined for a missing or unreadable date. */
 export function __dateValidate(date: unknown, now: Date): number | undefined {
   const r = readDay(date);
-  return r.kind === 'day' ? dayNumber(r.y, r.m, r.d) - todayNumber(now) : undefined;
+  return r.kind === 'day' ? calendarDays(now, new Date(r.y, r.m - 1, r.d)) : undefined;
 }
 
 /** The waybill-dispatch page's name for the same arithmetic. */
@@ -315,7 +311,7 @@ export const EXPIRED_WORDS = '已过期，当前有效期：';
 export function __getValidateOutDateDesc(date: unknown, now: Date, label: string): string {
   const r = readDay(date);
   if (r.kind === 'none') return '';
-  if (r.kind === 'day' && dayNumber(r.y, r.m, r.d) >= todayNumber(now)) return '';
+  if (r.kind === 'day' && calendarDays(now, new Date(r.y, r.m - 1, r.d)) >= 0) return '';
   return label + EXPIRED_WORDS + formatDate(date);
 }
 
@@ -326,11 +322,11 @@ export function validityOf(date: unknown, now: Date): ValidityState {
   const r = readDay(date);
   if (r.kind === 'none') return 'none';
   if (r.kind === 'unreadable') return 'expired';
-  return dayNumber(r.y, r.m, r.d) >= todayNumber(now) ? 'valid' : 'expired';
+  return calendarDays(now, new Date(r.y, r.m - 1, r.d)) >= 0 ? 'valid' : 'expired';
 }
 
-/** Whole days from the day of the date to today; undefined for a missing or unreadable date. */
-export function daysSince(date: unknown, now: Date): number | undefined {
+/** Calendar days from the day of the date to today; undefined for a missing or unreadable date. */
+export function calendarDaysSince(date: unknown, now: Date): number | undefined {
   const d = __dateValidate(date, now);
   return d === undefined ? undefined : -d;
 }

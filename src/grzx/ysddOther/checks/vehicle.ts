@@ -29,7 +29,7 @@ import {
 import { insuranceModeOf } from './policies';
 import {
   __getValidateOutDateDesc,
-  daysSince,
+  calendarDaysSince,
   getExpInfo4Type,
   GPS_CODES,
   lowerEntry,
@@ -479,7 +479,8 @@ export function gpsCheck(s: CheckSession, gpsdata: unknown, now: Date): void {
   let failure: CheckFailure | null = null;
   // a time that cannot be read says no more than a missing one
   if (readDay(at).kind !== 'day') failure = item(s, CHECK_TYPE_GPS, GPS_OFFLINE_TEXT);
-  else if ((daysSince(at, now) ?? 0) > limit) failure = item(s, CHECK_TYPE_GPS_OUTDATE, GPS_OUTDATED_TEXT);
+  else if ((calendarDaysSince(at, now) ?? 0) > limit)
+    failure = item(s, CHECK_TYPE_GPS_OUTDATE, GPS_OUTDATED_TEXT);
   if (failure) {
     s.expobj.zc.push(failure);
     s.flags.bWxdwzzsfyc = false;

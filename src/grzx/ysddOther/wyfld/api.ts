@@ -3,6 +3,7 @@
 // a producing or disposal unit and the task created from manifests. Form posts through the request
 // client (which adds `_token_`); the catalogue is the task form's own endpoint.
 import { formCall } from '@/utils/calls';
+import { formFields } from '@/utils/formFields';
 
 type Text = string | null;
 type Num = number | string | null;
@@ -134,11 +135,13 @@ export const searchPlates = (q: string) => formCall(PATHS.plates, { q });
 export const queryWasteLines = (orderId: string) => formCall(PATHS.wasteLines, { orderId });
 
 /** Binds manifests and their goods to a waybill; the server's text in `infoMsg`. */
-export const bindManifests = (form: Record<string, unknown>) => formCall(PATHS.binding, form);
+export const bindManifests = (binding: Record<string, unknown>) =>
+  formCall(PATHS.binding, formFields(binding));
 
 /** A unit's loading (1) or unloading (2) place; in `objects`. */
 export const queryUnitPlace = (ownername: string, flag: 1 | 2) =>
   formCall(PATHS.unitPlace, { ownername, flag });
 
 /** Creates a task from manifests; the new task's id in `response`. */
-export const createTaskFromManifests = (form: Record<string, unknown>) => formCall(PATHS.createTask, form);
+export const createTaskFromManifests = (task: Record<string, unknown>) =>
+  formCall(PATHS.createTask, formFields(task));

@@ -1,6 +1,5 @@
 // The task made from manifests: the form's parties, places and dates, its checks and the record the
 // server receives.
-import { AryTransJson, AryTransJsont, ObjTransJson, objExtend } from '@/utils/flatten';
 import { dayText, shiftDays, toMillis } from '@/common/dates';
 import { shown, sumTonnes } from '@/components/GoodsCard';
 import type { WasteManifest } from './api';
@@ -8,9 +7,7 @@ import { goodsItemOf, idListText, lineFailure, tonnes3, type WasteLine } from '.
 import type { RoutePath } from '@/common/routes';
 
 export const CREATED_TEXT = '任务创建成功，是否现在进行车辆调度？';
-export const DISPATCH_MENU = '30202000000';
-export const DISPATCH_TAB: RoutePath = '/pages/ysdd/ysdd';
-export const DISPATCH_PAGE: RoutePath = '/grzx/ysddOther/ywddxqy';
+export { DISPATCH_MENU, DISPATCH_PAGE, DISPATCH_TAB } from '../dispatchChain';
 export const ENTERPRISE_PICKER: RoutePath = '/grzx/ysddOther/modules/selectQy';
 
 export interface Place {
@@ -107,7 +104,7 @@ export function goodsSummary(lines: readonly WasteLine[]): string {
 export const totalWeight = (lines: readonly WasteLine[]): string =>
   tonnes3(sumTonnes(lines.map((l) => l.FWZL)));
 
-/** The flat record of `ydgl/addYsrwGf.action`. */
+/** The record of `ydgl/addYsrwGf.action`. */
 export function taskForm(
   t: TaskFromManifests,
   lines: readonly WasteLine[],
@@ -147,14 +144,12 @@ export function taskForm(
     endpos: t.xh.address,
     ezipcode: t.xh.code,
   };
-  return objExtend(
-    { commitType: 1, ldidStr: idListText(ids) },
-    AryTransJsont('ldidList', ids),
-    ObjTransJson('tbusitask', task),
-    AryTransJson('xhdList', [point]),
-    AryTransJson(
-      'ysrwgdList',
-      lines.map((l) => goodsItemOf(l, 'task')),
-    ),
-  );
+  return {
+    commitType: 1,
+    ldidStr: idListText(ids),
+    ldidList: [...ids],
+    tbusitask: task,
+    xhdList: [point],
+    ysrwgdList: lines.map((l) => goodsItemOf(l, 'task')),
+  };
 }
