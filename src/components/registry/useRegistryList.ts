@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { markPageBeneath, onLoad, onPullDownRefresh, onShow, stopPullDownRefresh, usePage } from '@/platform';
 import { isRecord } from '@/common/guards';
 import type { Failure } from '@/common/types/outcome';
-import { sayFailure } from '@/utils/send';
+import { tellFailure } from '@/utils/send';
 import type { Overlay } from '@/components/list/usePagedList';
 import { usePagedList } from '@/components/list/usePagedList';
 import type { ReplyAdapter } from '@/components/list/adapters';
@@ -28,7 +28,7 @@ export function registryRows<T>(): ReplyAdapter<T> {
  * signed in again by itself, so tapping again would meet the same refusal unexplained).
  */
 export function sayRegistryFailure(f: Failure): void {
-  if (f.reason !== 'refused') sayFailure(f);
+  tellFailure(f, 'silent');
 }
 
 /**
