@@ -1,5 +1,6 @@
 // The region grid of the regulator's pickers: the jurisdiction's cities, each followed by its
 // counties, built from `ZIPCODELIST`, and the narrowing of the jurisdiction picker.
+import { recordsOf } from '@/common/guards';
 import type { JurisdictionRegion } from '@/common/region';
 
 export interface RegionCell {
@@ -25,10 +26,7 @@ const cellOf = (row: JurisdictionRegion): RegionCell => ({
   row,
 });
 
-const rowsOf = (list: unknown): JurisdictionRegion[] =>
-  Array.isArray(list)
-    ? (list as unknown[]).filter((r): r is JurisdictionRegion => !!r && typeof r === 'object')
-    : [];
+const rowsOf = (list: unknown): JurisdictionRegion[] => recordsOf<JurisdictionRegion>(list);
 
 /** Every city in list order with its counties; counties whose parent is not listed are left out. */
 export function regionGroups(list: readonly JurisdictionRegion[] | null | undefined): RegionGroup[] {

@@ -185,8 +185,6 @@ const notice = (title: string, text: string): Question => ({
   type: 2,
 });
 
-const rowsOf = (v: unknown): Rec[] => recordsOf<Rec>(v);
-
 /** The dispatch `ydgl/addCldd.action` records, fields in the order the server documents them. */
 export function clddRecord(s: DispatchState, session: CheckSession): BusinessDispatch {
   const trailer = s.sGchm.trim() !== '';
@@ -347,7 +345,7 @@ export function createDispatchPage(ui: DispatchUi) {
     const out = await queryTaskPoints(taskId);
     if (!out.ok) return sayFailure(out);
     const objects = taskViewOf(out);
-    state.unloadPoints = rowsOf(objects?.xhdList)
+    state.unloadPoints = recordsOf(objects?.xhdList)
       .map((p) => __getCountyNameByCode(p.ezipcode) + text(p.endpos))
       .join('; ');
   }
@@ -423,7 +421,7 @@ export function createDispatchPage(ui: DispatchUi) {
       return;
     }
     const task = recordOf(view.task) ?? {};
-    const goods = rowsOf(view.hwList) as CheckGoodsLine[];
+    const goods = recordsOf(view.hwList) as CheckGoodsLine[];
     s().goods = goods;
     s().hwzzl = task.hwzzl;
     state.isShowLdLsTx = shows06Box(objs.BILL_06_STATE, objs.bmdgoods, goods);
@@ -507,7 +505,7 @@ export function createDispatchPage(ui: DispatchUi) {
     if (state.sGchm !== plate) return;
     const key = newerServer() ? 'VEHICLEID' : 'GVEHICLEID';
     const idKey = newerServer() ? 'VEHICLE_ID' : 'GVEHICLE_ID';
-    const rows = rowsOf(newerServer() ? out.body.data : out.body.obj);
+    const rows = recordsOf(newerServer() ? out.body.data : out.body.obj);
     const match = rows.find((r) => text(r[key]) === plate);
     if (!match) return;
     // the tank and insurance tests read the row found, so it becomes the trailer chosen
@@ -550,7 +548,7 @@ export function createDispatchPage(ui: DispatchUi) {
     if (!out.ok) return sayFailure(out);
     if (state[side].name !== name) return;
     const key = [name, text(row[f.cert]), text(row[f.id])].join('-');
-    const match = rowsOf(out.body.obj).find(
+    const match = recordsOf(out.body.obj).find(
       (p) => [text(p.NAME), text(p.ID_ECERT), text(p.ECERTID)].join('-') === key,
     );
     if (!match) return;
