@@ -48,7 +48,7 @@ import {
   type SafetyCheckResult,
 } from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
-import { readRecord, routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
+import { readRecord, routeUrl, type RouteUrl } from '@/common/routes';
 
 export const RESULT_QUESTION = '确认提交本次安全检查结果？';
 export const GPS_STOP_TEXT = '此运单存在异常，不允许派发';

@@ -32,7 +32,7 @@ import { WAYBILL_ISSUED_PAGE, newerServer, taskViewOf } from './dispatchChain';
 import { addYdpf, queryTaskInfo, type WaybillIssue } from './dispatchApi';
 import { queryBoundGoods } from './modules/pickerApi';
 import type { SafetyCheckItem, TaskDetailView } from './taskApi';
-import { readRecord, routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
+import { readRecord, routeUrl, type RouteUrl } from '@/common/routes';
 import { CHECK_FAILED_TEXT, CHECKING_TEXT, FIXED_ITEM } from './aqjcxqy';
 
 export const CONFIRM_TEXT = '确认派发此运输任务？';

@@ -45,8 +45,8 @@ import { addCldd, queryTaskForDispatch, type BusinessDispatch } from './dispatch
 import { DISPATCH_TAB, SAFETY_CHECK_MENU, SAFETY_CHECK_PAGE, newerServer, taskViewOf } from './dispatchChain';
 import { queryBoundGoods, searchDrivers, searchEscorts, searchTrailers } from './modules/pickerApi';
 import { shortQualification } from './modules/selectJsy';
-import { isRecord, present, recordOf, recordsOf } from '@/common/guards';
-import { readRecord, routeUrl, type RoutePath, type RouteUrl } from '@/common/routes';
+import { present, recordOf, recordsOf } from '@/common/guards';
+import { readRecord, routeUrl, type RouteUrl } from '@/common/routes';
 import { queryRoutes, queryTaskPoints, type TransportRoute } from './taskApi';
 import { GATE_TITLE, qtXzFun, warning, type GateInput, type GateStop } from './ywddxqy.gate';
 
