@@ -6,15 +6,7 @@ import globals from 'globals';
 // Only the endpoint modules hold the request client: the road (src/utils), the stores, start-up,
 // and the endpoint modules beside the pages (api.ts, *Api.ts).
 const REQUEST_CLIENT = ['@/utils/request', '@/utils/calls', '**/utils/request', '**/utils/calls'];
-const ENDPOINT_MODULES = [
-  'src/utils/**',
-  'src/store/**',
-  'src/app/**',
-  // the real-time channel is a store of its own
-  'src/common/websocketStore.ts',
-  'src/**/api.ts',
-  'src/**/*Api.ts',
-];
+const ENDPOINT_MODULES = ['src/utils/**', 'src/store/**', 'src/app/**', 'src/**/api.ts', 'src/**/*Api.ts'];
 
 // Only the navigation module moves between pages by url: it takes the typed urls that routeUrl makes.
 // Tests and their fixtures open pages by any url; start-up opens the address bar's url and reopens

@@ -7,7 +7,7 @@ import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
 import { requestClient } from './request';
-import { useSocketStore } from '@/common/websocketStore';
+import { useSocketStore } from '@/store/modules/socket';
 import { renewalDone } from './renew';
 import { routes } from '@/testing/fixtures';
 import { settle } from '@/platform/testing/app';

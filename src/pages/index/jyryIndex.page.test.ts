@@ -7,7 +7,7 @@ import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, tapText, topPage } from '@/platform/testing/app';
 import { useRootStore } from '@/store';
 import { useUserStore } from '@/store/modules/user';
-import { useSocketStore } from '@/common/websocketStore';
+import { useSocketStore } from '@/store/modules/socket';
 import { AppGlobals } from '@/app/globals';
 import { seedRegionLists } from '@/testing/regulator';
 import { JY, NETWORK, NO_USABLE_REPLY, routes, sent, titles } from '@/testing/fixtures';

@@ -7,7 +7,7 @@ import { fail, reply, tp } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { settings } from '@/config';
 import { useRootStore } from '@/store';
-import { useSocketStore } from '@/common/websocketStore';
+import { useSocketStore } from '@/store/modules/socket';
 import { provinceOfNode } from './credentials';
 import { preloadSm2 } from '@/utils/digest';
 import { form, JY, NODE, QY, routes, sent, titles } from '@/testing/fixtures';

@@ -3,7 +3,7 @@ import { getItem, relaunch, storageKeys } from '@/platform';
 import { fail, reply, tp, type Handler } from '@/platform/testing';
 import { findByText, mountApp, settle, tapText } from '@/platform/testing/app';
 import { settings } from '@/config';
-import { checkCode, useSocketStore } from '@/common/websocketStore';
+import { checkCode, useSocketStore } from '@/store/modules/socket';
 import { useUserStore } from '@/store/modules/user';
 import { JY, QY, seedStorage, seedStores } from './testSeed';
 import { form, routes, sent } from '@/testing/fixtures';

@@ -2,7 +2,7 @@
 // could not be reached), the account is forgotten in one step: its storage keys, the user-scoped
 // stores and every open page.
 import { modal, toast } from '@/platform';
-import { buildLogoutMessage, useSocketStore } from '@/common/websocketStore';
+import { buildLogoutMessage, useSocketStore } from '@/store/modules/socket';
 import { signOut, type SignOutCause } from '@/store/session';
 import { REFUSED_TEXT, SIGNED_OUT_LOCALLY_TEXT } from '@/common/texts';
 import type { Outcome } from '@/common/types/outcome';

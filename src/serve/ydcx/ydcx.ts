@@ -1,7 +1,7 @@
 // The national waybill query: the search item, its checks and the detail's view of a waybill.
 import { CJD_LIST, SFJC } from '@/common/constants';
 import { isRecord, recordsOf, text } from '@/common/guards';
-import { isPlate } from '@/common/plate';
+import { isPlate } from '@/common/plateNumber';
 import type { NationalWaybill, NationalWaybillGoods } from '@/common/types/nationalWaybill';
 import type { Outcome } from '@/common/types/outcome';
 import { failureText } from '@/utils/send';

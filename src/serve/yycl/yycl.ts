@@ -3,7 +3,7 @@
 import { YYZT_STATE, type VehicleOperatingState } from '@/common/constants';
 import { isRecord, present, recordsOf, text } from '@/common/guards';
 import { toNumber } from '@/common/numberForms';
-import { isPlate } from '@/common/plate';
+import { isPlate } from '@/common/plateNumber';
 import { __getCountyNameByCode } from '@/common/region';
 import { CHART_TOOLBOX, sliceOption } from '@/components/chart/options';
 

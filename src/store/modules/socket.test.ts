@@ -6,7 +6,7 @@ import { settings } from '@/config';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
 import { resetUserScope } from '@/store/session';
-import { buildLogoutMessage, useSocketStore } from './websocketStore';
+import { buildLogoutMessage, useSocketStore } from './socket';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 

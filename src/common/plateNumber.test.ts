@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isPlate } from './plate';
+import { isPlate } from './plateNumber';
 
 describe('the plate rule', () => {
   it.each([
