@@ -251,6 +251,20 @@ describe('state changes', () => {
     expect(card(w, 'YD2').find('.state-name').text()).toBe('已装货');
   });
 
+  it('refreshes a row listed on a later page from that page', async () => {
+    rows = Array.from({ length: 12 }, (_, i) => row(`YD${i}`, 10));
+    serveList();
+    const w = await openTab();
+    await topPage(w).find('.load-more').trigger('click');
+    await settle();
+    tp().handle('waybill/chan.action', () => reply({ ret: '1' }));
+    await press(w, 'YD11', '开始运输');
+    rows[11] = row('YD11', 15);
+    await tapDialog('确定');
+    expect(lists().at(-1)).toMatchObject({ ix: 2, ps: 10 });
+    expect(card(w, 'YD11').find('.state-name').text()).toBe('开始运输');
+  });
+
   it('a second change of the same waybill waits for the first', async () => {
     serveList();
     const w = await openTab();
