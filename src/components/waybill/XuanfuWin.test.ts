@@ -1,7 +1,9 @@
 // The floating state panel on the waybill detail, against replies of the test platform.
 import { describe, expect, it } from 'vitest';
 import type { VueWrapper } from '@vue/test-utils';
-import { relaunch, setItem, type HttpRequest } from '@/platform';
+import { open, relaunch, setItem, type HttpRequest } from '@/platform';
+import MapView from '@/components/MapView.vue';
+import { routeUrl } from '@/common/routes';
 import { fail, reply, tp } from '@/platform/testing';
 import { mountApp, settle, topPage } from '@/platform/testing/app';
 import { startUp } from '@/app/startup';
@@ -100,6 +102,31 @@ describe('the floating state panel', () => {
     await tapDialog('确定');
     expect(paramsOf(sent('waybill/chan.action').at(-1)).wt).toBe(60);
     expect(dialogText()).toBe('是否进行收车检查？');
+  });
+
+  it('one fix: a state change carries it as taken at the change, 车辆位置 draws it in GCJ-02', async () => {
+    state = '41';
+    const w = await openDetail();
+    const fix = { latitude: 44.3, longitude: 86.05 };
+    // the position moved after the detail opened
+    tp().device.position = fix;
+    tp().handle('waybill/chan.action', () => reply({ ret: '1' }));
+    await topPage(w).find('.xuanfu-icon').trigger('click');
+    await settle();
+    panelButton('卸货完成').click();
+    await settle();
+    await tapDialog('确定');
+    expect(paramsOf(sent('waybill/chan.action').at(-1))).toMatchObject({ lat: 44.3, lon: 86.05 });
+
+    tp().handle('waybill/getvecpos.action', () =>
+      reply({ ret: '1', rv: { LATITUDE: String(fix.latitude), LONGTITUDE: String(fix.longitude), SPEED: 40 } }),
+    );
+    open(routeUrl('/pages/ydgl/ydglNew/carAddress', { v: '新A1', vi: 'V1' }));
+    await settle();
+    // the test platform's conversion moves a fix by 0.001 each way
+    const at = w.findComponent(MapView).props('center');
+    expect([at.lat.toFixed(6), at.lng.toFixed(6)]).toEqual(['44.301000', '86.051000']);
+    expect(tp().requests.some((r) => r.url.includes('location=86.051000,44.301000'))).toBe(true);
   });
 
   it.each([
