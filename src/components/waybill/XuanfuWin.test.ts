@@ -119,7 +119,10 @@ describe('the floating state panel', () => {
     expect(paramsOf(sent('waybill/chan.action').at(-1))).toMatchObject({ lat: 44.3, lon: 86.05 });
 
     tp().handle('waybill/getvecpos.action', () =>
-      reply({ ret: '1', rv: { LATITUDE: String(fix.latitude), LONGTITUDE: String(fix.longitude), SPEED: 40 } }),
+      reply({
+        ret: '1',
+        rv: { LATITUDE: String(fix.latitude), LONGTITUDE: String(fix.longitude), SPEED: 40 },
+      }),
     );
     open(routeUrl('/pages/ydgl/ydglNew/carAddress', { v: '新A1', vi: 'V1' }));
     await settle();

@@ -265,6 +265,32 @@ describe('state changes', () => {
     expect(card(w, 'YD11').find('.state-name').text()).toBe('开始运输');
   });
 
+  it('the loading confirmation opens without the lines of the waybill confirmed before', async () => {
+    rows = [row('YD1', 21), row('YD2', 21)];
+    serveList();
+    const w = await openTab();
+    const held = tp().hold('waybill/getwb.action');
+    const lineNames = () =>
+      [...document.querySelectorAll('[data-test="zhqr-line"] .name')].map((n) => n.textContent);
+    await press(w, 'YD1', '装货完成');
+    held.answer(
+      reply({ ret: '1', rv: { no: 'YD1', gs: [{ id: 'g1', n: '汽油', m: '20', dw: '吨', w: 20 }] } }),
+      0,
+    );
+    await settle();
+    expect(lineNames()).toEqual(['汽油']);
+    await tapText(w, '取消');
+    await press(w, 'YD2', '装货完成');
+    expect(held.requests).toHaveLength(2);
+    expect(lineNames()).toEqual([]);
+    held.answer(
+      reply({ ret: '1', rv: { no: 'YD2', gs: [{ id: 'g2', n: '柴油', m: '10', dw: '吨', w: 10 }] } }),
+      1,
+    );
+    await settle();
+    expect(lineNames()).toEqual(['柴油']);
+  });
+
   it('a second change of the same waybill waits for the first', async () => {
     serveList();
     const w = await openTab();
