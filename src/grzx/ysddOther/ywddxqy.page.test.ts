@@ -177,7 +177,15 @@ beforeEach(() => {
   cldd = () => reply({ result: true, response: 9001 });
   tp().handle(TASK, () => reply({ result: true, objects: task }));
   tp().handle(POINTS, () =>
-    reply({ result: true, objects: { xhdList: [{ ezipcode: '650109', endpos: '环保产业园8号' }] } }),
+    reply({
+      result: true,
+      objects: {
+        xhdList: [
+          { ezipcode: '650109', endpos: '环保产业园8号' },
+          { ezipcode: '650102', endpos: '北站西路2号' },
+        ],
+      },
+    }),
   );
   tp().handle(ROUTES, () => reply(routes));
   tp().handle(BOUND, () => reply({ result: true }));
@@ -198,7 +206,9 @@ describe('business dispatch: opening', () => {
     expect(form(sent(POINTS)[0]).q).toBe(77);
     expect(rowValue('装卸日期')).toBe('2024-05-12 至 2024-05-13');
     expect(rowValue('装货地址')).toBe('新疆维吾尔自治区乌鲁木齐市天山区北站西路1号');
-    expect(rowValue('卸货地址')).toBe('新疆维吾尔自治区乌鲁木齐市米东区环保产业园8号');
+    expect(rowValue('卸货地址')).toBe(
+      '新疆维吾尔自治区乌鲁木齐市米东区环保产业园8号; 新疆维吾尔自治区乌鲁木齐市天山区北站西路2号',
+    );
     expect(rowValue('货物重量')).toBe('20吨');
     expect(rowValue('货物信息')).toBe('汽油');
     expect(rowValue('车辆信息')).toBe('请选择车牌号');
@@ -317,6 +327,11 @@ describe('business dispatch: choosing', () => {
 
   it('takes the preset trailer and crew of the vehicle, looked up by their own records', async () => {
     await openDispatch();
+    // a picker left without an answer: the page shows again and arms its listeners again
+    nav.open('/grzx/ysddOther/modules/selectCl');
+    await settle();
+    nav.back();
+    await settle();
     await pickVehicle(
       truck('新A10003', {
         TON: 0,
@@ -330,8 +345,9 @@ describe('business dispatch: choosing', () => {
         JSYEMPID: 'preset',
       }),
     );
-    expect(form(sent(TRAILERS)[0]).q).toBe('新A2304挂');
-    expect(form(sent(DRIVERS)[0]).q).toBe('张三');
+    // one answer, one lookup each
+    expect(sent(TRAILERS).map((r) => form(r).q)).toEqual(['新A2304挂']);
+    expect(sent(DRIVERS).map((r) => form(r).q)).toEqual(['张三']);
     expect(rowValue('挂车信息')).toBe('新A2304挂');
     expect(rowValue('驾驶员')).toBe('张三(危货驾驶员,010011)');
   });
