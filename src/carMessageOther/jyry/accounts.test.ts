@@ -7,6 +7,7 @@ import { settle, tapText, topPage } from '@/platform/testing/app';
 import { form, openAbove, sent, titles } from '@/testing/fixtures';
 import { routeUrl } from '@/common/routes';
 import { accountCheck, leaveWindow } from './accounts';
+import { CLOSE_DELAY_MS } from '@/components/loading/loading';
 
 const ROW = {
   EMPLOYEE_ID: 'E1',
@@ -231,5 +232,19 @@ describe('resignation', () => {
     vi.advanceTimersByTime(1000);
     vi.useRealTimers();
     expect(titles().at(-1)).toBe('办理离职成功');
+  });
+
+  it('no reply: the overlay goes, the network text shows and 确认 sends again', async () => {
+    const w = await open('/carMessageOther/jyry/leave');
+    await topPage(w).findAll('.van-rate__item')[2]!.trigger('click');
+    tp().handle('empbase/saveEmpLeave.action', () => fail('timeout'));
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await tapText(w, '确认');
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    vi.useRealTimers();
+    expect(titles().at(-1)).toBe('网络请求失败，请稍后重试');
+    expect(document.querySelector('.loading-root')).toBeNull();
+    await tapText(w, '确认');
+    expect(sent('empbase/saveEmpLeave.action')).toHaveLength(2);
   });
 });

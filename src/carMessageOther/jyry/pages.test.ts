@@ -56,6 +56,17 @@ describe('archive', () => {
     expect(topPage(w).text()).not.toContain('从业经历');
   });
 
+  it('no reply says so and 查询 asks again', async () => {
+    tp().handle(ARCHIVE, () => fail('timeout'));
+    const w = await openAbove('pages/qygl/qygl', '/carMessageOther/jyry/daserve');
+    await type(w, '请输入姓名', '甲');
+    await type(w, '请输入身份证号', '650103198805060031');
+    await tapText(w, '查询');
+    expect(titles().at(-1)).toBe('网络请求失败，请稍后重试');
+    await tapText(w, '查询');
+    expect(sent(ARCHIVE)).toHaveLength(2);
+  });
+
   it('an older answer arriving last is dropped', async () => {
     const w = await openAbove('pages/qygl/qygl', '/carMessageOther/jyry/daserve');
     await type(w, '请输入姓名', '甲');
@@ -153,7 +164,8 @@ describe('person form lookups', () => {
     expect(topPage(w).find('.mask [placeholder="发证地区"]').element).toHaveProperty('value', '河南');
   });
 
-  it('other province with the lookup on: the province picker leaves out the own, one lookup at a time', async () => {
+  /** The other-province lookup open with 河南 chosen; the provinces the picker offered. */
+  const otherProvince = async () => {
     const w = await openAbove('pages/qygl/qygl', '/carMessageOther/jyry/blrz');
     useUserStore().SET_OBJS({ IS_WSQUERY: 1, WSQUERY_QZJY: 0 });
     useUserStore().info = { ZIPCODE: '65' };
@@ -173,7 +185,13 @@ describe('person form lookups', () => {
     };
     await topPage(w).find('[placeholder="发证地区"]').trigger('click');
     await settle();
+    return { w, offered };
+  };
+
+  it('other province with the lookup on: the province picker leaves out the own, one lookup at a time', async () => {
+    const { w, offered } = await otherProvince();
     expect(offered).toEqual(['河南', '广东']);
+    expect(topPage(w).find('.mask [placeholder="发证地区"]').element).toHaveProperty('value', '河南');
     const held = tp().hold('base/queryWsStaff.action');
     await tapText(w, '确认');
     await tapText(w, '确认');
@@ -199,5 +217,30 @@ describe('person form lookups', () => {
     await settle();
     // back from the background the form stays as the lookup left it
     expect(topPage(w).text()).toContain('从业资格信息');
+  });
+
+  it('other province: an answer handing back another province names it in the lookup', async () => {
+    const { w } = await otherProvince();
+    tp().handle('base/queryWsStaff.action', () =>
+      reply({
+        result: false,
+        errorMsg: '证件信息不符',
+        objects: { errorcode: '2' },
+        obj: { provinceCode: '440000' },
+      }),
+    );
+    await tapText(w, '确认');
+    expect(topPage(w).find('.mask [placeholder="发证地区"]').element).toHaveProperty('value', '广东');
+  });
+
+  it('other province without a reply: the network text, the lookup kept as chosen and 确认 free again', async () => {
+    const { w } = await otherProvince();
+    tp().handle('base/queryWsStaff.action', () => fail('timeout'));
+    await tapText(w, '确认');
+    expect(titles().at(-1)).toBe('网络请求失败，请稍后重试');
+    expect(topPage(w).find('.mask [placeholder="发证地区"]').element).toHaveProperty('value', '河南');
+    expect(topPage(w).find('.btn-confirm').attributes('disabled')).toBeUndefined();
+    await tapText(w, '确认');
+    expect(sent('base/queryWsStaff.action')).toHaveLength(2);
   });
 });
