@@ -221,7 +221,10 @@ describe('notice detail', () => {
   it('feedback as typed, asked first; a double tap on 确定 sends once; back 1500 ms after the success', async () => {
     const w = await openDetail(row(1), () => reply({ result: true, objects: { msgDoc: [] } }));
     const held = tp().hold('saveMsgBack.action');
-    await topPage(w).find('textarea').setValue('已收到，按时落实');
+    // an input event alone, as a keyboard sends while typing: the text follows it, not the change
+    const box = topPage(w).find('textarea').element as HTMLTextAreaElement;
+    box.value = '已收到，按时落实';
+    box.dispatchEvent(new Event('input'));
     await tapText(w, '提交');
     expect(findByText(w, '确认提交吗?')).not.toHaveLength(0);
     const ok = findByText(w, '确定', 'button');
