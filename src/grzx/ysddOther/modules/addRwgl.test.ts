@@ -1,6 +1,15 @@
 // The application form's rules: the checks in their order, the limit, the picker answers, the
 // number fields, the record and the copy from an earlier application.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { open, setItem } from '@/platform';
+import { reply, tp } from '@/platform/testing';
+import { mountApp, settle, tapText } from '@/platform/testing/app';
+import { startUp } from '@/app/startup';
+import { useRootStore } from '@/store';
+import { useUserStore } from '@/store/modules/user';
+import { routeUrl } from '@/common/routes';
+import { CLOSE_DELAY_MS } from '@/components/loading/loading';
+import { JY, routes } from '@/testing/fixtures';
 import { firstRefusal } from '@/common/orderedRules';
 import {
   APPLICATION_RULES,
@@ -382,4 +391,50 @@ describe('the copy', () => {
     [3, '审核中'],
     ['5', '已通过'],
   ])('badge of state %s', (st, badge) => expect(copyBadge(st)).toBe(badge));
+});
+
+describe('the copy as a driver meets it', () => {
+  const DETAIL = 'task/gettk.action';
+  const copied = { ty: { n: '托运丁', p: '13900000004' }, cl: { vi: 'V1', vn: '新A12345' } };
+  async function asDriver() {
+    setItem('type', '1');
+    startUp();
+    const w = await mountApp('/pages/wd/wd/aboutWe');
+    useRootStore().setIpAndDkh(JY);
+    useUserStore().$patch({ rv: { uf: 'UF1' } });
+    return w;
+  }
+  const overlayShown = () => document.querySelector('.loading-root') !== null;
+  const shipper = () =>
+    [
+      ...document.querySelectorAll<HTMLInputElement>(`[data-route="grzx/ysddOther/modules/addRwgl"] input`),
+    ].some((i) => i.value === '托运丁');
+
+  it('the form of a copy from the list waits behind the overlay until the copied task arrives', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    await asDriver();
+    const held = tp().hold(DETAIL);
+    open(routeUrl('/grzx/ysddOther/modules/addRwgl', { type: 'fzbxj', val: { ti: 'T1' }, yhxxObj: '{}' }));
+    await settle();
+    expect(overlayShown()).toBe(true);
+    held.answer(reply({ ret: '1', rv: copied }));
+    await settle();
+    await vi.advanceTimersByTimeAsync(CLOSE_DELAY_MS);
+    vi.useRealTimers();
+    expect(overlayShown()).toBe(false);
+    expect(shipper()).toBe(true);
+  });
+
+  it('复制并新建 on the detail waits for its detail before it opens the copy', async () => {
+    const w = await asDriver();
+    const held = tp().hold(DETAIL);
+    open(routeUrl('/grzx/ysddOther/modules/detailRwgl', { item: { ti: 'T1', st: '2' } }));
+    await settle();
+    await tapText(w, '复制并新建');
+    expect(routes().at(-1)).toBe('grzx/ysddOther/modules/detailRwgl');
+    held.answer(reply({ ret: '1', rv: copied }));
+    await settle();
+    expect(routes().at(-1)).toBe('grzx/ysddOther/modules/addRwgl');
+    expect(shipper()).toBe(true);
+  });
 });
