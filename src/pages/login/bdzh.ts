@@ -3,9 +3,9 @@
 // are in credentials.ts, the endpoints in api.ts.
 import { computed, type Ref } from 'vue';
 import { createLoginState, offersDispatchers, type LoginState, type RoleChoice } from './loginState';
-import { hideLoading, off, showLoading, toast, type Stored } from '@/platform';
+import { off, toast, type Stored } from '@/platform';
 import { open, switchTab } from '@/common/navigation';
-import { send, type Overlay } from '@/utils/send';
+import { loadingOverlay, type Overlay, send } from '@/utils/send';
 import { settings } from '@/config';
 import { listenPicker } from '@/common/events';
 import { readText, storedRole, writeKey } from '@/common/keys';
@@ -63,7 +63,7 @@ type Rec = Record<string, unknown>;
 const refusedBody = (out: Outcome<unknown>): Rec => (!out.ok && isRecord(out.body) ? out.body : {});
 
 /** The sign-in overlay: it holds the screen while a sign-in request is on its way. */
-const signInOverlay: Overlay = { open: () => showLoading(LOADING_TEXT, true), close: hideLoading };
+const signInOverlay: Overlay = loadingOverlay(LOADING_TEXT);
 
 /** A reply came, refusing (its body says why); as opposed to no usable reply. */
 const answered = (out: Outcome<unknown>): boolean =>
