@@ -7,6 +7,7 @@ import { settings } from '@/config';
 import { useMineStore } from '@/store/modules/mine';
 import { JY, QY, seedStorage, seedStores } from '@/pages/wd/testSeed';
 import { form, routes, titles } from '@/testing/fixtures';
+import { CREATE_UNKNOWN_TEXT, RESEND_QUESTION } from '@/utils/sendCreate';
 
 type Look = 'qy' | 'jyry' | 'hygl';
 
@@ -180,11 +181,7 @@ describe('feedback form: sending', () => {
     ['jyry', 'a false result', reply({ result: false, infoMsg: '提交过于频繁' }), '提交过于频繁', undefined],
     ['jyry', 'a false result without text', reply({ result: false }), '操作失败，请稍后重试', undefined],
     ['jyry', 'a driver-server refusal', reply({ ret: '0', msg: '反馈已达上限' }), '反馈已达上限', undefined],
-    ['jyry', 'a 200 page that is not JSON', reply('<html></html>'), '网络请求失败，请稍后重试', undefined],
-    ['jyry', 'no reply', fail(), '网络请求失败，请稍后重试', undefined],
     ['hygl', 'a false result', reply({ result: false, infoMsg: '内容含有敏感词' }), '内容含有敏感词', 2000],
-    ['hygl', 'a status 502', reply('bad gateway', 502), '网络请求失败，请稍后重试', 2000],
-    ['hygl', 'no reply', fail(), '网络请求失败，请稍后重试', undefined],
   ] as const)(
     '%s: %s shows its text and keeps the page and the input',
     async (look, _what, outcome, text, duration) => {
@@ -207,6 +204,40 @@ describe('feedback form: sending', () => {
       // ready for another try
       tp().handle(ENDPOINT[look], () => reply({ result: true }));
       await tapText(w, '提交反馈');
+      expect(routes()).toEqual(['pages/wd/wd']);
+    },
+  );
+
+  it.each([
+    ['jyry', 'a 200 page that is not JSON', () => reply('<html></html>')],
+    ['jyry', 'no reply', () => fail()],
+    ['hygl', 'a status 502', () => reply('bad gateway', 502)],
+    ['hygl', 'no reply', () => fail()],
+  ] as const)(
+    '%s: after %s the result is unknown, the input stays and the same opinion again asks first',
+    async (look, _what, outcome) => {
+      tp().handle(ENDPOINT[look], outcome);
+      const w = await openFeedback(look);
+      await tapText(w, '其它');
+      await type(w, '保留这段文字');
+      await tapText(w, '提交反馈');
+      await settle();
+      expect(tp().modals.map((m) => m.content)).toEqual([CREATE_UNKNOWN_TEXT]);
+      expect(tp().toasts).toEqual([]);
+      expect(routes()).toEqual(['pages/wd/wd', ROUTE_OF[look]]);
+      expect((textarea(w).element as HTMLTextAreaElement).value).toBe('保留这段文字');
+      expect(submitButton(w).attributes('disabled')).toBeUndefined();
+      // a second tap asks before it sends; "no" sends nothing
+      tp().answerModals(false);
+      await tapText(w, '提交反馈');
+      await settle();
+      expect(tp().modals.map((m) => m.content)).toEqual([CREATE_UNKNOWN_TEXT, RESEND_QUESTION]);
+      expect(feedbackRequests()).toHaveLength(1);
+      tp().answerModals(true);
+      tp().handle(ENDPOINT[look], () => reply({ result: true }));
+      await tapText(w, '提交反馈');
+      await settle();
+      expect(feedbackRequests()).toHaveLength(2);
       expect(routes()).toEqual(['pages/wd/wd']);
     },
   );

@@ -1,9 +1,8 @@
 // The feedback form of the three roles: one form, with what differs between the roles written out
 // as data (first type, checks, placeholder, overlay, where the record goes, what a refusal does).
 import { useMineStore } from '@/store/modules/mine';
-import { NETWORK_FAILED_TEXT } from '@/common/texts';
 import type { Outcome } from '@/common/types/outcome';
-import { failureText } from '@/utils/send';
+import { sendCreate } from '@/utils/sendCreate';
 import { saveHgUseropinion, saveJyUseropinion, type OpinionRecord, type OpinionType } from './api';
 
 export type { OpinionRecord, OpinionType } from './api';
@@ -24,8 +23,11 @@ export const NOT_SENT_TEXT = '意见反馈暂未开通，内容未发送';
 /** How long after going back the success toast shows on the page beneath. */
 export const SENT_TOAST_DELAY_MS = 1000;
 
-/** What became of a record: sent, or not sent with a text to show (the input stays). */
-export type FeedbackOutcome = { sent: true } | { sent: false; text: string; duration?: number };
+/**
+ * What became of a record: sent; not sent, with a text to show (the input stays); or not sent and
+ * already told (the input stays).
+ */
+export type FeedbackOutcome = { sent: true } | { sent: false; text: string } | { sent: false; told: true };
 
 export type FeedbackLook = 'qy' | 'jyry' | 'hygl';
 
@@ -44,13 +46,23 @@ export interface FeedbackRole {
   deliver(record: OpinionRecord): Promise<FeedbackOutcome>;
 }
 
-/** A refusal shows the server's text, no usable reply the network text; a reply's text may show longer. */
-async function answered(send: () => Promise<Outcome<unknown>>, duration?: number): Promise<FeedbackOutcome> {
-  const out = await send();
-  if (out.ok) return { sent: true };
-  const msg = failureText(out) ?? NETWORK_FAILED_TEXT;
-  if (out.reason === 'network' || duration === undefined) return { sent: false, text: msg };
-  return { sent: false, text: msg, duration };
+/**
+ * An opinion is a record the server stores: it goes the create road, so a lost reply says the result
+ * is unknown and the same opinion again asks first. A refusal shows the server's text (the
+ * regulator's for `duration`).
+ */
+async function delivered(
+  record: OpinionRecord,
+  send: () => Promise<Outcome<unknown>>,
+  duration?: number,
+): Promise<FeedbackOutcome> {
+  const out = await sendCreate(send, {
+    kind: 'opinion',
+    content: record,
+    dialog: null,
+    failureDuration: duration,
+  });
+  return out.ok ? { sent: true } : { sent: false, told: true };
 }
 
 export const FEEDBACK_ROLES: Readonly<Record<FeedbackLook, FeedbackRole>> = Object.freeze({
@@ -75,7 +87,7 @@ export const FEEDBACK_ROLES: Readonly<Record<FeedbackLook, FeedbackRole>> = Obje
     trimmed: true,
     emptyText: '请输入反馈内容',
     overlay: true,
-    deliver: (record) => answered(() => saveJyUseropinion(record)),
+    deliver: (record) => delivered(record, () => saveJyUseropinion(record)),
   },
   hygl: {
     look: 'hygl',
@@ -85,7 +97,7 @@ export const FEEDBACK_ROLES: Readonly<Record<FeedbackLook, FeedbackRole>> = Obje
     trimmed: true,
     emptyText: '请输入反馈内容',
     overlay: false,
-    deliver: (record) => answered(() => saveHgUseropinion(record), 2000),
+    deliver: (record) => delivered(record, () => saveHgUseropinion(record), 2000),
   },
 });
 
