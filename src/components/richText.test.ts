@@ -47,6 +47,15 @@ describe('server HTML', () => {
     );
   });
 
+  it.each([
+    ['<img src="https://static.test/a.png">', 'alt=""'],
+    ['<img src="https://static.test/a.png" alt="">', 'alt=""'],
+    ['<img src="https://static.test/a.png" alt="公告配图">', 'alt="公告配图"'],
+  ])('an image keeps its own text for a screen reader, or gets an empty one: %s', (html, alt) => {
+    const img = new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').querySelector('img')!;
+    expect(img.outerHTML).toContain(alt);
+  });
+
   // what a notice's styles keep: formatting stays, anything that places, stacks or sizes a box to the
   // screen goes, however it is written
   it.each([

@@ -75,6 +75,8 @@ function instance(): ReturnType<typeof DOMPurify> {
       const src = (el.getAttribute('src') ?? '').trim();
       if (!IMAGE_SCHEMES.test(src)) el.removeAttribute('src');
       el.removeAttribute('srcset');
+      // an image the notice says nothing about is decoration to a screen reader, not its address
+      if (!el.hasAttribute('alt')) el.setAttribute('alt', '');
     }
     if (MEDIA_SOURCES.includes(el.tagName)) {
       const src = (el.getAttribute('src') ?? '').trim();
