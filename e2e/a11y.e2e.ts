@@ -41,6 +41,80 @@ async function expectNoSeriousViolations(page: Page, where: string): Promise<voi
   }
 }
 
+interface Box {
+  what: string;
+  left: number;
+  top: number;
+  right: number;
+  bottom: number;
+  cut: boolean;
+}
+
+/**
+ * The boxes of the elements under `selector` (each with the parts named by `parts` inside it),
+ * with whether the element's own text is cut (wider or taller than its box).
+ */
+const boxesOf = (page: Page, selector: string) =>
+  page.evaluate((sel) => {
+    return [...document.querySelectorAll<HTMLElement>(sel)]
+      .filter((el) => el.getClientRects().length > 0)
+      .map((el) => {
+        const r = el.getBoundingClientRect();
+        return {
+          what: `${sel} "${(el.textContent ?? '').trim()}"`,
+          left: r.left,
+          top: r.top,
+          right: r.right,
+          bottom: r.bottom,
+          cut: el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+        };
+      });
+  }, selector);
+
+const overlap = (a: Box, b: Box) =>
+  Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+  Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
+const inside = (a: Box, outer: Box) =>
+  a.left >= outer.left - 1 &&
+  a.right <= outer.right + 1 &&
+  a.top >= outer.top - 1 &&
+  a.bottom <= outer.bottom + 1;
+
+/** Nothing cut, no two of `items` overlapping, each part inside its item, all inside `frame`. */
+async function expectWhole(page: Page, frame: string, items: string, parts: string[]): Promise<void> {
+  const [outer] = await boxesOf(page, frame);
+  if (!outer) throw new Error(`no ${frame}`);
+  const boxes = await boxesOf(page, items);
+  if (!boxes.length) throw new Error(`no ${items}`);
+  const viewport = page.viewportSize()!;
+  if (outer.bottom > viewport.height + 1 || outer.right > viewport.width + 1)
+    throw new Error(`${outer.what} runs off the screen`);
+  for (const [i, b] of boxes.entries()) {
+    if (b.cut) throw new Error(`${b.what} is cut`);
+    if (!inside(b, outer)) throw new Error(`${b.what} stands outside ${frame}`);
+    for (const other of boxes.slice(i + 1))
+      if (overlap(b, other)) throw new Error(`${b.what} overlaps ${other.what}`);
+  }
+  for (const part of parts) {
+    const mine = await page.evaluate(
+      ([it, pt]) =>
+        [...document.querySelectorAll<HTMLElement>(it!)]
+          .filter((el) => el.getClientRects().length > 0)
+          .map((el) =>
+            [...el.querySelectorAll<HTMLElement>(pt!)].map((p) => p.getBoundingClientRect().toJSON()),
+          ),
+      [items, part],
+    );
+    for (const [i, list] of mine.entries())
+      for (const r of list as Box[]) {
+        const p = { ...r, what: `${part} of ${boxes[i]!.what}`, cut: false };
+        if (!inside(p, boxes[i]!)) throw new Error(`${p.what} stands outside it`);
+        for (const [j, other] of boxes.entries())
+          if (j !== i && overlap(p, other)) throw new Error(`${p.what} overlaps ${other.what}`);
+      }
+  }
+}
+
 const TASK_VIEW_TITLE = '运输任务';
 
 const MAIN_SCREENS: Array<[Role, string, (page: Page) => Promise<void>]> = [
@@ -125,6 +199,49 @@ const tests: E2ETest[] = [
       );
       await page.keyboard.press('Enter');
       await expectText(title(page), TASK_VIEW_TITLE);
+    },
+  },
+  {
+    name: "at doubled text size the tab bar, the dispatch tab's list tabs, its title and create buttons are whole",
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, 'dispatcher');
+      await openDispatchTab(page);
+      const tab = host(page, 'pages/ysdd/ysdd');
+      // the badges of the other lists have come
+      await tab.locator('.tab-badge').first().waitFor();
+      await page.evaluate(() => (document.documentElement.style.fontSize = '32px'));
+      await until('the larger text laid out', async () => {
+        const size = await page
+          .locator('.tab-text')
+          .first()
+          .evaluate((el) => getComputedStyle(el).fontSize);
+        return size === '22px';
+      });
+      await ctx.shot('doubled-text-dispatch');
+      await expectWhole(page, '.tab-bar', '.tab-item', ['.tab-text', '.tab-icon']);
+      // the bar stands below the page, not over it
+      const [bar] = await boxesOf(page, '.tab-bar');
+      const [pages] = await boxesOf(page, '.app-pages');
+      if (pages!.bottom > bar!.top + 1) throw new Error('the tab bar covers the page');
+      await expectWhole(
+        page,
+        '[data-route="pages/ysdd/ysdd"] .tab-row',
+        '[data-route="pages/ysdd/ysdd"] .tab-title',
+        ['.tab-name', '.tab-badge'],
+      );
+      await expectWhole(
+        page,
+        '[data-route="pages/ysdd/ysdd"] .nav-bar',
+        '[data-route="pages/ysdd/ysdd"] .nav-title',
+        [],
+      );
+      await expectWhole(
+        page,
+        '[data-route="pages/ysdd/ysdd"] .list-page[aria-hidden="false"]',
+        '[data-route="pages/ysdd/ysdd"] .list-page[aria-hidden="false"] .create-button',
+        [],
+      );
     },
   },
 ];

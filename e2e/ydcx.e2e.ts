@@ -78,12 +78,15 @@ const tests: E2ETest[] = [
 
       // an unknown number: the toast, and back on the search page
       await openServiceTile(page, '运单查询', '运单查询');
-      await host(page, SEARCH).locator('.tab', { hasText: '运单编号' }).click();
+      await host(page, SEARCH).getByRole('tab', { name: '运单编号' }).click();
       await host(page, SEARCH).getByPlaceholder('运单编号查询').fill('YD000000000000000000');
       await host(page, SEARCH).getByRole('button', { name: '查询', exact: true }).click();
       await toastSays(page, '未查到运单信息');
       await expectText(title(page), '运单查询');
-      await expectText(visible(page, `[data-route="${SEARCH}"] .tab.active`), '运单编号');
+      await expectText(
+        visible(page, `[data-route="${SEARCH}"] [role="tab"][aria-selected="true"]`),
+        '运单编号',
+      );
     },
   },
   {
@@ -140,7 +143,7 @@ const tests: E2ETest[] = [
       const { page } = ctx;
       await signedIn(ctx, 'regulator');
       await openServiceTile(page, '运单查询', '运单查询');
-      await host(page, SEARCH).locator('.tab', { hasText: '扫码查询' }).click();
+      await host(page, SEARCH).getByRole('tab', { name: '扫码查询' }).click();
       await ctx.shot('waybill-scan-tab');
       await scan(page, GENUINE_QRS[0]!.text);
       await expectText(title(page), '运单详情');

@@ -61,7 +61,7 @@ describe('feedback form: what each role shows', () => {
       ).toEqual(['反馈意见', '反馈内容']);
       expect(textarea(w).attributes('placeholder')).toBe(placeholder);
       expect(textarea(w).attributes('maxlength')).toBe('500');
-      const types = topPage(w).findAll('.tab, .choice');
+      const types = topPage(w).findAll('[role="tab"], .choice');
       expect(types.map((t) => t.text())).toEqual(['系统bug', '改进建议', '其它']);
       expect(
         topPage(w)

@@ -30,7 +30,7 @@ describe('one-load-one-unload form', () => {
     const w = await mountApp('/grzx/ysddOther/dmsrw/yzyx');
     expect(
       topPage(w)
-        .findAll('.subtab')
+        .findAll('[role="tab"]')
         .map((t) => t.text()),
     ).toEqual(['子任务1', '子任务2']);
     expect(values(w, '托运方')).toEqual(['请选择托运方']);
