@@ -18,7 +18,8 @@ interface Violation {
 
 /** Runs axe over what the screen shows now; fails on any serious or critical violation. */
 async function expectNoSeriousViolations(page: Page, where: string): Promise<void> {
-  if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
+  // evaluated by the browser's devtools channel: the page's content policy admits no inline script
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
   const found = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<unknown> } }).axe;
     const result = (await axe.run(document, {
