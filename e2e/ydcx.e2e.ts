@@ -117,7 +117,7 @@ const tests: E2ETest[] = [
       const { page } = ctx;
       await signedIn(ctx, 'regulator');
       await openServiceTile(page, '运单查询', '运单查询');
-      await host(page, SEARCH).locator('.tab', { hasText: '扫码查询' }).click();
+      await host(page, SEARCH).getByRole('tab', { name: '扫码查询' }).click();
       await scanPicture(page, photo);
       const checked = host(page, SCAN);
       await expectText(checked.locator('.line', { hasText: '运单编号：' }), `运单编号：${no}`);
