@@ -28,6 +28,11 @@ describe('route table', () => {
     ).toEqual([]);
   });
 
+  it('gives loaders to the pages of routes only, not to the components beside them', () => {
+    const routes = new Set(routeInfos().map((r) => `./${r.path}.vue`));
+    expect(Object.keys(pageFiles).filter((f) => !routes.has(f))).toEqual([]);
+  });
+
   it('starts with the entry page and names the tab pages in tab order', () => {
     expect(pages[0]).toMatchObject({
       path: '/' + ENTRY_PAGE,

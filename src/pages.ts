@@ -1,5 +1,5 @@
-// The app's fixed configuration: the route table in its order (entry page first), window defaults,
-// network time-outs and the tab bar, with the switcher that relabels the tab bar for a role.
+// The app's fixed configuration: the route table in its order (entry page first) and the tab bar,
+// with the switcher that relabels the tab bar for a role.
 import {
   configureTabBar,
   getItem,
@@ -12,20 +12,6 @@ import { ENTRY_PAGE, ENTRY_TITLE, entryPage } from './entryRoute';
 
 export const APP_NAME = 'Corvant';
 export { ENTRY_PAGE };
-
-export const NETWORK_TIMEOUT = {
-  request: 60000,
-  connectSocket: 60000,
-  uploadFile: 60000,
-  downloadFile: 60000,
-};
-
-export const WINDOW_DEFAULTS = {
-  navigationBarTextStyle: 'black',
-  navigationBarBackgroundColor: '#ffffff',
-  backgroundColor: '#f7f7f7',
-  animationType: 'pop-in',
-} as const;
 
 export interface TitleButton {
   text: string;

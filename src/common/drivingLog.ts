@@ -5,21 +5,12 @@ import { XCLOG_TYPE_OBJ } from './constants';
 import type { RoutePath } from './routes';
 
 /** Log types the phone writes. */
-export const LOG_CHECK_BEFORE = 10;
-export const LOG_CHECK_TRANSIT = 23;
-export const LOG_CHECK_RETURN = 30;
-export const LOG_REST = 22;
-export const LOG_STOP = 24;
 export type WrittenLogType = 10 | 22 | 23 | 24 | 30;
 
 export interface TripCheckItem {
   iid: unknown;
   xm: string;
   nr: string;
-}
-export interface TripCheckGroup {
-  lt: number;
-  li: TripCheckItem[];
 }
 export interface TripCheckResult {
   iid: unknown;

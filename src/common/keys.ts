@@ -38,25 +38,6 @@ export interface StoredKeys {
 
 export type StorageKey = keyof StoredKeys;
 
-/** Every key the app persists, in catalogue order. */
-export const STORAGE_KEYS: readonly StorageKey[] = [
-  'type',
-  'cookie',
-  'Access-Token',
-  'Access-TokenOut',
-  'sysver',
-  'username',
-  'sJyryUf',
-  'selectSf',
-  'fwqpzdz',
-  'isHdtz',
-  'selectTypeJs',
-  'MM3J',
-  'UMD5',
-  'MK',
-  'updateAppTime',
-];
-
 export function readKey<K extends StorageKey>(key: K): StoredKeys[K] | '' {
   return getItem<StoredKeys[K]>(key);
 }

@@ -15,8 +15,6 @@ export const LEDGER_REASONS = [
   { code: '9', text: '其它' },
 ] as const;
 
-export type LedgerReason = (typeof LEDGER_REASONS)[number]['code'];
-
 /** The text of a reason code, "1" and 1 alike; empty for a code outside the table. */
 export function reasonText(code: unknown): string {
   const c = text(code).trim();

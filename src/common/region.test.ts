@@ -6,7 +6,7 @@ import {
   __getCountyName,
   __getCountyNameByCode,
   getNameByCode,
-  regionNames,
+  getNameByCodeNew,
   regionNamesFor,
   type JurisdictionRegion,
   type RegionLists,
@@ -179,7 +179,7 @@ describe('the app lookups', () => {
     root.setCityObj({ '410000': [{ code: '410100', name: '郑州市' }] });
     root.setaCountryObj({ '410100': [{ code: '410105', name: '金水区' }] });
     expect(__getCountyNameByCode('410105')).toBe('河南省郑州市金水区');
-    expect(regionNames.getNameByCodeNew('4101XX')).toBe('直管企业');
+    expect(getNameByCodeNew('4101XX')).toBe('直管企业');
     expect(__getCountyName('410100', '410105')).toBe('金水区');
 
     // a regulator without a jurisdiction finds no city or county

@@ -247,16 +247,3 @@ export const __getCountyName = (cityKey: unknown, countyCode: unknown, flag?: un
   current().__getCountyName(cityKey, countyCode, flag);
 export const __getZxsNameByCode = (code: unknown): string => current().__getZxsNameByCode(code);
 export const __isztzs = (code: unknown): boolean => current().__isztzs(code);
-
-/** The lookups as one record, for pages that keep them under one name. */
-export const regionNames: RegionNames = {
-  getNameByCode,
-  getNameByCodeNew,
-  __getCountyNameByCode,
-  __getCountyNameByCodeNoPri,
-  __getProvName,
-  __getCityName,
-  __getCountyName,
-  __getZxsNameByCode,
-  __isztzs,
-};

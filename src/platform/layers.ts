@@ -37,8 +37,6 @@ export function clearLayers(): void {
   layers.splice(0);
 }
 
-export const openLayerCount = (): number => layers.length;
-
 /** From a component's setup: while `isOpen` holds, a back calls `close` instead of leaving the page. */
 export function useBackLayer(isOpen: WatchSource<boolean>, close: () => void): void {
   const owner = getCurrentInstance() ? inject(PAGE_KEY, null) : null;

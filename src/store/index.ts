@@ -116,5 +116,3 @@ export const useRootStore = defineStore('root', {
     },
   },
 });
-
-export type RootStore = ReturnType<typeof useRootStore>;

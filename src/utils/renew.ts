@@ -29,7 +29,6 @@ let flight: Promise<void> | null = null;
 let renewedUpTo = 0;
 
 /** True while a renewal runs. */
-export const renewalRunning = (): boolean => flight !== null;
 
 /**
  * Starts a renewal for the expired reply to request number `sent`, or joins the one that runs. A

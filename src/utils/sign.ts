@@ -13,7 +13,6 @@ export interface CallRecord<P = unknown> {
 }
 
 /** The enterprise convention: flat fields `bean.field` / `list[i].field`, sent form-encoded. */
-export type FormRequest = Record<string, unknown>;
 
 /** The signed convention. `_token_` is added by the request client, outside the signature. */
 export interface SignedRequest {

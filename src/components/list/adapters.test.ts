@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countOf, dataTotalCount, pagedObj, rowsTotal, rvList, type ReplyAdapter } from './adapters';
+import { countOf, dataTotalCount, rvList, type ReplyAdapter } from './adapters';
 
 const A = { id: 1 };
 const B = { id: 2 };
@@ -31,7 +31,6 @@ describe('reply adapters', () => {
       { rows: [], totalCount: 0, totalPage: 0 },
     ],
     ['data/totalCount without data', dataTotalCount(), { result: true, totalCount: 4 }, null],
-    ['rows/total', rowsTotal(), { rows: [A, B], total: 15 }, { rows: [A, B], totalCount: 15, totalPage: 2 }],
     [
       'rv.tl',
       rvList('tl'),
@@ -51,21 +50,8 @@ describe('reply adapters', () => {
       { rows: [A], totalCount: 31, totalPage: 4 },
     ],
     ['rv missing', rvList('tl'), { ret: '1', msg: '失败' }, null],
-    [
-      'PagedReply made by the client',
-      pagedObj(),
-      { result: true, obj: { pageNo: 1, totalCount: 11, totalPage: 2, data: [A] } },
-      { rows: [A], totalCount: 11, totalPage: 2 },
-    ],
-    [
-      'server page left as it came',
-      pagedObj(),
-      { result: true, obj: { page: 1, total: 11, records: 2, rows: [B] } },
-      { rows: [B], totalCount: 11, totalPage: 2 },
-    ],
-    ['PagedReply without obj', pagedObj(), { result: false, errorMsg: 'x' }, null],
     ['a text body', dataTotalCount(), 'not json', null],
-    ['a list body', rowsTotal(), [A], null],
+    ['a list body', dataTotalCount(), [A], null],
   ])('%s', (_name, adapt, body, expected) => {
     expect(adapt(body, 10)).toEqual(expected);
   });

@@ -40,11 +40,6 @@ export function dataTotalCount<T>(): ReplyAdapter<T> {
     isRecord(body) ? page<T>(body.data, body.totalCount, body.totalPage, pageSize) : null;
 }
 
-/** `rows` and `total` at the top of the reply. */
-export function rowsTotal<T>(): ReplyAdapter<T> {
-  return (body, pageSize) => (isRecord(body) ? page<T>(body.rows, body.total, undefined, pageSize) : null);
-}
-
 /**
  * An accepted signed reply: the rows in `rv[field]`; the driver server says no totals, so the
  * list ends at the first short page (unless `totalField` names a count in `rv`).
@@ -53,20 +48,6 @@ export function rvList<T>(field: string, totalField?: string): ReplyAdapter<T> {
   return (body, pageSize) => {
     if (!isRecord(body) || !isRecord(body.rv)) return null;
     return page<T>(body.rv[field], totalField ? body.rv[totalField] : undefined, undefined, pageSize);
-  };
-}
-
-/**
- * A `FormReply` whose `obj` is a page: the `PagedReply` the request client makes for the newer
- * server generation ({pageNo, totalCount, totalPage, data}), or the server's own
- * {page, total, records, rows} where the client left it as it came.
- */
-export function pagedObj<T>(): ReplyAdapter<T> {
-  return (body, pageSize) => {
-    if (!isRecord(body) || !isRecord(body.obj)) return null;
-    const obj = body.obj;
-    if (Array.isArray(obj.data)) return page<T>(obj.data, obj.totalCount, obj.totalPage, pageSize);
-    return page<T>(obj.rows, obj.total, obj.records, pageSize);
   };
 }
 

@@ -209,5 +209,3 @@ export function usePagedList<T>(opts: PagedListOptions<T>) {
     remove,
   };
 }
-
-export type PagedList<T> = ReturnType<typeof usePagedList<T>>;

@@ -752,5 +752,3 @@ export function createDispatchPage(ui: DispatchUi) {
     leave: () => runner.stop(),
   };
 }
-
-export type DispatchPage = ReturnType<typeof createDispatchPage>;

@@ -42,8 +42,6 @@ export interface ManagerFilter {
   dispExpinfo: string;
 }
 
-export type HomePreset = 'zzysz' | 'cqwwc' | 'ycyd';
-
 /**
  * The filter a relaunch from the home tab sets. Bills in transport are every unfinished state
  * (33 and 35 included). Without a long-unfinished threshold the cut-off stays empty.

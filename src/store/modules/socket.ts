@@ -290,7 +290,5 @@ export const useSocketStore = defineStore('socket', {
   },
 });
 
-export type SocketStore = ReturnType<typeof useSocketStore>;
-
 // Every sign-out ends the channel, so no push of the old sign-in reaches the next user.
 registerUserScoped(() => useSocketStore().WEBSOCKET_CLOSE());

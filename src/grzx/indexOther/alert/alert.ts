@@ -74,10 +74,9 @@ export const countText = (v: unknown): string => (text(v) === '' ? '0' : text(v)
 
 /** The regions a vehicle operated in, named in full (outside the jurisdiction too) and joined by ",". */
 export function activityText(codes: unknown, fullName: (code: string, mode: string) => string): string {
-  const t = text(codes);
-  if (!t) return '';
-  return t
+  return (typeof codes === 'string' ? codes : '')
     .split(',')
+    .filter((c) => c.trim() !== '')
     .map((c) => fullName(c.trim(), 'ydyyTscl'))
     .join(',');
 }

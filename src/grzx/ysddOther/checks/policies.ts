@@ -134,12 +134,6 @@ export const YDPF_POLICY: PagePolicy = Object.freeze({
   abnormalInsuranceLast: false,
 } satisfies PagePolicy);
 
-export const PAGE_POLICIES: Readonly<Record<PageKey, PagePolicy>> = Object.freeze({
-  ywdd: YWDD_POLICY,
-  aqjc: AQJC_POLICY,
-  ydpf: YDPF_POLICY,
-});
-
 export type InsuranceMode = 1 | 2 | 3;
 
 /** The insurance holder mode of `zc` `bx` `gmf` as the page reads it; null: no insurance test. */

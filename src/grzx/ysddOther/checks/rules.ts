@@ -182,31 +182,6 @@ export function taskCheckRuleOf(oYzpz: unknown): TaskCheckRule {
 
 export type RuleKey = keyof typeof RULE_READERS;
 
-export interface CheckCodeInfo {
-  /** What a failure of this code means. */
-  meaning: string;
-  /** The rule that files it; null for codes no check produces. */
-  rule: RuleKey | null;
-}
-
-export const CHECK_CODES: Readonly<Record<CheckCode, CheckCodeInfo>> = Object.freeze({
-  101: { meaning: 'driver or escort qualification certificate expired', rule: 'yxq' },
-  102: { meaning: 'qualification does not fit the goods class', rule: 'cyzg' },
-  201: { meaning: 'business scope or bound goods do not admit the goods', rule: 'mgrarea' },
-  202: { meaning: 'GPS record carries no time', rule: 'gps' },
-  2021: { meaning: 'no GPS data', rule: 'gps' },
-  2022: { meaning: 'GPS silent for more than the allowed days', rule: 'gps' },
-  203: { meaning: 'annual review expired', rule: 'ns' },
-  204: { meaning: 'technical grade assessment expired', rule: 'jp' },
-  205: { meaning: 'secondary maintenance expired', rule: null },
-  206: { meaning: 'carrier liability insurance expired', rule: 'bx' },
-  207: { meaning: 'goods above the rated load', rule: 'ton' },
-  208: { meaning: 'road transport certificate expired', rule: 'dlysz' },
-  209: { meaning: 'tank inspection expired', rule: 'gtjy' },
-  301: { meaning: 'vehicle check anomaly', rule: null },
-  401: { meaning: 'enterprise operating permit expired', rule: 'jyxkz' },
-});
-
 export const GPS_CODES: readonly CheckCode[] = [
   CHECK_TYPE_GPS,
   CHECK_TYPE_GPS_NODATA,
@@ -291,7 +266,6 @@ export function __dateValidate(date: unknown, now: Date): number | undefined {
 }
 
 /** The waybill-dispatch page's name for the same arithmetic. */
-export const dateValidate = __dateValidate;
 
 /** "yyyy-mm-dd" of a date text; an unreadable text is given back as it stands, a missing one as "". */
 export function formatDate(date: unknown): string {

@@ -16,7 +16,6 @@ export interface NotesTemplate {
 }
 
 /** Which notes the templates are for: 2 business dispatch, 3 safety check. */
-export type NotesKind = '2' | '3';
 
 /** The enterprise's trailers whose plate contains `q`; rows in `data` (newer generation) or `obj`. */
 export function searchTrailers(q: string) {

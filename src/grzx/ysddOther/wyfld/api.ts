@@ -68,13 +68,6 @@ export interface WasteLineReply {
 }
 
 /** Where a producing unit loads (flag 1) or a disposal unit unloads (flag 2). */
-export interface UnitPlace {
-  TRANS_FROM_DISTRICT_CODE?: Text;
-  TRANS_FROM_ADDRESS?: Text;
-  TRANS_END_DISTRICT_CODE?: Text;
-  TRANS_END_ADDRESS?: Text;
-  [field: string]: unknown;
-}
 
 export const PATHS = {
   manifests: 'gyfld/queryWyfbillList.action',

@@ -27,7 +27,6 @@ export const badIdText = (m: WasteManifest): string => {
   return `联单${code ? `“${code}”` : ''}的编号含有非法字符，无法办理`;
 };
 
-export const LIST_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/wyfList';
 export const SEARCH_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/sousuold';
 export const CREATE_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/createWyfld';
 export const BIND_STEP1_ROUTE: RoutePath = '/grzx/ysddOther/wyfld/bdyddyb';
