@@ -235,10 +235,13 @@ describe('feedback form: sending', () => {
       expect(feedbackRequests()).toHaveLength(1);
       tp().answerModals(true);
       tp().handle(ENDPOINT[look], () => reply({ result: true }));
+      vi.useFakeTimers();
       await tapText(w, '提交反馈');
+      vi.advanceTimersByTime(1000);
       await settle();
       expect(feedbackRequests()).toHaveLength(2);
       expect(routes()).toEqual(['pages/wd/wd']);
+      expect(titles()).toEqual(['意见反馈成功']);
     },
   );
 
