@@ -244,11 +244,24 @@ export async function chooseCompany(
 
 // ---- the app's wheels -------------------------------------------------------------------------------
 
+/** The popup that holds `inner` has ended its opening slide and its wheels stand still. */
+export async function popupAtRest(inner: Locator): Promise<void> {
+  await until('the wheel at rest', () =>
+    inner.first().evaluate((el) => {
+      const popup = el.closest('.van-popup') ?? el;
+      // the slide and a turning wheel are transitions that run until they end
+      return (
+        !/-(enter|leave)-active/.test(popup.className) && popup.getAnimations({ subtree: true }).length === 0
+      );
+    }),
+  );
+}
+
 /** Confirms the wheel in the popup `selector` once it has settled. */
 export async function wheelConfirm(page: Page, selector: string): Promise<void> {
   const wheel = visible(page, selector);
   await wheel.waitFor();
-  await page.waitForTimeout(400);
+  await popupAtRest(wheel);
   await wheel.locator('.van-picker__confirm').click();
   await expectHidden(page.locator(selector));
 }
@@ -258,9 +271,13 @@ export async function pickOption(page: Page, open: Locator, option: string): Pro
   await open.click();
   const picker = visible(page, '.van-popup .van-picker');
   await picker.waitFor();
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
+  const item = picker.locator('.van-picker-column__item', { hasText: option }).first();
+  await item.click();
   // the wheel settles on the tapped option before it is confirmed
-  await page.waitForTimeout(400);
+  await until('the tapped option chosen', async () =>
+    ((await item.getAttribute('class')) ?? '').includes('van-picker-column__item--selected'),
+  );
+  await popupAtRest(picker);
   await picker.locator('.van-picker__confirm').click();
   await expectHidden(page.locator('.van-popup .van-picker'));
 }
