@@ -5,21 +5,24 @@ import type { Locator, Page } from 'playwright-core';
 import { ledgerState } from '../devserver/handlers/node-ledger';
 import { VEHICLES } from '../devserver/fixtures/ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  settled,
+  signedIn,
+  tapOption,
+  title,
+  toastSays,
+  until,
+  visible,
+  wheelConfirm,
+} from './steps';
 
 const ledger = (page: Page) => host(page, 'serve/modules/active');
 const shownCards = (page: Page) =>
   ledger(page).locator('.list-page[aria-hidden="false"] [data-testid="ledger-card"]');
 const form = (page: Page, mode: 'addCar' | 'editCar') => host(page, `carMessageOther/hdtz/${mode}`);
 const row = (f: Locator, label: string) => f.locator('.row', { hasText: label });
-
-async function wheelConfirm(page: Page, selector: string): Promise<void> {
-  const wheel = visible(page, selector);
-  await wheel.waitFor();
-  await page.waitForTimeout(400);
-  await wheel.locator('.van-picker__confirm').click();
-  await expectHidden(page.locator(selector));
-}
 
 async function pickFrom(
   page: Page,
@@ -70,9 +73,7 @@ const tests: E2ETest[] = [
       await row(f, '活动事由').click();
       const reasons = visible(page, '.van-popup .van-picker');
       await reasons.waitFor();
-      await reasons.locator('.van-picker-column__item', { hasText: '车辆维修' }).first().click();
-      await page.waitForTimeout(400);
-      await reasons.locator('.van-picker__confirm').click();
+      await tapOption(reasons, '车辆维修');
       await expectHidden(page.locator('.van-popup .van-picker'));
       await row(f, '结束时间').locator('[role="button"]').click();
       await toastSays(page, '请先选择开始时间');
@@ -104,7 +105,7 @@ const tests: E2ETest[] = [
       const e = form(page, 'editCar');
       await expectText(row(e, '活动事由').locator('.value'), '车辆维修');
       await e.getByLabel('备注').fill('送修刹车，次日返回');
-      await page.waitForTimeout(400);
+      await settled(e);
       await ctx.shot('active-edit');
       await e.getByRole('button', { name: '确认' }).click();
       await expectText(title(page), '活动台账');

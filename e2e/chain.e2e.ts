@@ -13,6 +13,7 @@ import {
   expectNoOverflow,
   host,
   openDispatchTab,
+  settled,
   shownDispatchList,
   signInAsDispatcher,
   tapDialog,
@@ -74,7 +75,7 @@ const tests: E2ETest[] = [
       await ywdd(page).getByRole('button', { name: '确认', exact: true }).click();
       const exemption = visible(page, '.exemption-title');
       await expectText(exemption, '豁免通行确认');
-      await page.waitForTimeout(400);
+      await settled(exemption);
       await ctx.shot('ywdd-exemption');
       await visible(page, '.exemption-check').click();
       await visible(page, '.exemption-confirm').click();
@@ -123,7 +124,7 @@ const tests: E2ETest[] = [
       await expectNoOverflow(page, 'the waybill dispatch');
       await ctx.shot('ydpf-waybill');
       await ydpf.getByRole('tab', { name: '安全检查' }).click();
-      await page.waitForTimeout(400);
+      await settled(ydpf);
       await expectText(ydpf.locator('[data-test="manual"] .manual-result').first(), '检查结果：正常');
       await ctx.shot('ydpf-check');
       await ydpf.getByRole('button', { name: '派发', exact: true }).click();
@@ -162,13 +163,13 @@ const tests: E2ETest[] = [
       const waiting = ysddState(state).tasks.filter((t) => t.TASKSTATE === 3);
       const task = waiting[0]!;
       await until('the safety-check cards', async () => (await shownCards(page).count()) > 0);
-      await page.waitForTimeout(400);
+      await settled(host(page, 'pages/ysdd/ysdd'));
       await shownCards(page).first().click();
       await expectText(title(page), '安全检查');
       const aqjc = host(page, 'grzx/ysddOther/aqjcxqy');
       await expectHidden(page.locator('.loading-root'));
       await until('the manual items', async () => (await aqjc.locator('[data-test="manual"]').count()) === 3);
-      await page.waitForTimeout(300);
+      await settled(aqjc);
       await aqjc.getByRole('button', { name: '检查未通过', exact: true }).click();
       await tapDialog(page, '确定');
       await toastSays(page, '安全检查未通过，请重新调度！');

@@ -11,6 +11,7 @@ import {
   expectNoOverflow,
   host,
   openDispatchTab,
+  settled,
   shownDispatchList,
   signInAsDispatcher,
   title,
@@ -35,7 +36,7 @@ export async function openDispatchOf(ctx: E2ECtx, taskId: number): Promise<void>
   const index = waiting.findIndex((t) => t.TASKID === taskId);
   const cards = shownDispatchList(page).locator('.card');
   await until('the waiting tasks', async () => (await cards.count()) > index);
-  await page.waitForTimeout(400);
+  await settled(host(page, 'pages/ysdd/ysdd'));
   await cards.nth(index).click();
   await expectText(title(page), '业务调度');
   await expectHidden(page.locator('.loading-root'));

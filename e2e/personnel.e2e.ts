@@ -3,16 +3,24 @@
 // it, records the resignation and reads it in the archive.
 import type { Page } from 'playwright-core';
 import { expectText, type E2ETest } from './harness';
-import { control, expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
+import {
+  control,
+  expectNoOverflow,
+  host,
+  signedIn,
+  tapOption,
+  title,
+  toastSays,
+  until,
+  visible,
+} from './steps';
 
 const list = (page: Page) => host(page, 'serve/modules/driver');
 const cards = (page: Page) => list(page).locator('.card');
 
 async function choose(page: Page, option: string): Promise<void> {
   const picker = page.locator('.van-popup .van-picker').locator('visible=true');
-  await picker.locator('.van-picker-column__item', { hasText: option }).first().click();
-  await page.waitForTimeout(300);
-  await picker.locator('.van-picker__confirm').click();
+  await tapOption(picker, option);
 }
 
 async function filterByName(page: Page, name: string): Promise<void> {

@@ -7,6 +7,7 @@ import {
   host,
   openDispatchTab,
   openInTransitCheck,
+  settled,
   signInAsDispatcher,
   title,
   toastSays,
@@ -63,7 +64,7 @@ const tests: E2ETest[] = [
       await form(page).locator('[data-test="zh-region"]').click();
       const wheel = page.locator('.region-picker .van-picker');
       await wheel.waitFor();
-      await page.waitForTimeout(400);
+      await settled(wheel);
       await ctx.shot('region-picker-open');
 
       // the browser's (the phone's) back closes the picker, not the page
@@ -90,7 +91,7 @@ const tests: E2ETest[] = [
       await loadDate.locator('[role="button"]').click();
       const dateWheel = visible(page, '.date-time-wheel .van-picker');
       await dateWheel.waitFor();
-      await page.waitForTimeout(400);
+      await settled(dateWheel);
       await ctx.shot('date-wheel-open');
       await page.goBack();
       await expectHidden(page.locator('.date-time-wheel .van-picker'));

@@ -9,6 +9,7 @@ import {
   dialog,
   host,
   openDispatchTab,
+  settled,
   shownDispatchList,
   signInAsDispatcher,
   tapDialog,
@@ -55,7 +56,7 @@ async function openCard(ctx: E2ECtx, c: Case): Promise<void> {
   if (index < 0) throw new Error(`task ${c.task} is not waiting for ${c.stage}`);
   const cards = shownDispatchList(page).locator('.card');
   await until('the waiting cards', async () => (await cards.count()) > index);
-  await page.waitForTimeout(400);
+  await settled(host(page, 'pages/ysdd/ysdd'));
   await cards.nth(index).click();
   await expectText(title(page), c.stage);
   await expectHidden(page.locator('.loading-root'));

@@ -244,24 +244,46 @@ export async function chooseCompany(
 
 // ---- the app's wheels -------------------------------------------------------------------------------
 
-/** The popup that holds `inner` has ended its opening slide and its wheels stand still. */
-export async function popupAtRest(inner: Locator): Promise<void> {
-  await until('the wheel at rest', () =>
+/**
+ * Nothing moves any more in what `inner` shows: the popup or dialog around it (else `inner` itself)
+ * runs no transition or animation that ends, so a tap lands where it is aimed and a picture shows
+ * the page at rest.
+ */
+export async function settled(inner: Locator): Promise<void> {
+  await until('the screen at rest', () =>
     inner.first().evaluate((el) => {
-      const popup = el.closest('.van-popup') ?? el;
-      // the slide and a turning wheel are transitions that run until they end
-      return (
-        !/-(enter|leave)-active/.test(popup.className) && popup.getAnimations({ subtree: true }).length === 0
-      );
+      const box = el.closest('.van-popup, .modal-box, [role="dialog"]') ?? el;
+      if (/-(enter|leave)-active/.test(box.className)) return false;
+      // a spinner turns for ever; that is no motion to wait for
+      const moving = [...document.getAnimations()].filter((a) => {
+        const target = (a.effect as KeyframeEffect | null)?.target;
+        return (
+          target instanceof Node &&
+          (box.contains(target) || target.contains(box)) &&
+          a.effect?.getComputedTiming().endTime !== Infinity
+        );
+      });
+      return moving.length === 0;
     }),
   );
+}
+
+/** Taps `option` on the wheel of `picker` and confirms it once the wheel has settled on it. */
+export async function tapOption(picker: Locator, option: string): Promise<void> {
+  const item = picker.locator('.van-picker-column__item', { hasText: option }).first();
+  await item.click();
+  await until('the tapped option chosen', async () =>
+    ((await item.getAttribute('class')) ?? '').includes('van-picker-column__item--selected'),
+  );
+  await settled(picker);
+  await picker.locator('.van-picker__confirm').click();
 }
 
 /** Confirms the wheel in the popup `selector` once it has settled. */
 export async function wheelConfirm(page: Page, selector: string): Promise<void> {
   const wheel = visible(page, selector);
   await wheel.waitFor();
-  await popupAtRest(wheel);
+  await settled(wheel);
   await wheel.locator('.van-picker__confirm').click();
   await expectHidden(page.locator(selector));
 }
@@ -271,14 +293,7 @@ export async function pickOption(page: Page, open: Locator, option: string): Pro
   await open.click();
   const picker = visible(page, '.van-popup .van-picker');
   await picker.waitFor();
-  const item = picker.locator('.van-picker-column__item', { hasText: option }).first();
-  await item.click();
-  // the wheel settles on the tapped option before it is confirmed
-  await until('the tapped option chosen', async () =>
-    ((await item.getAttribute('class')) ?? '').includes('van-picker-column__item--selected'),
-  );
-  await popupAtRest(picker);
-  await picker.locator('.van-picker__confirm').click();
+  await tapOption(picker, option);
   await expectHidden(page.locator('.van-popup .van-picker'));
 }
 

@@ -12,6 +12,7 @@ import {
   host,
   openDispatchTab,
   pickOption,
+  settled,
   shownDispatchList,
   signedIn,
   title,
@@ -168,7 +169,7 @@ const tests: E2ETest[] = [
         ['安全检查', 'ysrw-stage-3-check'],
       ] as const) {
         await view.getByRole('tab', { name }).click();
-        await page.waitForTimeout(350);
+        await settled(view);
         await ctx.shot(file);
         await expectNoOverflow(page, `the view's ${name}`);
       }

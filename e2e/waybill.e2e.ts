@@ -12,6 +12,7 @@ import {
   expectNoOverflow,
   host,
   openStage,
+  settled,
   signedIn,
   tapDialog,
   title,
@@ -235,7 +236,7 @@ const tests: E2ETest[] = [
       await expectText(title(page), '运单详情');
       await info.getByRole('tab', { name: '二维码' }).click();
       await expectText(info.locator('.qr-caption'), `运单编号:${bill.billno}`);
-      await page.waitForTimeout(400);
+      await settled(info);
       await ctx.shot('ydglInfo-qr');
       // the code as drawn reads back as the waybill's own text
       const drawn = await info.locator('[data-test="qr"]').evaluate((el) => {
@@ -254,10 +255,10 @@ const tests: E2ETest[] = [
         info.locator('[data-test="bill-image"]').evaluate((el) => (el as HTMLImageElement).naturalWidth > 0),
       );
       await info.getByRole('tab', { name: '安全卡' }).click();
-      await page.waitForTimeout(400);
+      await settled(info);
       await ctx.shot('ydglInfo-safety');
       await info.getByRole('tab', { name: '运单数据' }).click();
-      await page.waitForTimeout(400);
+      await settled(info);
       await visible(page, '.xuanfu-icon').click();
       const panel = visible(page, '[data-test="xuanfu"]');
       await ctx.shot('xuanfu');

@@ -5,7 +5,16 @@ import type { Locator, Page } from 'playwright-core';
 import { wyfldState } from '../devserver/handlers/node-wyfld';
 import { ysddState } from '../devserver/handlers/node-ysdd';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, openDispatchTab, signedIn, title, toastSays, until } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  openDispatchTab,
+  signedIn,
+  tapOption,
+  title,
+  toastSays,
+  until,
+} from './steps';
 
 const visible = (loc: Locator) => loc.locator('visible=true');
 const on = (page: Page, route: string) => host(page, `grzx/ysddOther/wyfld/${route}`);
@@ -158,11 +167,7 @@ const tests: E2ETest[] = [
         await lines.nth(i).getByText('请选择货物名称', { exact: true }).click();
         // the catalogue's waste entry of the line's UN number, not the ordinary goods
         const waste = `UN${manifest.lines[i]!.UNCODE}:${manifest.lines[i]!.MCHMS}`;
-        await visible(page.locator('.van-picker-column__item', { hasText: waste }))
-          .first()
-          .click();
-        await page.waitForTimeout(400);
-        await visible(page.locator('.van-picker__confirm')).click();
+        await tapOption(visible(page.locator('.van-popup .van-picker')), waste);
         await expectHidden(page.locator('.van-picker'));
         await lines.nth(i).locator('.unit').click();
         await pickFirst(page);

@@ -7,6 +7,7 @@ import {
   expectNoOverflow,
   host,
   openDispatchTab,
+  settled,
   shownDispatchList,
   signedIn,
   title,
@@ -81,7 +82,7 @@ const tests: E2ETest[] = [
           async () => (await cards(page).count()) === Math.min(10, inState(state)),
         );
         // the pages slide for 300 ms
-        await page.waitForTimeout(400);
+        await settled(host(page, 'pages/ysdd/ysdd'));
         await expectNoOverflow(page, name);
         await ctx.shot(`dispatch-${name}`);
       }
@@ -94,7 +95,7 @@ const tests: E2ETest[] = [
       await ctx.shot('filter');
       await page.locator('#chaxun-rq').click();
       await visibleLoc(page.locator('.van-picker')).first().waitFor();
-      await page.waitForTimeout(400);
+      await settled(visibleLoc(page.locator('.van-picker')));
       await ctx.shot('filter-dates');
       await visibleLoc(page.locator('.van-picker__confirm')).first().click();
       await page.getByRole('button', { name: '待确认', exact: true }).click();
@@ -188,7 +189,7 @@ const tests: E2ETest[] = [
       await expectText(tab(page).locator('.tab-title.active .tab-name'), '任务管理');
       // the return reloaded 任务管理 from page 1
       await until('ten cards again', async () => (await cards(page).count()) === 10);
-      await page.waitForTimeout(400);
+      await settled(host(page, 'pages/ysdd/ysdd'));
       await ctx.shot('dispatch-after-swipes');
     },
   },
