@@ -68,15 +68,14 @@ const tests: E2ETest[] = [
       await openAsOpener(page, '/grzx/ysddOther/modules/selectGc', 'checkGc');
       await expectText(title(page), '搜索');
       const gcInput = pickerRoot(page, 'selectGc').getByPlaceholder('请输入车牌号');
-      await gcInput.pressSequentially('A2');
-      await page.waitForTimeout(300);
-      same(
-        'requests for two characters',
-        sentTo(ctx, 'vehiclebase/getGCVehicleListByCphm4Group_incgcV1.action'),
-        [],
-      );
-      await gcInput.pressSequentially('3');
+      await gcInput.pressSequentially('A23');
       await until('trailer rows', async () => (await rowsOf(page, 'selectGc').count()) === 5);
+      // two characters asked nothing: the three are the only search
+      same(
+        'trailer searches',
+        sentTo(ctx, 'vehiclebase/getGCVehicleListByCphm4Group_incgcV1.action').map((f) => f.q),
+        ['A23'],
+      );
       const plates = await rowTexts(page, 'selectGc');
       same('trailer rows', plates, ['新A2304挂', '新A2308挂', '新A2312挂', '新A2320挂', '新A2331挂']);
       await ctx.shot('selectGc');
@@ -122,10 +121,14 @@ const tests: E2ETest[] = [
       // escort: opened with an empty name it lists nothing until typed into
       await openAsOpener(page, '/grzx/ysddOther/modules/selectYyy?name=', 'checkYyy');
       await expectText(title(page), '搜索');
-      await page.waitForTimeout(300);
-      same('escort rows before typing', await rowsOf(page, 'selectYyy').count(), 0);
       await pickerRoot(page, 'selectYyy').getByPlaceholder('请输入姓名').fill('李');
       await until('escort rows', async () => (await rowsOf(page, 'selectYyy').count()) === 2);
+      // the empty name at opening asked nothing: the typed name is the only search
+      same(
+        'escort searches',
+        sentTo(ctx, 'empbase/getYyyByName4Combobox.action').map((f) => f.q),
+        ['李'],
+      );
       same('escort rows', await rowTexts(page, 'selectYyy'), [
         '李押运（危货押运员,01002X）',
         '李红（放射物押运员,050022）',

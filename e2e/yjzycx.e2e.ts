@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { REGULATOR_COUNTY } from '../devserver/fixtures/accounts';
 import { NO_GOODS_TEXT, ONE_GOOD_TEXT, SEVERAL_GOODS_TEXT } from '../devserver/fixtures/yjzycx';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, toastSays, visible } from './steps';
+import { expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
 
 const QUERY = 'serve/yjzycx/yjzycx';
 const CHOICE = 'serve/yjzycx/wxhwlst';
@@ -21,11 +21,7 @@ async function toBottom(page: Page): Promise<void> {
 }
 
 async function countIs(page: Page, n: number): Promise<void> {
-  const end = Date.now() + 10_000;
-  while ((await cards(page).count()) !== n) {
-    if (Date.now() > end) throw new Error(`expected ${n} enterprises, found ${await cards(page).count()}`);
-    await page.waitForTimeout(100);
-  }
+  await until(`${n} enterprises`, async () => (await cards(page).count()) === n);
 }
 
 /** A screenshot once toasts and the loading toast have faded. */

@@ -23,11 +23,19 @@ const footer = (page: Page) => shownDispatchList(page).locator('.load-more-text'
 
 /** Taps 查看更多 until the list says it has no more; returns the number of cards. */
 async function readToEnd(page: Page): Promise<number> {
+  const said = async () => (await footer(page).textContent())?.trim();
   for (let i = 0; i < 10; i++) {
-    const text = (await footer(page).textContent())?.trim();
+    const text = await until('the footer', async () => {
+      const t = await said();
+      return t === '没有更多数据了' || t === '查看更多' ? t : null;
+    });
     if (text === '没有更多数据了') return cards(page).count();
-    if (text === '查看更多') await footer(page).click();
-    await page.waitForTimeout(150);
+    const before = await cards(page).count();
+    await footer(page).click();
+    await until(
+      'the next page',
+      async () => (await cards(page).count()) > before || (await said()) === '没有更多数据了',
+    );
   }
   throw new Error('the list never ended');
 }
