@@ -34,29 +34,24 @@ export interface RegulatorHomeScreen {
 
 export type HostedHome = 'jyryIndex' | 'hyglIndex';
 
-// Built with their subsystems; the tab shows each once its file exists and nothing before.
-const hostedFiles = import.meta.glob<{ default: Component }>([
-  '/src/**/jyryIndex.vue',
-  '/src/**/hyglIndex.vue',
-]);
+type HostedLoader = () => Promise<{ default: Component }>;
 
-export function hostedLoader(name: HostedHome): (() => Promise<{ default: Component }>) | undefined {
-  const key = Object.keys(hostedFiles).find((k) => k.endsWith(`/${name}.vue`));
-  return key ? hostedFiles[key] : undefined;
-}
+const HOSTED: Record<HostedHome, HostedLoader> = {
+  jyryIndex: () => import('./jyryIndex.vue'),
+  hyglIndex: () => import('./hyglIndex.vue'),
+};
+
+export const hostedLoader = (name: HostedHome): HostedLoader => HOSTED[name];
 
 /**
  * One hosted screen: its component once loaded, the reference the template binds, and `after`,
  * which runs an operation once the screen is drawn (operations queued before then run in order).
  */
-export function useHostedScreen<T>(
-  name: HostedHome,
-  loader: (() => Promise<{ default: Component }>) | undefined,
-) {
+export function useHostedScreen<T>(name: HostedHome, loader: HostedLoader) {
   const component = shallowRef<Component | null>(null);
   const screen = ref<T | null>(null) as Ref<T | null>;
   const waiting: Array<(s: T) => void> = [];
-  let present = false;
+  let loading = false;
   const flush = () => {
     const s = screen.value;
     if (s) for (const fn of waiting.splice(0)) fn(s);
@@ -67,17 +62,17 @@ export function useHostedScreen<T>(
     screen,
     /** The template's function reference for the screen. */
     bind: (el: unknown) => void (screen.value = (el as T | null) ?? null),
-    /** Loads the screen's file; a build without it hosts nothing. */
+    /** Loads the screen's file, once. */
     load(): void {
-      if (present) return;
-      present = !!loader;
-      loader?.().then(
+      if (loading) return;
+      loading = true;
+      loader().then(
         (mod) => (component.value = mod.default),
         (e: unknown) => console.error(`${name} failed to load`, e),
       );
     },
     after(fn: (s: T) => void): void {
-      if (!present) return;
+      if (!loading) return;
       waiting.push(fn);
       void nextTick(flush);
     },
