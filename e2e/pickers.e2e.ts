@@ -1,34 +1,15 @@
-// The dispatch pickers answer the page that opened them. The business-dispatch page that opens them
-// is not built yet, so the test stands in for it on the stage page (the real app, built for the tests
-// only): it arms the answer listener an opener arms, opens the picker, and reads what arrived.
+// The dispatch pickers answer the page that opened them: business dispatch opens each from its row,
+// and the row shows what the picker answered.
 import type { Page } from 'playwright-core';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { host, openStage, signedIn, title, until, visible } from './steps';
+import { openDispatchOf } from './dispatch.e2e';
+import { host, signInAsDispatcher, title, until, visible } from './steps';
 
-interface Answer {
-  name: string;
-  payload: Record<string, string>;
-}
-
-/** Arms a one-shot listener for `event` as an opener does, then opens `url` on the app's stack. */
-async function openAsOpener(page: Page, url: string, event: string): Promise<void> {
-  await page.evaluate(
-    ([url, event]) => {
-      type Stage = { open(u: string): void; once(name: string, fn: (p?: unknown) => void): void };
-      const w = window as unknown as { __stage: Stage; __pickerAnswers?: Answer[] };
-      w.__pickerAnswers ??= [];
-      w.__stage.once(event, (p) =>
-        w.__pickerAnswers!.push({ name: event, payload: p as Record<string, string> }),
-      );
-      w.__stage.open(url);
-    },
-    [url, event] as const,
-  );
-}
-
-const answers = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pickerAnswers?: Answer[] }).__pickerAnswers ?? []);
-
+const DISPATCH = 'grzx/ysddOther/ywddxqy';
+const row = (page: Page, label: string) =>
+  host(page, DISPATCH)
+    .locator('.row')
+    .filter({ has: page.locator('.label', { hasText: label }) });
 const pickerRoot = (page: Page, route: string) => host(page, `grzx/ysddOther/modules/${route}`);
 const rowsOf = (page: Page, route: string, sel = '.search-row') => pickerRoot(page, route).locator(sel);
 
@@ -42,14 +23,10 @@ function same(what: string, got: unknown, want: unknown): void {
   }
 }
 
-/** The picker has gone back to the home tab and the listener got exactly this one answer. */
-async function expectAnswered(ctx: E2ECtx, index: number): Promise<Answer> {
-  await expectText(title(ctx.page), '首页');
-  const got = await until('the answer', async () => {
-    const a = await answers(ctx.page);
-    return a.length === index + 1 ? a : null;
-  });
-  return got[index]!;
+/** The picker went back to business dispatch, whose row now shows `shown`. */
+async function answered(page: Page, label: string, shown: string): Promise<void> {
+  await expectText(title(page), '业务调度');
+  await expectText(row(page, label).locator('.value'), shown);
 }
 
 const sentTo = (ctx: E2ECtx, path: string) =>
@@ -57,69 +34,61 @@ const sentTo = (ctx: E2ECtx, path: string) =>
 
 const tests: E2ETest[] = [
   {
-    name: 'the trailer, driver, escort and notes-template pickers answer their opener',
+    name: 'the trailer, driver, escort and notes-template pickers answer business dispatch',
     async run(ctx) {
       const { page } = ctx;
-      await signedIn(ctx, 'dispatcher');
-      await openStage(ctx);
-      await expectHidden(page.locator('.loading-root'));
+      await signInAsDispatcher(ctx);
+      await openDispatchOf(ctx, 202400124);
 
       // trailer: three characters search; the node of this generation names the plate GVEHICLEID
-      await openAsOpener(page, '/grzx/ysddOther/modules/selectGc', 'checkGc');
+      await row(page, '挂车信息').click();
       await expectText(title(page), '搜索');
-      const gcInput = pickerRoot(page, 'selectGc').getByPlaceholder('请输入车牌号');
-      await gcInput.pressSequentially('A23');
+      await pickerRoot(page, 'selectGc').getByPlaceholder('请输入车牌号').pressSequentially('A23');
       await until('trailer rows', async () => (await rowsOf(page, 'selectGc').count()) === 5);
+      same('trailer rows', await rowTexts(page, 'selectGc'), [
+        '新A2304挂',
+        '新A2308挂',
+        '新A2312挂',
+        '新A2320挂',
+        '新A2331挂',
+      ]);
       // two characters asked nothing: the three are the only search
       same(
         'trailer searches',
         sentTo(ctx, 'vehiclebase/getGCVehicleListByCphm4Group_incgcV1.action').map((f) => f.q),
         ['A23'],
       );
-      const plates = await rowTexts(page, 'selectGc');
-      same('trailer rows', plates, ['新A2304挂', '新A2308挂', '新A2312挂', '新A2320挂', '新A2331挂']);
       await ctx.shot('selectGc');
       await rowsOf(page, 'selectGc').filter({ hasText: '新A2308挂' }).click();
-      const gc = await expectAnswered(ctx, 0);
-      same(
-        'checkGc trailer',
-        (JSON.parse(gc.payload.curItem!) as Record<string, unknown>).GVEHICLE_ID,
-        'G2007',
-      );
-      same('checkGc labels', JSON.parse(gc.payload.gcNameList!), plates);
-      same('checkGc rows', (JSON.parse(gc.payload.gcList!) as unknown[]).length, 5);
+      await answered(page, '挂车信息', '新A2308挂');
 
-      // driver: opened with a name, it searches at once
-      await openAsOpener(
-        page,
-        '/grzx/ysddOther/modules/selectJsy?name=' + encodeURIComponent('张'),
-        'checkJsy',
-      );
+      // driver: no driver yet, so the picker opens empty and searches what is typed
+      await row(page, '驾驶员').click();
       await expectText(title(page), '搜索');
+      await pickerRoot(page, 'selectJsy').locator('input[type="search"]').fill('张');
       await until('driver rows', async () => (await rowsOf(page, 'selectJsy').count()) === 3);
-      const drivers = await rowTexts(page, 'selectJsy');
-      same('driver rows', drivers, [
+      same('driver rows', await rowTexts(page, 'selectJsy'), [
         '张师傅（危货驾驶员,01001X）',
         '张海军（放射物驾驶员,150031）',
         '张伟（爆炸品驾驶员,200051）',
       ]);
-      same(
-        'driver search',
-        sentTo(ctx, 'empbase/getJsyByName4Combobox.action').map((f) => f.q),
-        ['张'],
-      );
       await ctx.shot('selectJsy');
       await rowsOf(page, 'selectJsy').filter({ hasText: '张海军' }).click();
-      const jsy = await expectAnswered(ctx, 1);
-      same('checkJsy person', (JSON.parse(jsy.payload.curItem!) as Record<string, unknown>).ECERTID, 'E3101');
-      same('checkJsy labels', JSON.parse(jsy.payload.jsyNameList!), [
-        '张师傅(危货驾驶员,01001X)',
-        '张海军(放射物驾驶员,150031)',
-        '张伟(爆炸品驾驶员,200051)',
-      ]);
+      await answered(page, '驾驶员', '张海军(放射物驾驶员,150031)');
+      // opened again with the chosen name, it searches at once
+      await row(page, '驾驶员').click();
+      await expectText(title(page), '搜索');
+      await until('the driver found again', async () => (await rowsOf(page, 'selectJsy').count()) === 1);
+      same(
+        'driver searches',
+        sentTo(ctx, 'empbase/getJsyByName4Combobox.action').map((f) => f.q),
+        ['张', '张海军'],
+      );
+      await rowsOf(page, 'selectJsy').first().click();
+      await answered(page, '驾驶员', '张海军(放射物驾驶员,150031)');
 
       // escort: opened with an empty name it lists nothing until typed into
-      await openAsOpener(page, '/grzx/ysddOther/modules/selectYyy?name=', 'checkYyy');
+      await row(page, '押运员').click();
       await expectText(title(page), '搜索');
       await pickerRoot(page, 'selectYyy').getByPlaceholder('请输入姓名').fill('李');
       await until('escort rows', async () => (await rowsOf(page, 'selectYyy').count()) === 2);
@@ -135,12 +104,10 @@ const tests: E2ETest[] = [
       ]);
       await ctx.shot('selectYyy');
       await rowsOf(page, 'selectYyy').filter({ hasText: '李红' }).click();
-      const yyy = await expectAnswered(ctx, 2);
-      same('checkYyy person', (JSON.parse(yyy.payload.curItem!) as Record<string, unknown>).NAME, '李红');
-      same('checkYyy rows', (JSON.parse(yyy.payload.yyyList!) as unknown[]).length, 2);
+      await answered(page, '押运员', '李红(放射物押运员,050022)');
 
       // notes templates of business dispatch
-      await openAsOpener(page, '/grzx/ysddOther/modules/selectZysxmb?type=2', 'checkZysx');
+      await row(page, '注意事项').click();
       await expectText(title(page), '注意事项模板');
       await until(
         'template rows',
@@ -158,12 +125,7 @@ const tests: E2ETest[] = [
       );
       await ctx.shot('selectZysxmb');
       await rowsOf(page, 'selectZysxmb', '.zysx-row').filter({ hasText: '夏季高温运输' }).click();
-      const zysx = await expectAnswered(ctx, 3);
-      same(
-        'checkZysx template',
-        (JSON.parse(zysx.payload.obj!) as Record<string, unknown>).BZNR,
-        '避开11时至15时高温时段，每两小时检查罐体温度和压力。',
-      );
+      await answered(page, '注意事项', '夏季高温运输');
       await expectHidden(visible(page, '.van-toast__text'));
     },
   },
