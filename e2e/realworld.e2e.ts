@@ -45,11 +45,11 @@ const tests: E2ETest[] = [
       await page.waitForTimeout(30);
       await page.touchscreen.tap(at.x, at.y);
       await toastSays(page, '删除成功');
-      await page.waitForTimeout(600);
+      await expectText(title(page), '运输调度');
+      // the list reloaded after the delete: a second delete of the double tap would have gone before
+      await until('the card gone', async () => (await cards(page).count()) === before - 1);
       const deletes = ctx.standIn.state.requests.filter((r) => r.path === '/qy/ydgl/delYsrw.action');
       if (deletes.length !== 1) throw new Error(`${deletes.length} delete requests`);
-      await expectText(title(page), '运输调度');
-      await until('the card gone', async () => (await cards(page).count()) === before - 1);
     },
   },
   {
