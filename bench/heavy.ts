@@ -1,7 +1,7 @@
 // The heavy screens, each timed in the real app against the stand-in and beside a bare page doing
 // the same drawing, first visit, under Fast 3G and CPU ×4: the app from the user's tap to the
 // drawing, the bare page from its navigation to the same drawing.
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import type { StandIn } from '../devserver/types';
 import { waybillStore } from '../devserver/handlers/waybills';
 import { REGULATOR } from '../devserver/fixtures/accounts';
@@ -124,6 +124,23 @@ async function quiet(page: Page, limitMs: number): Promise<void> {
   page.off('requestfailed', end);
 }
 
+/** Slows the link and the CPU, then taps the card and, once its page is there, the tab that draws. */
+async function slowThenOpen(
+  context: BrowserContext,
+  page: Page,
+  what: Drawing,
+  card: Locator,
+  route: string,
+  tabName: string,
+): Promise<void> {
+  await throttle(context, page);
+  await page.evaluate((w: Drawing) => window.__benchWatch?.(w), what);
+  await card.click();
+  const tab = host(page, route).getByRole('tab', { name: tabName });
+  await tab.waitFor({ timeout: 60_000 });
+  await tab.click({ noWaitAfter: true });
+}
+
 /**
  * The app's road to one heavy screen: what comes before is done at full speed, then the link and
  * the CPU are slowed and the user's tap is timed to the drawing.
@@ -163,24 +180,14 @@ export function appOnce(browser: Browser, baseUrl: string, standIn: StandIn, wha
         if ((await more.count()) > 0) await more.click();
         return false;
       });
-      await throttle(context, page);
-      await page.evaluate(() => window.__benchWatch?.('track'));
-      await card.locator('.card-main').click();
-      const tab = host(page, 'grzx/ydglOther/ydysrw').getByRole('tab', { name: '跟踪' });
-      await tab.waitFor({ timeout: 60_000 });
-      await tab.click({ noWaitAfter: true });
+      await slowThenOpen(context, page, 'track', card.locator('.card-main'), 'grzx/ydglOther/ydysrw', '跟踪');
     } else {
       await signedIn(ctx, 'driver');
       await page.locator('.tab-item', { hasText: '电子运单' }).click();
       await expectHidden(page.locator('.loading-root'));
       const card = host(page, 'pages/ydgl/ydgl').locator('[data-no]').first();
       await card.waitFor();
-      await throttle(context, page);
-      await page.evaluate(() => window.__benchWatch?.('qr'));
-      await card.locator('.card-body').click();
-      const tab = host(page, 'pages/ydgl/ydglInfo').getByRole('tab', { name: '二维码' });
-      await tab.waitFor({ timeout: 60_000 });
-      await tab.click({ noWaitAfter: true });
+      await slowThenOpen(context, page, 'qr', card.locator('.card-body'), 'pages/ydgl/ydglInfo', '二维码');
     }
     // the first tap after the watch began counts: the card's (the tab's follows at once)
     return drawnAt(page, what, 'tap');
