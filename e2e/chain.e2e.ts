@@ -39,6 +39,8 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       const state = ctx.standIn.state;
+      // the page's clock, so the test can move past the checks' filing second instead of sleeping
+      await page.clock.install();
       await signInAsDispatcher(ctx);
       await openDispatchTab(page);
 
@@ -66,8 +68,8 @@ const tests: E2ETest[] = [
         'the mileage',
         async () => (await ywdd(page).getByLabel('里程公里').inputValue()) === '240',
       );
-      // the checks file their findings a moment after each choice
-      await page.waitForTimeout(1200);
+      // the checks file their findings a second after each choice
+      await page.clock.fastForward(1000);
       if (await ywdd(page).locator('.failure').count())
         throw new Error(`failures: ${(await ywdd(page).locator('.failure').allTextContents()).join()}`);
       // petrol on the expressway between 0 and 6 o'clock: the exemption is acknowledged first

@@ -11,6 +11,8 @@ const tests: E2ETest[] = [
     name: 'the enterprise with its checks off dispatches an uninsured vehicle without a failure',
     async run(ctx) {
       const { page } = ctx;
+      // the page's clock, so the test can move past the filing second instead of sleeping through it
+      await page.clock.install();
       await signedIn(ctx, DISPATCHER_NO_CHECKS);
       await openDispatchOf(ctx, 202400124);
       const form = host(page, 'grzx/ysddOther/ywddxqy');
@@ -19,7 +21,7 @@ const tests: E2ETest[] = [
       await choose(page, '车辆信息', 'selectCl', uninsured.slice(-5), uninsured);
       await asked;
       // past the one second after which business dispatch files what a run found
-      await page.waitForTimeout(1500);
+      await page.clock.fastForward(1000);
       const vehicleRow = form
         .locator('.row')
         .filter({ has: page.locator('.label', { hasText: '车辆信息' }) });

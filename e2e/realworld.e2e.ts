@@ -41,8 +41,8 @@ const tests: E2ETest[] = [
       const box = await visible(page, '.modal-confirm').boundingBox();
       if (!box) throw new Error('no 确定 button');
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // a double tap: the second lands before the first's answer can close the dialog
       await page.touchscreen.tap(at.x, at.y);
-      await page.waitForTimeout(30);
       await page.touchscreen.tap(at.x, at.y);
       await toastSays(page, '删除成功');
       await expectText(title(page), '运输调度');

@@ -24,6 +24,20 @@ async function drawn(scope: Locator, name: string): Promise<void> {
   await until(`the chart ${name}`, async () => (await canvas.count()) > 0);
 }
 
+/** Until the chart's picture holds still from one frame to the next: its animation is over. */
+async function atRest(scope: Locator, name: string): Promise<void> {
+  const canvas = scope.locator(`[data-chart="${name}"] canvas`).first();
+  await until(`the chart ${name} at rest`, () =>
+    canvas.evaluate(
+      (el: HTMLCanvasElement) =>
+        new Promise<boolean>((done) => {
+          const before = el.toDataURL();
+          requestAnimationFrame(() => requestAnimationFrame(() => done(el.toDataURL() === before)));
+        }),
+    ),
+  );
+}
+
 const SEARCH = 'serve/cyry/cyrysearch';
 const LIST = 'serve/cyry/cyry';
 
@@ -110,7 +124,7 @@ const tests: E2ETest[] = [
       await expectNoOverflow(page, 'business detail');
       await ctx.shot('business-detail-figures');
       await detail.locator('[data-chart="daily"]').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(600);
+      await atRest(detail, 'daily');
       await ctx.shot('business-detail-daily');
       await detail.locator('.tab', { hasText: '排行榜' }).click();
       await expectText(detail.getByTestId('ranks'), 'NO.3本市排名NO.17本省排名');
@@ -159,11 +173,11 @@ const tests: E2ETest[] = [
       await detail.locator('.switch button', { hasText: '异常分析' }).click();
       await drawn(detail, 'anomalies');
       await detail.locator('[data-chart="anomalies"]').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(600);
+      await atRest(detail, 'anomalies');
       await ctx.shot('vehicle-detail-anomalies');
       await detail.locator('.switch button', { hasText: '使用情况' }).click();
       await detail.locator('[data-chart="half-year"]').scrollIntoViewIfNeeded();
-      await page.waitForTimeout(600);
+      await atRest(detail, 'half-year');
       await ctx.shot('vehicle-detail-half-year');
 
       await detail.getByTestId('current-waybill').click();

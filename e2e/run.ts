@@ -2,7 +2,7 @@
 // and runs e2e/*.e2e.ts (the files whose names contain a filter word) in headless Chromium: the
 // tests are shared out among workers, each with its own stand-in, one fresh browser context per test.
 import { accessSync, constants } from 'node:fs';
-import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readdir, rm } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import { basename, delimiter, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -180,20 +180,8 @@ async function runAll(executablePath: string, filter: string[]): Promise<{ passe
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'warn',
-      // the stage page is built for the tests only, beside the app
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: {
-          input: { app: join(ROOT, 'index.html'), stage: join(ROOT, 'e2e/stage/index.html') },
-        },
-      },
+      build: { outDir, emptyOutDir: true },
     });
-
-    // the stage goes beside the app's index.html, so the app's relative addresses mean the same on it
-    const stageHtml = await readFile(join(outDir, 'e2e/stage/index.html'), 'utf8');
-    await writeFile(join(outDir, 'stage.html'), stageHtml.replaceAll('../../', './'));
-    await rm(join(outDir, 'e2e'), { recursive: true });
 
     const workers = workerCount(jobs.length);
     for (let i = 0; i < workers; i++) standIns.push(await createStandIn({ port: 0, staticDir: outDir }));

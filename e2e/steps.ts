@@ -268,6 +268,12 @@ export async function settled(inner: Locator): Promise<void> {
   );
 }
 
+/** Until the page has drawn its next frame and run what that frame queued: the turn a tap, a
+ * scroll or a touch is handled in. */
+export async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))));
+}
+
 /** Taps `option` on the wheel of `picker` and confirms it once the wheel has settled on it. */
 export async function tapOption(picker: Locator, option: string): Promise<void> {
   const item = picker.locator('.van-picker-column__item', { hasText: option }).first();
@@ -327,15 +333,17 @@ export async function chartDrawn(page: Page, name: string): Promise<void> {
   );
 }
 
-/** Opens the stage (the app on the stored sign-in, at the home tab) once the sign-in is stored. */
-export async function openStage(ctx: E2ECtx): Promise<void> {
-  await ctx.page.goto(ctx.baseUrl + '/stage.html');
-  await until('the stage', () => ctx.page.evaluate(() => '__stage' in window));
-  await expectText(title(ctx.page), '首页');
-  // the home's start (its loads, the region lists, a page shown again) is over before the test
-  // opens a page of its own on top: under load a late start could otherwise close it again
-  await ctx.page.waitForLoadState('networkidle');
-  await ctx.page.evaluate(() => new Promise((done) => setTimeout(done, 0)));
+/**
+ * Reloads the browser as if it had stood on `url` above the pages open now, which the app reopens
+ * once its silent sign-in is through: the one road to a page that no control opens.
+ */
+export async function reloadOn(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => {
+    const kept = JSON.parse(sessionStorage.getItem('corvant:stack') ?? '[]') as string[];
+    sessionStorage.setItem('corvant:stack', JSON.stringify([...kept, u]));
+    history.replaceState(history.state, '', `#${u.split('?')[0]}`);
+  }, url);
+  await page.reload();
 }
 
 /** Waits until the texts of `items` (trimmed, in order) are `want`; a title comes with its route

@@ -4,7 +4,16 @@
 // nothing of the app.
 import type { Page, Route } from 'playwright-core';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signInAsDispatcher, title, toastSays, until, visible } from './steps';
+import {
+  expectNoOverflow,
+  host,
+  nextFrame,
+  signInAsDispatcher,
+  title,
+  toastSays,
+  until,
+  visible,
+} from './steps';
 
 const list = (page: Page) => host(page, 'serve/modules/sayMessage');
 const cards = (page: Page) => list(page).locator('.card');
@@ -76,7 +85,7 @@ const tests: E2ETest[] = [
       await expectText(title(page), '通知公告详情');
       await expectText(detail(page).locator('.content p').first(), '请各单位按时报送安全生产月报。');
       await detail(page).locator('.content a', { hasText: '查看附件说明' }).click();
-      await page.waitForTimeout(300);
+      await nextFrame(page);
       const ran = await page.evaluate(
         () => (window as unknown as { __noticeRan?: string }).__noticeRan ?? null,
       );

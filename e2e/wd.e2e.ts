@@ -1,9 +1,9 @@
 // The mine tab of each role: sign in, open 我的, look at its pages, send feedback, sign out, and
 // land on the login page with nothing left to sign in again by itself.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { DISPATCHER, DRIVER } from '../devserver/fixtures/accounts';
 import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
-import { control, signedIn, stored, title, toastSays, until, visible, type Role } from './steps';
+import { control, settled, signedIn, stored, title, toastSays, until, visible, type Role } from './steps';
 
 /** Starts signed in and opens the 我的 tab. */
 async function signInAndOpenMine(ctx: E2ECtx, role: Role) {
@@ -60,9 +60,17 @@ async function expectSignedOut(ctx: E2ECtx, gone: string[]): Promise<void> {
   for (const key of gone)
     if ((await stored(page, key)) !== null) throw new Error(`${key} survived the sign-out`);
   if (!(await stored(page, 'selectSf'))?.includes('演示省')) throw new Error('the chosen node was lost');
+  const signIns: string[] = [];
+  const heard = (r: Request) => {
+    if (/user\/(login|autoLoginApp|operLoginv2)\.action/.test(r.url())) signIns.push(r.url());
+  };
+  page.on('request', heard);
   await page.reload();
   await expectText(title(page), '登录');
-  await new Promise((r) => setTimeout(r, 1500));
+  // the start-up and the login page have asked for all they ask for
+  await page.waitForLoadState('networkidle');
+  page.off('request', heard);
+  if (signIns.length) throw new Error(`a sign-in started by itself: ${signIns.join()}`);
   await expectText(title(page), '登录');
   await expectHidden(page.getByTestId('tab-bar'));
 }
@@ -193,8 +201,7 @@ const tests: E2ETest[] = [
       await expectHidden(page.locator('.van-toast'));
       await visible(page, '.sign-out').click();
       await expectText(visible(page, '.van-dialog__message'), '真的要注销登录吗 ?');
-      // the dialog's opening animation
-      await new Promise((r) => setTimeout(r, 400));
+      await settled(visible(page, '.van-dialog__message'));
       await ctx.shot('regulator-sign-out-dialog');
       await visible(page, '.van-dialog__confirm').click();
       await expectSignedOut(ctx, ['cookie', 'type']);

@@ -87,6 +87,12 @@ const tests: E2ETest[] = [
         visible(page, `[data-route="${SEARCH}"] [role="tab"][aria-selected="true"]`),
         '运单编号',
       );
+
+      // a number pasted with blanks around it is found as it is
+      await host(page, SEARCH).getByPlaceholder('运单编号查询').fill('  YD6501000001202612010001 ');
+      await host(page, SEARCH).getByRole('button', { name: '查询', exact: true }).click();
+      await expectText(title(page), '运单详情');
+      await expectText(host(page, DETAIL).locator('.heading'), '运单编号：YD6501000001202612010001');
     },
   },
   {

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { REGULATOR_COUNTY } from '../devserver/fixtures/accounts';
 import { NO_GOODS_TEXT, ONE_GOOD_TEXT, SEVERAL_GOODS_TEXT } from '../devserver/fixtures/yjzycx';
 import { expectHidden, expectText, type E2ETest } from './harness';
-import { expectNoOverflow, host, signedIn, title, toastSays, until, visible } from './steps';
+import { expectNoOverflow, host, nextFrame, signedIn, title, toastSays, until, visible } from './steps';
 
 const QUERY = 'serve/yjzycx/yjzycx';
 const CHOICE = 'serve/yjzycx/wxhwlst';
@@ -16,7 +16,7 @@ const cards = (page: Page) => host(page, COMPANIES).locator('article.card');
 async function toBottom(page: Page): Promise<void> {
   const body = host(page, COMPANIES).locator('.page-body');
   await body.evaluate((el) => el.scrollTo(0, Math.max(0, el.scrollHeight - el.clientHeight - 200)));
-  await page.waitForTimeout(100);
+  await nextFrame(page);
   await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
@@ -102,8 +102,13 @@ const tests: E2ETest[] = [
       await search.click();
       await expectText(title(page), '应急资源企业');
       await countIs(page, 10);
+      const pagesAsked: string[] = [];
+      page.on('request', (r) => {
+        if ((r.postData() ?? '').includes('findWxpDetailById')) pagesAsked.push(r.url());
+      });
       await toBottom(page);
-      await page.waitForTimeout(500);
+      await nextFrame(page);
+      if (pagesAsked.length) throw new Error('the one page asked for another at the bottom');
       await countIs(page, 10);
       await expectHidden(host(page, COMPANIES).locator('.load-more'));
     },

@@ -6,6 +6,7 @@ import { expectHidden, expectText, type E2ETest } from './harness';
 import {
   expectNoOverflow,
   host,
+  nextFrame,
   openDispatchTab,
   settled,
   shownDispatchList,
@@ -176,7 +177,7 @@ const tests: E2ETest[] = [
         for (let k = 1; k <= 8; k++) {
           const p = { x: from.x + ((to.x - from.x) * k) / 8, y: from.y + ((to.y - from.y) * k) / 8 };
           await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [p] });
-          await page.waitForTimeout(16);
+          await nextFrame(page);
         }
         await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
         await cdp.detach();
@@ -223,15 +224,18 @@ const tests: E2ETest[] = [
     async run(ctx) {
       const { page } = ctx;
       await signedIn(ctx, 'dispatcher');
-      // the node answers the 运单派发 list slowly
+      // the node answers the 运单派发 list only once the dispatcher has moved to another tab
+      let answer = () => {};
+      const held = new Promise<void>((r) => (answer = r));
       await page.route('**/ydgl/ydpfListV1.action*', async (route) => {
-        await new Promise((r) => setTimeout(r, 1500));
+        await held;
         await route.continue();
       });
       await page.locator('.tab-item', { hasText: '运输调度' }).click();
       await expectText(title(page), '运输调度');
       await tab(page).locator('.tab-title').nth(2).click();
       await expectText(tab(page).locator('.tab-title.active .tab-name'), '安全检查');
+      answer();
       const waiting = ysddState(ctx.standIn.state).tasks.filter((t) => t.TASKSTATE === 4).length;
       if (waiting === 0) throw new Error('the stand-in has no task waiting for waybill dispatch');
       await expectText(tab(page).locator('.tab-title').nth(3).locator('.tab-badge'), String(waiting), 5000);

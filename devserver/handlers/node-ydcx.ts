@@ -26,7 +26,8 @@ const rec = (v: unknown): Record<string, unknown> =>
 registerAgentOperation('queryBillInfoQg', (ctx, query) => {
   // the node reads one flat record whose keys hold the dot; a nested `ps` record finds nothing
   const q = rec(query);
-  const wbno = text(q['ps.wbno']);
+  // the phone sends the number as typed; blanks around it are no part of a number
+  const wbno = text(q['ps.wbno']).trim();
   const vno = text(q['ps.vno']);
   const vcolor = text(q['ps.vcolor']);
   if (wbno === REFUSED_NUMBER) return { result: false, errorMsg: REFUSED_TEXT };
