@@ -1,10 +1,11 @@
 // The driving log as a driver meets it: from 服务 to 行车日志, a pre-departure check with two photos,
 // the entry back on the timeline and its photos in the check view; and as the dispatcher finds it in
 // the enterprise's log.
-import type { Page } from 'playwright-core';
-import { runlogState } from '../devserver/handlers/node-runlog';
+import type { Locator, Page } from 'playwright-core';
+import { dayOf } from '../devserver/clock';
+import { contentOf, runlogState } from '../devserver/handlers/node-runlog';
 import { qyxxState } from '../devserver/handlers/node-qyxx';
-import { expectHidden, expectText, type E2ETest } from './harness';
+import { expectHidden, expectText, type E2ECtx, type E2ETest } from './harness';
 import { expectNoOverflow, host, openInTransitCheck, signedIn, title, toastSays, until } from './steps';
 
 const log = (page: Page) => host(page, 'pages/ydgl/ydglNew/logbook1');
@@ -25,6 +26,20 @@ async function addPhoto(page: Page): Promise<void> {
   await (await chooser).setFiles({ name: 'check.png', mimeType: 'image/png', buffer: PNG });
 }
 
+/** The enterprise's 行车日志 on a dispatcher's phone of its own. */
+async function enterpriseLog(ctx: E2ECtx): Promise<{ office: E2ECtx; desk: Page; list: Locator }> {
+  const office = await ctx.anotherPhone();
+  const desk = office.page;
+  await signedIn(office, 'dispatcher');
+  await desk.locator('.tab-item', { hasText: '企业管理' }).click();
+  await host(desk, 'pages/qygl/qygl').locator('.tile', { hasText: '行车日志' }).click();
+  await expectText(title(desk), '行车日志');
+  return { office, desk, list: host(desk, 'serve/xcrz/xcrzlist') };
+}
+
+/** The value of a line of an enterprise log card. */
+const line = (card: Locator, label: string) => card.locator('.line', { hasText: label }).locator('.v');
+
 const tests: E2ETest[] = [
   {
     name: 'a driver records a pre-departure check with two photos and reads it back',
@@ -34,7 +49,8 @@ const tests: E2ETest[] = [
       await page.locator('.tab-item', { hasText: '服务' }).click();
       await host(page, 'pages/qygl/qygl').locator('.tile', { hasText: '行车日志' }).click();
       await expectText(title(page), '行车日志');
-      await until('the seeded entries', async () => (await log(page).locator('.entry').count()) === 2);
+      const seeded = runlogState(ctx.standIn.state).entries.length;
+      await until('the seeded entries', async () => (await log(page).locator('.entry').count()) === seeded);
       await expectNoOverflow(page, 'driving log');
       await ctx.shot('driving-log');
 
@@ -68,7 +84,10 @@ const tests: E2ETest[] = [
       const sentTypes = qyxxState(ctx.standIn.state).uploads.map((u) => u.ft);
       if (sentTypes.join() !== 'jpeg,jpeg') throw new Error(`pictures went as ${sentTypes.join()}`);
 
-      await until('the new entry on top', async () => (await log(page).locator('.entry').count()) === 3);
+      await until(
+        'the new entry on top',
+        async () => (await log(page).locator('.entry').count()) === seeded + 1,
+      );
       await expectText(log(page).locator('.entry').first().locator('.title'), '出车前检查');
       await log(page).locator('.entry').first().click();
       await expectText(title(page), '出车前检查');
@@ -86,16 +105,9 @@ const tests: E2ETest[] = [
       await ctx.shot('check-view');
 
       // the dispatcher finds the entry in the enterprise's log, on a phone of their own
-      const office = await ctx.anotherPhone();
-      const desk = office.page;
-      await signedIn(office, 'dispatcher');
-      await desk.locator('.tab-item', { hasText: '企业管理' }).click();
-      await host(desk, 'pages/qygl/qygl').locator('.tile', { hasText: '行车日志' }).click();
-      await expectText(title(desk), '行车日志');
-      const list = host(desk, 'serve/xcrz/xcrzlist');
-      const typeOf = (card: ReturnType<Page['locator']>) =>
-        card.locator('.line', { hasText: '日志类型' }).locator('.v');
-      await until('the week’s entries', async () => (await list.locator('.card').count()) === 3);
+      const { office, desk, list } = await enterpriseLog(ctx);
+      const typeOf = (card: Locator) => line(card, '日志类型');
+      await until('the week’s entries', async () => (await list.locator('.card').count()) === seeded + 1);
       await expectText(typeOf(list.locator('.card').first()), '出车前检查');
       await expectNoOverflow(desk, 'enterprise log');
       await office.shot('enterprise-log');
@@ -113,8 +125,12 @@ const tests: E2ETest[] = [
       await query.getByRole('radio', { name: '当天' }).click();
       await query.getByRole('button', { name: '确定' }).click();
       await expectText(title(desk), '行车日志');
-      // today's: the check just made, not the earlier entries
-      await until('today’s entry only', async () => (await list.locator('.card').count()) === 1);
+      // today's: the check just made on top, none of the earlier days
+      const today = runlogState(ctx.standIn.state).entries.filter(
+        (e) => String(contentOf(e.lc).lt).slice(0, 10) === dayOf(Date.now()),
+      ).length;
+      await until('today’s entries', async () => (await list.locator('.card').count()) === today);
+      await expectText(typeOf(list.locator('.card').first()), '出车前检查');
       await list.locator('.card').first().click();
       await expectText(title(desk), '出车前检查');
       const entry = host(desk, 'serve/xcrz/rzck');
@@ -136,11 +152,28 @@ const tests: E2ETest[] = [
     },
   },
   {
-    name: 'a driver records a rest of a waybill on the road and reads it back',
+    name: 'a driver records a check and a rest on the road; the dispatcher finds both under the vehicle',
     async run(ctx) {
       const { page } = ctx;
       const card = await openInTransitCheck(ctx);
       const transit = host(page, 'pages/ydgl/ydglNew/yszjc');
+      const check = transit.locator('.panel').nth(0);
+      const plate = (
+        (await check.locator('.row', { hasText: '车牌号码' }).locator('.value').textContent()) ?? ''
+      ).trim();
+      await check
+        .getByRole('radiogroup', { name: '罐体有无泄漏' })
+        .getByRole('radio', { name: '异常' })
+        .click();
+      await check.getByPlaceholder('请输入检查内容').fill('阀门渗漏，已紧固');
+      await check.getByRole('button', { name: '确认' }).click();
+      await toastSays(page, '检查确认成功');
+      await expectText(title(page), '电子运单');
+      const onRoad = card.getByRole('button', { name: '运输中', exact: true });
+      if (!(await onRoad.isVisible()))
+        await card.getByRole('button', { name: '行车日志', exact: true }).click();
+      await onRoad.click();
+      await expectText(title(page), '运输中检查');
       await transit.getByRole('tab', { name: '停车休息' }).click();
       await transit.locator('.panel').nth(1).getByRole('button', { name: '确认' }).click();
       await toastSays(page, '请输入休息地点');
@@ -171,8 +204,11 @@ const tests: E2ETest[] = [
       const info = host(page, 'pages/ydgl/ydglInfo');
       await info.getByRole('tab', { name: '行车日志' }).click();
       const own = info.locator('[data-tab="行车日志"] .entry');
-      await until('the rest in the waybill’s log', async () => (await own.count()) > 0);
-      await expectText(own.first().locator('.title'), '停靠休息');
+      // by record time: the rest keeps the minute the driver gave it, so it may come before or after the check
+      await until('the check and the rest in the waybill’s log', async () => (await own.count()) === 2);
+      const titles = (await own.locator('.title').allTextContents()).map((t) => t.trim()).sort();
+      if (titles.join() !== '停靠休息,运输中检查')
+        throw new Error(`the waybill's log shows ${titles.join()}`);
       await info.locator('[data-tab="行车日志"]').getByRole('button', { name: '检查', exact: true }).click();
       await expectNoOverflow(page, 'waybill log');
       await ctx.shot('waybill-log');
@@ -186,8 +222,14 @@ const tests: E2ETest[] = [
       await page.locator('.tab-item', { hasText: '服务' }).click();
       await host(page, 'pages/qygl/qygl').locator('.tile', { hasText: '行车日志' }).click();
       await expectText(title(page), '行车日志');
-      await until('the rest on top', async () => (await log(page).locator('.entry').count()) === 3);
-      await log(page).locator('.entry').first().click();
+      const logged = () => runlogState(ctx.standIn.state).entries;
+      await until('every entry', async () => (await log(page).locator('.entry').count()) === logged().length);
+      // the newest rest is the one just made
+      await log(page)
+        .locator('.entry')
+        .filter({ has: page.locator('.title', { hasText: '停靠休息' }) })
+        .first()
+        .click();
       await expectText(title(page), '停车休息');
       const view = host(page, 'pages/ydgl/ydglNew/lstkSee');
       await expectText(view.locator('.row', { hasText: '休息时长' }).locator('.value'), '20分钟');
@@ -196,6 +238,45 @@ const tests: E2ETest[] = [
         '连霍高速达坂城服务区',
       );
       await ctx.shot('rest-view');
+
+      // the dispatcher asks for today's log of that vehicle, picked as the enterprise's own
+      const { office, desk, list } = await enterpriseLog(ctx);
+      await list.locator('.search').click();
+      const query = host(desk, 'serve/xcrz/chaxunxcrz');
+      await query.getByRole('radio', { name: '单车' }).click();
+      await query.getByLabel('车牌号').click();
+      await expectText(title(desk), '搜索');
+      const picker = host(desk, 'grzx/ysddOther/modules/selectCl');
+      await picker.locator('input[type="search"]').pressSequentially(plate.slice(-5));
+      await picker.locator('.search-row').filter({ hasText: plate }).first().click();
+      await expectText(title(desk), '查询');
+      await query.getByRole('radio', { name: '当天' }).click();
+      await query.getByRole('button', { name: '确定' }).click();
+      await expectText(title(desk), '行车日志');
+      const ofVehicleToday = logged().filter((e) => {
+        const c = contentOf(e.lc);
+        return c.vi === plate && String(c.lt).slice(0, 10) === dayOf(Date.now());
+      });
+      await until('the vehicle’s entries of today', async () => {
+        const cards = list.locator('.card');
+        return (await cards.count()) === ofVehicleToday.length;
+      });
+      const ofType = (name: string) => list.locator('.card').filter({ hasText: `日志类型：${name}` });
+      for (const name of ['停车休息', '运输中检查']) {
+        await expectText(line(ofType(name), '车牌号码'), plate);
+        await expectText(line(ofType(name), '记录人'), '李驾驶');
+      }
+      await expectNoOverflow(desk, 'enterprise log of one vehicle');
+      await office.shot('enterprise-log-vehicle');
+      await ofType('运输中检查').click();
+      await expectText(title(desk), '运输中检查');
+      const entry = host(desk, 'serve/xcrz/rzck');
+      const result = (item: string) =>
+        entry.locator('.item', { hasText: item }).locator('.row', { hasText: '检查结果' }).locator('.value');
+      await expectText(result('罐体有无泄漏'), '异常');
+      await expectText(result('车辆行驶状况'), '正常');
+      await expectText(entry.locator('.row', { hasText: '检查内容' }).locator('.value'), '阀门渗漏，已紧固');
+      await office.shot('enterprise-transit-check');
     },
   },
 ];

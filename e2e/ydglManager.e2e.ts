@@ -101,7 +101,21 @@ const tests: E2ETest[] = [
       await until('the vehicle moved', async () => (await marker.getAttribute('style')) !== before);
       if ((await marker.count()) !== 1) throw new Error('a second marker was drawn');
       await detail.getByRole('tab', { name: '执行' }).click();
-      await expectText(detail.locator('[data-tab="执行"] .step.current .step-text'), '出发在途');
+      // the pre-departure check before it set off, then the in-transit check and the rest of the day
+      await expectText(
+        detail.locator('[data-tab="执行"] .step.current .step-text'),
+        '停车休息，地点：乌奎高速昌吉服务区',
+      );
+      const road = (await steps.allTextContents()).map((t) => t.trim());
+      const expected = [
+        '李驾驶进行了出车前检查，检查结果：正常',
+        '开始运输',
+        '出发在途',
+        '李驾驶进行了运输中检查，检查结果：正常',
+        '停车休息，地点：乌奎高速昌吉服务区',
+      ];
+      if (expected.some((t, k) => k > 0 && road.indexOf(t) <= road.indexOf(expected[k - 1]!)))
+        throw new Error(`the timeline reads ${road.join('|')}`);
       // its loading was confirmed on the way, with the weight the driver confirmed
       const weight = onRoad.loaded?.reduce((sum, l) => sum + Number(l.w), 0);
       await expectText(

@@ -1,10 +1,12 @@
 // The driving log: entries the driver's forms send, the driver's timelines over them, the check
 // photos served back, the vehicle's last fix time, and the enterprise's log with its check
-// dictionary and photo lookup. Entries keep the content as sent; the demo driver has two earlier ones.
+// dictionary and photo lookup. One store serves every side: the driver's log, the waybill's log,
+// the enterprise's log and the dispatcher's execution timeline read the same entries, each kept
+// with its content as sent and the name of who recorded it.
 //
 // Development aid: GET /__control/runlog lists the entries kept.
-import { dayShift } from '../clock';
-import { CHECK_ITEMS, seedEntries, timeText } from '../fixtures/runlog';
+import { dayShift, stamp } from '../clock';
+import { CHECK_ITEMS, seedEntries, type LogRecord } from '../fixtures/runlog';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
@@ -12,18 +14,12 @@ import { checkSigned, paramsOf, requireDriver, signedIn, type SignedUrl } from '
 import { qyxxState } from './node-qyxx';
 import { driverName } from '../fixtures/accounts';
 import { VEHICLES } from '../fixtures/ysdd';
-import { waybillStore } from './waybills';
+import { waybillStore, waybillsOf, type IssuedWaybill } from './waybills';
 
 type Rec = Record<string, unknown>;
 const BAG = 'node-runlog';
 
-export interface LogRecord {
-  account: string;
-  lt: string;
-  lc: unknown;
-  r: string;
-  at: number;
-}
+export type { LogRecord };
 
 export interface RunlogState {
   entries: LogRecord[];
@@ -34,7 +30,7 @@ export interface RunlogState {
 export function runlogState(state: StandInState): RunlogState {
   let s = state.bag[BAG] as RunlogState | undefined;
   if (!s) {
-    s = { entries: seedEntries().map((e) => ({ ...e, account: '' })), refuse: '' };
+    s = { entries: seedEntries(waybillStore(state).bills), refuse: '' };
     state.bag[BAG] = s;
   }
   return s;
@@ -42,7 +38,8 @@ export function runlogState(state: StandInState): RunlogState {
 
 const refuse = (msg: string): Reply => ({ json: { ret: '0', msg, errorMsg: msg } });
 const isRec = (v: unknown): v is Rec => typeof v === 'object' && v !== null && !Array.isArray(v);
-const contentOf = (lc: unknown): Rec => {
+/** An entry's content as a record, whether it was sent as one or as its JSON text. */
+export const contentOf = (lc: unknown): Rec => {
   if (isRec(lc)) return lc;
   try {
     const v: unknown = JSON.parse(text(lc));
@@ -64,9 +61,17 @@ function driverOf(ctx: Ctx, url: SignedUrl = 'none'): { p: Rec; account: string 
   return { p: p ?? {}, account: found.session.account };
 }
 
-/** The entries a driver sees: the seeded ones belong to whoever is signed in as the demo driver. */
-const ownedBy = (e: LogRecord, account: string) => e.account === '' || e.account === account;
-const newestFirst = (a: LogRecord, b: LogRecord) => b.at - a.at;
+const recordTime = (e: LogRecord): string => text(contentOf(e.lc).lt);
+/** By record time, then by arrival. */
+const oldestFirst = (a: LogRecord, b: LogRecord) =>
+  recordTime(a) < recordTime(b) ? -1 : recordTime(a) > recordTime(b) ? 1 : a.at - b.at;
+const newestFirst = (a: LogRecord, b: LogRecord) => oldestFirst(b, a);
+
+/** The whole log of one waybill, oldest first. */
+export const entriesOfWaybill = (state: StandInState, billno: string): LogRecord[] =>
+  runlogState(state)
+    .entries.filter((e) => contentOf(e.lc).tid === `W|${billno}`)
+    .sort(oldestFirst);
 
 function submit(ctx: Ctx): Reply {
   const d = driverOf(ctx);
@@ -86,7 +91,14 @@ function submit(ctx: Ctx): Reply {
   const known = new Set(qyxxState(ctx.state).uploads.map((u) => u.fi));
   const photos = text(lc.af).split(',').filter(Boolean);
   if (photos.some((fi) => !known.has(fi))) return refuse('照片不存在');
-  s.entries.push({ account: d.account, lt: String(lt), lc, r: '正常', at: Date.now() });
+  s.entries.push({
+    account: d.account,
+    by: driverName(d.account),
+    lt: String(lt),
+    lc,
+    r: '正常',
+    at: Date.now(),
+  });
   return { json: { ret: '1', msg: '保存成功' } };
 }
 
@@ -100,7 +112,7 @@ function ownLog(ctx: Ctx): Reply {
   const sd = day8(text(d.p.sd));
   const ed = day8(text(d.p.ed));
   const rows = runlogState(ctx.state)
-    .entries.filter((e) => ownedBy(e, d.account))
+    .entries.filter((e) => e.account === d.account)
     .filter((e) => {
       const day = day8(text(contentOf(e.lc).lt));
       return (!sd || day >= sd) && (!ed || day <= ed);
@@ -112,10 +124,10 @@ function ownLog(ctx: Ctx): Reply {
 function waybillLog(ctx: Ctx): Reply {
   const d = driverOf(ctx);
   if ('refusal' in d) return d.refusal;
-  const tid = `W|${text(d.p.id)}`;
-  const rows = runlogState(ctx.state)
-    .entries.filter((e) => ownedBy(e, d.account) && contentOf(e.lc).tid === tid)
-    .sort(newestFirst);
+  // the whole log of a waybill the signed-in person is crew of, whoever of the crew recorded it
+  const no = text(d.p.id);
+  const crew = waybillsOf(ctx.state, d.account).some((b) => b.billno === no);
+  const rows = crew ? entriesOfWaybill(ctx.state, no).reverse() : [];
   return { json: { ret: '1', rv: { alc: rows.map(wire) } } };
 }
 
@@ -137,7 +149,7 @@ function logTime(ctx: Ctx): Reply {
   const d = driverOf(ctx);
   if ('refusal' in d) return d.refusal;
   if (text(d.p.vid) === '') return refuse('参数错误');
-  return { json: { ret: '1', rv: { GD: timeText(new Date(Date.now() - 5 * 60000)) } } };
+  return { json: { ret: '1', rv: { GD: stamp(Date.now() - 5 * 60000) } } };
 }
 
 // ---- the enterprise's side --------------------------------------------------------------------------
@@ -156,13 +168,14 @@ function enterpriseList(ctx: Ctx): Reply {
     from = day8(text(f['tbusiwbrunlog.startTime']));
     to = day8(text(f['tbusiwbrunlog.endTime']));
   } else if (flag in FLAG_DAYS) {
-    const start = dayShift(Date.now(), -FLAG_DAYS[flag]!);
-    from = day8(timeText(start));
-    to = day8(timeText(new Date()));
+    from = day8(stamp(dayShift(Date.now(), -FLAG_DAYS[flag]!)));
+    to = day8(stamp(Date.now()));
   } else return { json: { result: false, errorMsg: '参数错误' } };
   // the picker answers the enterprise's vehicle id; an entry names its vehicle by the driver's id or plate
   const plate = vehicle === '' ? '' : text(VEHICLES.find((v) => v.VEHICLE_ID === vehicle)?.VEHICLEID);
   const bills = waybillStore(ctx.state).bills;
+  const billOf = (tid: string): IssuedWaybill | undefined =>
+    tid.startsWith('W|') ? bills.find((b) => b.billno === tid.slice(2)) : undefined;
   const rows = runlogState(ctx.state)
     .entries.map((e) => ({ e, c: contentOf(e.lc) }))
     .filter(({ c }) => {
@@ -172,13 +185,12 @@ function enterpriseList(ctx: Ctx): Reply {
     .filter(({ c }) => vehicle === '' || text(c.vid) === vehicle || (plate !== '' && text(c.vi) === plate))
     .sort((a, b) => newestFirst(a.e, b.e));
   const data = rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map(({ e, c }) => {
-    const tid = text(c.tid);
-    const bill = tid.startsWith('W|') ? bills.find((b) => b.billno === tid.slice(2)) : undefined;
+    const bill = billOf(text(c.tid));
     return {
       VEHICLEID: text(c.vi),
       LOGTYPE: e.lt,
       LOGRECTIME: text(c.lt),
-      RECOPER: driverName(e.account),
+      RECOPER: e.by,
       SNAME: bill ? bill.consignor.name : '',
       GOODSINFO: bill ? bill.goodsinfo : '',
       LOGCONTENT: e.lc,

@@ -8,10 +8,10 @@ import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { stamp, text } from './form';
 import { checkSigned, paramsOf, signedIn } from './node-session';
-import { runlogState } from './node-runlog';
+import { contentOf, entriesOfWaybill } from './node-runlog';
 import { positionOf } from './node-waybill';
 import { billsOf } from './node-ydgl';
-import { crewNameOf, waybillStore, type IssuedWaybill } from './waybills';
+import { waybillStore, type IssuedWaybill } from './waybills';
 
 type Rec = Record<string, unknown>;
 const BAG = 'node-track';
@@ -26,28 +26,14 @@ function timeOf(st: string): string {
   return m ? `${m[1]}-${m[2]}-${m[3]} ${m[4]}:${m[5]}:${m[6]}` : st;
 }
 
-function contentOf(lc: unknown): Rec {
-  if (isRec(lc)) return lc;
-  try {
-    const v: unknown = JSON.parse(text(lc));
-    return isRec(v) ? v : {};
-  } catch {
-    return {};
-  }
-}
-
 /** `ExecutionLog` of a waybill. */
 export function executionLogOf(state: StandInState, b: IssuedWaybill): Rec {
-  const tid = `W|${b.billno}`;
-  const xzrzlog = runlogState(state)
-    .entries.filter((e) => contentOf(e.lc).tid === tid)
-    .sort((x, y) => x.at - y.at)
-    .map((e) => ({
-      LOGTYPE: e.lt,
-      LOGRECTIME: text(contentOf(e.lc).lt),
-      LOGCONTENT: e.lc,
-      RECOPER: crewNameOf(b, e.account),
-    }));
+  const xzrzlog = entriesOfWaybill(state, b.billno).map((e) => ({
+    LOGTYPE: e.lt,
+    LOGRECTIME: text(contentOf(e.lc).lt),
+    LOGCONTENT: e.lc,
+    RECOPER: e.by,
+  }));
   const ydztbglog = (b.moves ?? []).map((m) => ({
     LOGTYPE: m.wt,
     LOGRECTIME: timeOf(m.st),
