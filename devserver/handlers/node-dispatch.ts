@@ -3,7 +3,7 @@
 // the task as the waybill dispatch reads it and the issue of its electronic waybill (4 to 5). Every call
 // needs the dispatcher's live sign-in.
 import { COMPANY } from '../fixtures/accounts';
-import { APPLIED_TASKS, DISPATCHED_ELSEWHERE, SILENT_GPS_VEHICLE } from '../fixtures/dispatch';
+import { APPLIED_TASKS, DISPATCHED_ELSEWHERE } from '../fixtures/dispatch';
 import { CHECK_ITEMS } from '../fixtures/task';
 import { DRIVERS, ESCORTS, TRAILERS, type DemoPerson } from '../fixtures/pickers';
 import { VEHICLES, type DemoTask, type DemoVehicle } from '../fixtures/ysdd';
@@ -13,6 +13,7 @@ import { stamp, text } from './form';
 import { day8 } from '../clock';
 import { waybillNumber } from './waybill-qr';
 import { signedIn } from './node-session';
+import { lastReportOf } from './node-track';
 import { detailOf, listOf, taskState, type TaskGoods } from './node-task';
 import { ysddState } from './node-ysdd';
 import { dispatchState, type DispatchRecord, type SafetyCheckRecord } from './dispatch-records';
@@ -250,10 +251,10 @@ function dispatchedParts(rec: DispatchRecord): Rec {
   };
 }
 
-/** The vehicle's last position report; one demo vehicle has never reported. */
-function gpsOf(vehicleId: string): Rec | null {
-  if (vehicleId === String(VEHICLES[SILENT_GPS_VEHICLE]?.VEHICLE_ID)) return null;
-  return { VEHICLE_ID: vehicleId, GPS_DATETIME: stamp(new Date(Date.now() - 20 * 60_000)), SPEED: 0 };
+/** The vehicle's last position report, as the track and the monitoring lists know it. */
+function gpsOf(state: StandInState, vehicleId: string): Rec | null {
+  const at = lastReportOf(state, vehicleId);
+  return at === null ? null : { VEHICLE_ID: vehicleId, GPS_DATETIME: stamp(at), SPEED: 0 };
 }
 
 const taskOf = (t: DemoTask, d: ReturnType<typeof detailOf>): Rec => ({
@@ -295,7 +296,7 @@ function taskForCheck(ctx: Ctx): Reply {
         task: taskOf(t, d),
         hwList: checkGoods(d.goods),
         ...parts,
-        gpsdata: gpsOf(rec.vehicleId),
+        gpsdata: gpsOf(ctx.state, rec.vehicleId),
         check: { dispcheckId: rec.dispcheckId, dispExpinfo: rec.dispExpinfo },
       },
     },

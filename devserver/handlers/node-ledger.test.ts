@@ -164,9 +164,9 @@ describe('the entry form pickers', () => {
     const units = await si.post('vehiclebase/getVehBaseListByCp.action', { q: '新A523', flag: 1 });
     expect(units.result).toBe(true);
     const obj = (units as unknown as { obj: Array<Record<string, unknown>> }).obj;
-    expect(obj.length).toBeGreaterThan(0);
-    expect(obj.every((r) => String(r.VEHICLEID).startsWith('新A523') && r.VEHICLE_ID && r.VCLIDCOLOR)).toBe(
-      true,
+    // the fleet as dispatch offers it, a plate without a recorded colour included
+    expect(obj).toEqual(
+      VEHICLES.map((v) => ({ VEHICLEID: v.VEHICLEID, VEHICLE_ID: v.VEHICLE_ID, VCLIDCOLOR: v.VCLIDCOLOR })),
     );
     const trailers = await si.post('vehiclebase/getVehBaseListByCp.action', { q: '2304', flag: 2 });
     expect((trailers as unknown as { obj: unknown[] }).obj).toEqual([

@@ -230,7 +230,11 @@ const vehiclesByPlate = signedIn((ctx) => {
           VEHICLE_ID: text(v.VEHICLE_ID),
           VCLIDCOLOR: text(v.VCLIDCOLOR),
         }))
-      : TRAILERS.map((t) => ({ VEHICLEID: t.plate, VEHICLE_ID: t.id, VCLIDCOLOR: '黄色' }));
+      : TRAILERS.map((t) => ({
+          VEHICLEID: t.plate,
+          VEHICLE_ID: t.id,
+          VCLIDCOLOR: text(t.fields.VCLIDCOLOR),
+        }));
   return { json: { result: true, obj: rows.filter((r) => r.VEHICLEID.toUpperCase().includes(q)) } };
 });
 

@@ -4,6 +4,8 @@
 //
 // Positions: every request for a vehicle moves it one step from its loading place towards its
 // unloading place, so a map refreshed by the page shows it driving.
+import { HOUR_MS } from '../clock';
+import { GPS_QUIET_HOURS, SILENT_GPS_VEHICLE, VEHICLES } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { stamp, text } from './form';
@@ -74,6 +76,18 @@ function trackState(state: StandInState): TrackState {
   return s;
 }
 
+/**
+ * When the vehicle's position device last reported, null when it never did: a vehicle on a waybill
+ * drives it and reports every step, one that drives none last reported as the fleet fixture says
+ * (twenty minutes ago unless it has been quiet for longer).
+ */
+export function lastReportOf(state: StandInState, vehicleId: string, now = Date.now()): number | null {
+  const i = VEHICLES.findIndex((v) => String(v.VEHICLE_ID) === vehicleId);
+  if (i === SILENT_GPS_VEHICLE) return null;
+  if (waybillStore(state).bills.some((b) => b.vehicle.id === vehicleId)) return now;
+  return now - (GPS_QUIET_HOURS[i] ?? 1 / 3) * HOUR_MS;
+}
+
 /** Degrees per step: some 30 m, a clear move on a street map. */
 const STEP = 0.0004;
 const STEP_MS = 15_000;
@@ -90,6 +104,7 @@ export function positionsOf(
   end: string,
 ): Rec[] | null {
   if (vehicleId === '' || !TIME.test(begin) || !TIME.test(end)) return null;
+  if (lastReportOf(state, vehicleId) === null) return [];
   const bills = waybillStore(state).bills.filter((b) => b.vehicle.id === vehicleId);
   // the route of its latest waybill
   const b = bills.sort((x, y) => (x.createtime < y.createtime ? 1 : -1))[0];

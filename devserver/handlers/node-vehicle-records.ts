@@ -1,10 +1,14 @@
 // A vehicle's archives (certificate photos and insurance policies), a tank's periodic inspections
-// and the monitoring lists in the shape of the sign-in's generation; the photos are served below
-// the operator's STATICURL.
-import { HOUR_MS, stamp, pad } from '../clock';
+// and the monitoring lists in the shape of the sign-in's generation, all of the fleet that dispatch
+// offers; the photos are served below the operator's STATICURL.
+import { DAY_MS, stamp } from '../clock';
+import { inspectionsOf, policiesOf, TANKS } from '../fixtures/vehicles';
+import { VEHICLES } from '../fixtures/ysdd';
+import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
 import { signedIn } from './node-session';
+import { lastReportOf } from './node-track';
 
 /** A one-pixel green PNG. */
 const PNG = Buffer.from(
@@ -28,55 +32,43 @@ const PHOTO_PATHS = PHOTO_FIELDS.slice(0, 7).map((f) => `vehicle/2026/${f}-证�
 const archives = signedIn((ctx: Ctx) => {
   const id = text(ctx.form['archives.clid']);
   if (id === '') return { json: { result: false, errorMsg: '参数错误' } };
-  const n = Number(id.replace(/\D/g, '')) || 0;
+  const v = VEHICLES.find((x) => text(x.VEHICLE_ID) === id);
+  if (!v) return { json: { result: false, errorMsg: '车辆不存在' } };
   const info = Object.fromEntries(PHOTO_FIELDS.map((f, i) => [f, PHOTO_PATHS[i] ?? '']));
-  const bxList =
-    n % 3 === 2
-      ? []
-      : [
-          {
-            bxlb: '交强险',
-            bxdh: `JQ${id}`,
-            bxr: '人保财险',
-            yxqq: '2026-03-01 00:00:00',
-            yxqz: '2027-02-28',
-          },
-          { bxlb: '承运人责任险', bxdh: `CY${id}`, bxr: '平安保险', yxqq: '', yxqz: null },
-        ];
-  return { json: { result: true, objects: { info, bxList } } };
+  return { json: { result: true, objects: { info, bxList: policiesOf(v) } } };
 });
 
 const inspections = signedIn((ctx: Ctx) => {
-  const id = text(ctx.form.q);
-  const n = Number(id.replace(/\D/g, '')) || 0;
-  if (n % 4 === 3) return { json: { result: true } };
-  return {
-    json: {
-      result: true,
-      obj: [
-        { DQJYJG: '浙江省特种设备科学研究院', DQJYRQ: '2026-05-10 09:00:00', JYYXQZ: '2027-05-09' },
-        { DQJYJG: '杭州市特种设备检测研究院', DQJYRQ: '2025-05-08', JYYXQZ: '2026-05-07' },
-        { DQJYJG: '0', DQJYRQ: 0, JYYXQZ: '' },
-      ],
-    },
-  };
+  const tank = TANKS.find((t) => t.ID === text(ctx.form.q));
+  if (!tank) return { json: { result: false, errorMsg: '参数错误' } };
+  const obj = inspectionsOf(tank);
+  // a tank whose inspections are kept elsewhere comes without a list
+  return { json: obj.length ? { result: true, obj } : { result: true } };
 });
 
-const COLOURS = ['黄色', '蓝色', '绿色', '黄绿色', ''];
-const stampAgo = (hours: number): string => stamp(Date.now() - hours * HOUR_MS);
+/** What the server counts as long offline: no report for more than seven days, or never. */
+const LONG_OFFLINE_MS = 7 * DAY_MS;
 
-/** Monitored vehicles: offline for half an hour to weeks, one without a time. */
-function monitored(longOffline: boolean): Record<string, unknown>[] {
-  return Array.from({ length: longOffline ? 12 : 23 }, (_, i) => ({
-    VEHICLEID: `浙A${longOffline ? 'L' : 'M'}${pad(i)}5`,
-    VCLIDCOLOR: COLOURS[i % COLOURS.length],
-    CCERTSTATE: i % 6 === 5 ? '55' : i % 2 ? 10 : '21',
-    SXSJ: i === 3 ? '' : i === 4 ? stampAgo(0.5) : stampAgo(longOffline ? 24 * (8 + i) + 12 : i * 7 + 84),
-    JSNAME: i % 5 === 4 ? '' : '张强',
-    YYNAME: i % 3 === 0 ? '' : '李伟',
-    NEXTCHECKDATE: '2027-06-01 00:00:00',
-    NEXTTECDATE: i % 2 ? '' : '2027-03-15',
-  }));
+/** The power units with their last report, in the fleet's order. */
+function monitored(state: StandInState, longOffline: boolean): Record<string, unknown>[] {
+  const now = Date.now();
+  return VEHICLES.flatMap((v) => {
+    const at = lastReportOf(state, text(v.VEHICLE_ID), now);
+    if (longOffline && at !== null && now - at <= LONG_OFFLINE_MS) return [];
+    return [
+      {
+        VEHICLE_ID: v.VEHICLE_ID,
+        VEHICLEID: v.VEHICLEID,
+        VCLIDCOLOR: v.VCLIDCOLOR,
+        CCERTSTATE: v.CCERTSTATE,
+        SXSJ: at === null ? '' : stamp(at),
+        JSNAME: v.JSYNAME,
+        YYNAME: v.YYYNAME,
+        NEXTCHECKDATE: v.NEXTCHECKDATE,
+        NEXTTECDATE: v.NEXTTECDATE,
+      },
+    ];
+  });
 }
 
 const monitoring = (longOffline: boolean) =>
@@ -84,7 +76,7 @@ const monitoring = (longOffline: boolean) =>
     const plate = text(ctx.form['paramModel.vehicleid']).trim();
     if (longOffline && text(ctx.form['paramModel.queryType']) !== '7')
       return { json: { result: false, errorMsg: '参数错误' } };
-    const rows = monitored(longOffline).filter((v) => text(v.VEHICLEID).includes(plate));
+    const rows = monitored(ctx.state, longOffline).filter((v) => text(v.VEHICLEID).includes(plate));
     const pageNo = Math.max(1, Number(text(ctx.form.pageNo)) || 1);
     const page = rows.slice((pageNo - 1) * 10, pageNo * 10);
     return {

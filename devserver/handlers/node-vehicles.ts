@@ -1,28 +1,9 @@
-// The enterprise's vehicle lists: power units and tank vehicles by plate and expiry range,
-// trailers by plate. Range "1" is falling due within thirty days, "2" passed.
-import { dayIn, seedPowerUnits, seedTanks, seedTrailers, type DemoVehicle } from '../fixtures/vehicles';
-import type { StandInState } from '../state';
+// The enterprise's vehicle lists (the fleet that dispatch offers): power units and tank vehicles by
+// plate and expiry range, trailers by plate. Range "1" is falling due within thirty days, "2" passed.
+import { dayIn, POWER_UNITS, TANKS, TRAILER_ROWS, type VehicleRow } from '../fixtures/vehicles';
 import type { Ctx, HandlerTable } from '../types';
 import { paging, text } from './form';
 import { signedIn } from './node-session';
-
-const BAG = 'node-vehicles';
-
-interface VehicleState {
-  power: DemoVehicle[];
-  trailers: DemoVehicle[];
-  tanks: DemoVehicle[];
-}
-
-export function vehicleState(state: StandInState): VehicleState {
-  let s = state.bag[BAG] as VehicleState | undefined;
-  if (!s) {
-    const now = new Date();
-    s = { power: seedPowerUnits(now), trailers: seedTrailers(now), tanks: seedTanks(now) };
-    state.bag[BAG] = s;
-  }
-  return s;
-}
 
 /** "2" when a date has passed, "1" when one falls due within thirty days, else "0". */
 function rangeOf(dates: unknown[]): '0' | '1' | '2' {
@@ -35,10 +16,14 @@ function rangeOf(dates: unknown[]): '0' | '1' | '2' {
   return '0';
 }
 
-function page(ctx: Ctx, rows: DemoVehicle[]) {
+function page(ctx: Ctx, rows: readonly VehicleRow[]) {
   const { pageNo, pageSize } = paging(ctx);
   return {
-    json: { data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize), totalCount: rows.length, pageNo },
+    json: {
+      data: rows.slice((pageNo - 1) * pageSize, pageNo * pageSize).map((r) => ({ ...r })),
+      totalCount: rows.length,
+      pageNo,
+    },
   };
 }
 
@@ -48,7 +33,7 @@ const byRange = (range: string, dates: unknown[]) =>
 const power = signedIn((ctx) => {
   const range = text(ctx.form['vehiclebean.ccertidStatus']);
   const plate = text(ctx.form['vehiclebean.vehicleid']).trim();
-  const rows = vehicleState(ctx.state).power.filter(
+  const rows = POWER_UNITS.filter(
     (v) => text(v.VEHICLEID).includes(plate) && byRange(range, [v.NEXTTECDATE, v.NEXTCHECKDATE]),
   );
   return page(ctx, rows);
@@ -58,7 +43,7 @@ const trailers = signedIn((ctx) => {
   const plate = text(ctx.form['gcvehicle.vehicleid']).trim();
   return page(
     ctx,
-    vehicleState(ctx.state).trailers.filter((v) => text(v.VEHICLEID).includes(plate)),
+    TRAILER_ROWS.filter((v) => text(v.VEHICLEID).includes(plate)),
   );
 });
 
@@ -66,7 +51,7 @@ const tanks = signedIn((ctx) => {
   const range = text(ctx.form['gcgtxx.yxbz']);
   const plate = text(ctx.form['gcgtxx.vehicleId']).trim();
   const today = dayIn(new Date(), 0);
-  const rows = vehicleState(ctx.state).tanks.filter((v) => {
+  const rows = TANKS.filter((v) => {
     const end = text(v.GTJYYXQ).slice(0, 10);
     if (!text(v.VEHICLEID).includes(plate)) return false;
     if (range === '1') return end !== '' && end >= today;
