@@ -1,15 +1,35 @@
 // The regulator's home and waybill tab as a new user meets them: the province's rings, rates and
 // coloured map, a city picked on the home, the dashboard's figures and charts by month and by city,
 // a county picked there.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { REGULATOR_PROVINCE } from '../devserver/fixtures/accounts';
+import { parseStamp } from '../devserver/clock';
+import { enterprises, vehicles } from '../devserver/fixtures/alerts';
 import { billCounts, homeFigures } from '../devserver/fixtures/regulator';
-import { dailyReports } from '../devserver/fixtures/reports';
+import { dailyReports, monthlyReports } from '../devserver/fixtures/reports';
 import { expectHidden, expectText, type E2ETest } from './harness';
 import { chartDrawn, expectNoOverflow, host, signedIn, title, until } from './steps';
 
 const home = (page: Page) => host(page, 'pages/index/index');
 const dashboard = (page: Page) => host(page, 'pages/ysdd/ysdd');
+
+/** Whole days from a stand-in time to now, halves up; 0 without one. */
+const daysSince = (t: unknown): number =>
+  typeof t === 'string' ? Math.round((Date.now() - parseStamp(t)) / 86_400_000) : 0;
+
+/** Taps the list's load-more control until the list is complete; the rows then shown. */
+async function pageToEnd(list: Locator): Promise<number> {
+  const more = list.locator('.load-more');
+  return until(
+    'the whole list',
+    async () => {
+      if ((await more.count()) && (await more.textContent())?.includes('查看更多')) await more.click();
+      if (!(await more.count()) || !(await more.textContent())?.includes('没有更多数据了')) return false;
+      return await list.locator('tbody tr').count();
+    },
+    30_000,
+  );
+}
 
 /** The first daily report row's text for a region. */
 function firstDaily(code: string, name: string): string {
@@ -103,7 +123,8 @@ const tests: E2ETest[] = [
       // 企业: a city for the enterprise list alone
       await yj.locator('.tabs button', { hasText: '企业' }).click();
       await until('enterprise rows', async () => (await yj.locator('tbody tr').count()) === 10);
-      await expectText(yj.locator('tbody tr').first().locator('td').first(), '新疆演示危货运输企业01');
+      const first = (code: string) => String(enterprises(code, 'awayWarn')[0]!.OWNERNAME);
+      await expectText(yj.locator('tbody tr').first().locator('td').first(), first('650000'));
       await yj.locator('.region').click();
       await expectText(title(page), '地区选择');
       await host(page, 'grzx/indexOther/selectCityHyjg')
@@ -111,15 +132,12 @@ const tests: E2ETest[] = [
         .click();
       await expectText(title(page), '异地运营(预警)');
       await expectText(yj.locator('.region .name'), '克拉玛依市');
-      await expectText(yj.locator('tbody tr').first().locator('td').first(), '克拉玛依市演示危货运输企业01');
+      await expectText(yj.locator('tbody tr').first().locator('td').first(), first('650200'));
       await chartDrawn(page, 'ring-qy');
       await ctx.shot('alert-enterprises');
-      const more = yj.locator('.load-more');
-      await more.click();
-      await until('page 2', async () => (await yj.locator('tbody tr').count()) === 20);
-      await more.click();
-      await until('page 3', async () => (await yj.locator('tbody tr').count()) === 25);
-      await expectText(more, '没有更多数据了');
+      // page by page: the city's enterprises with a warning
+      const warned = enterprises('650200', 'awayWarn').length;
+      if ((await pageToEnd(yj)) !== warned) throw new Error('enterprise pages');
       // the vehicle list kept the page's region
       await yj.locator('.tabs button', { hasText: '车辆' }).click();
       await expectText(yj.locator('.region .name'), '新疆维吾尔自治区');
@@ -137,7 +155,11 @@ const tests: E2ETest[] = [
       const days = await bzx
         .locator('tbody tr')
         .evaluateAll((rows) => rows.slice(0, 4).map((r) => r.querySelectorAll('td')[4]!.textContent!.trim()));
-      if (days.join(',') !== '2,1,0,0') throw new Error(`不在线天数 ${days.join(',')}`);
+      const offline = vehicles('650000', 'offline')
+        .slice(0, 4)
+        .map((v) => String(daysSince(v.SXSJ)));
+      if (days.join(',') !== offline.join(',')) throw new Error(`不在线天数 ${days.join(',')}`);
+      if (offline.some((d) => d !== '0' && Number(d) < 30)) throw new Error('offline for under 30 days');
       await ctx.shot('offline-vehicles');
       await page.goBack();
 
@@ -157,8 +179,65 @@ const tests: E2ETest[] = [
       await list.locator('.card').first().click();
       await expectText(title(page), '长期未使用运单详情');
       const detail = host(page, 'ydjc/cqwsy/cqwsyxq/cqwsyclxq');
-      await expectText(detail.locator('.line', { hasText: '连续未上报天数' }), '连续未上报天数2天');
+      const unused = daysSince(vehicles('650000', 'unbilled')[0]!.YDRECTIME);
+      await expectText(detail.locator('.line', { hasText: '连续未上报天数' }), `连续未上报天数${unused}天`);
       await ctx.shot('long-unused-vehicle');
+    },
+  },
+  {
+    name: 'a city’s figures agree: the home’s alert count is what its list pages through, its vehicles last month’s report’s',
+    async run(ctx) {
+      const { page } = ctx;
+      await signedIn(ctx, REGULATOR_PROVINCE);
+      await home(page).locator('.region').click();
+      await host(page, 'grzx/indexOther/selectCityHyjg')
+        .locator('.cell.city', { hasText: '克拉玛依市' })
+        .click();
+      await expectText(home(page).locator('.region .name'), '克拉玛依市');
+      const city = homeFigures('650200');
+      const row = home(page).locator('.alert', { hasText: '异地运营(预警)' });
+      await expectText(row.locator('.count'), `${String(city.YDYYYJCLS)}辆`);
+      const power = home(page).locator('.cell', { hasText: '动力车' }).locator('b');
+      await expectText(power, String(city.DLCLS));
+      const count = Number((await row.locator('.count').textContent())!.replace('辆', ''));
+
+      // the alert page of the city: its vehicle list holds as many rows, its ring all the city's vehicles
+      await row.click();
+      await expectText(title(page), '异地运营(预警)');
+      const yj = host(page, 'grzx/indexOther/ydyyyj');
+      await yj.locator('.tabs button', { hasText: '车辆' }).click();
+      await expectText(yj.locator('.heads b'), String(city.DLCLS));
+      if ((await pageToEnd(yj)) !== count)
+        throw new Error(`the list pages through other than ${count} vehicles`);
+      await ctx.shot('city-alert-vehicles-all');
+      await page.goBack();
+      await expectText(title(page), '首页');
+
+      // last month's report of the city: its power units and the vehicles new in it make the home's
+      await page.locator('.tab-item', { hasText: '运单' }).click();
+      await expectText(title(page), '运单监管');
+      await dashboard(page).locator('.report-tabs button', { hasText: '月报' }).click();
+      await dashboard(page).getByRole('button', { name: '更多报表' }).click();
+      await expectText(title(page), '运单使用月报');
+      const list = host(page, 'ydjc/ydsyyb/ydsyyb');
+      await list.locator('.region').click();
+      await host(page, 'ydjc/ydsyyb/dqSelectYb').locator('.cell.city', { hasText: '克拉玛依市' }).click();
+      await expectText(list.locator('.region .name'), '克拉玛依市');
+      const yf = String(monthlyReports('650200')[0]!.YF);
+      await list.locator('.row', { hasText: `${yf.slice(0, 4)}年${yf.slice(5, 7)}月克拉玛依市` }).click();
+      const report = host(page, 'ydjc/ydsyyb/ydybxq');
+      await expectText(report.locator('.ydybxq h1'), '克拉玛依市电子运单使用情况月报');
+      await expectHidden(page.locator('.van-toast--loading'));
+      const total = report.locator('[data-part="vehicles"] tbody tr').last().locator('td');
+      await expectText(total.first(), '合计');
+      const counted = Number(await total.nth(1).textContent());
+      const added = Number(/新增(\d+)辆车/.exec((await report.textContent()) ?? '')?.[1]);
+      if (counted + added !== city.DLCLS)
+        throw new Error(
+          `last month ${counted} and ${added} new vehicles against ${String(city.DLCLS)} on 首页`,
+        );
+      await report.locator('[data-part="vehicles"] h3').scrollIntoViewIfNeeded();
+      await ctx.shot('city-monthly-vehicles');
     },
   },
 ];

@@ -6,6 +6,7 @@ import { REGULATOR_PROVINCE } from '../devserver/fixtures/accounts';
 import {
   dailyReport,
   dailyReports,
+  monthlyChanges,
   monthlyReports,
   unbilledEnterprises,
 } from '../devserver/fixtures/reports';
@@ -156,10 +157,13 @@ const tests: E2ETest[] = [
         page.locator('.van-toast--loading').isVisible(),
       );
       await expectHidden(page.locator('.van-toast--loading'), 5000);
+      const opened = (monthlyChanges('650000', last!).xzqyList as Array<{ OWNERNAME: string }>).map(
+        (e) => e.OWNERNAME,
+      );
       await expectText(
         report.locator('.remark'),
         '说明：本省西域燃气有限公司，昆仑油田服务有限公司共2家企业特许不使用电子运单，不纳入未使用运单企业情况统计。' +
-          '新开通运输有限公司共1家企业账户在本月开通，企业及车辆不纳入本月统计。',
+          `${opened.join('，')}共${opened.length}家企业账户在本月开通，企业及车辆不纳入本月统计。`,
       );
       const h3 = await report.locator('h3').allTextContents();
       if (
