@@ -3,9 +3,10 @@
 // dispatcher's execution timeline read, on China days whatever zone the machine keeps.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dayOf, dayShift, stamp } from '../clock';
-import { DRIVER } from '../fixtures/accounts';
+import { DISPATCHER_NO_CHECKS, DRIVER } from '../fixtures/accounts';
 import { VEHICLES } from '../fixtures/ysdd';
-import { enterpriseStandIn } from '../testkit';
+import { call, enterpriseStandIn, FORM } from '../testkit';
+import { issueEnterpriseSession } from './node-session';
 import { contentOf } from './node-runlog';
 import { waybillsOf, type IssuedWaybill } from './waybills';
 
@@ -156,7 +157,7 @@ describe('stand-in: one driving log for the driver and the enterprise', () => {
     );
   });
 
-  it('keeps a driver’s log and a waybill’s log to the people who recorded it or run the waybill', async () => {
+  it('keeps a driver’s log, a waybill’s log and an enterprise’s log to their own people', async () => {
     const b = onRoad();
     const escort = (await node.driverPost(
       'runlog/qwbfe.action',
@@ -166,5 +167,20 @@ describe('stand-in: one driving log for the driver and the enterprise', () => {
     expect(escort.rv.alc).toEqual([]);
     const notCrew = (await node.driverPost('runlog/qwbfb.action', { id: b.billno }, 'jyry02')) as Body;
     expect(notCrew.rv.alc).toEqual([]);
+
+    // a dispatcher of another enterprise reads none of the demo enterprise's drivers' entries
+    expect(await enterpriseLog(flag('2'))).not.toEqual([]);
+    const other = issueEnterpriseSession(node.state, DISPATCHER_NO_CHECKS.account);
+    const a = await call(`${node.url}/qy/base/loadXcrzListV1.action`, {
+      method: 'POST',
+      headers: { ...FORM, openid: other.appuf },
+      body: new URLSearchParams({
+        pageNo: '1',
+        pageSize: '10',
+        ...flag('2'),
+        _token_: other.token,
+      }).toString(),
+    });
+    expect(a.json()).toMatchObject({ data: [], totalCount: 0 });
   });
 });

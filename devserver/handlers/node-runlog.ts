@@ -12,7 +12,7 @@ import type { Ctx, HandlerTable, Reply } from '../types';
 import { text } from './form';
 import { checkSigned, paramsOf, requireDriver, signedIn, type SignedUrl } from './node-session';
 import { qyxxState } from './node-qyxx';
-import { driverName } from '../fixtures/accounts';
+import { COMPANY, driverName, operInfoOf } from '../fixtures/accounts';
 import { VEHICLES } from '../fixtures/ysdd';
 import { waybillStore, waybillsOf, type IssuedWaybill } from './waybills';
 
@@ -156,8 +156,9 @@ function logTime(ctx: Ctx): Reply {
 
 const FLAG_DAYS: Record<string, number> = { '0': 0, '1': 6, '2': 29 };
 
-function enterpriseList(ctx: Ctx): Reply {
+function enterpriseList(ctx: Ctx, account: string): Reply {
   const f = ctx.form;
+  const owner = String(operInfoOf(account).obj.ownerId ?? '');
   const pageNo = Math.max(1, Number(f.pageNo) || 1);
   const pageSize = Math.min(50, Math.max(1, Number(f.pageSize) || 10));
   const flag = text(f['tbusiwbrunlog.flag']);
@@ -176,8 +177,12 @@ function enterpriseList(ctx: Ctx): Reply {
   const bills = waybillStore(ctx.state).bills;
   const billOf = (tid: string): IssuedWaybill | undefined =>
     tid.startsWith('W|') ? bills.find((b) => b.billno === tid.slice(2)) : undefined;
+  // an entry is its waybill's carrier's; one on no waybill, its recorder's, and the demo drivers all
+  // work for the demo enterprise
+  const enterpriseOf = (c: Rec) => billOf(text(c.tid))?.carrier.ownerId ?? COMPANY.ownerId;
   const rows = runlogState(ctx.state)
     .entries.map((e) => ({ e, c: contentOf(e.lc) }))
+    .filter(({ c }) => enterpriseOf(c) === owner)
     .filter(({ c }) => {
       const day = day8(text(c.lt));
       return (!from || day >= from) && (!to || day <= to);
@@ -227,7 +232,7 @@ const handlers: HandlerTable = {
   'POST /jyry/runlog/qwbfb.action': waybillLog,
   'POST /jyry/syscfg/dlfile.action': photos,
   'POST /jyry/waybill/getVehLogTime.action': logTime,
-  'POST /qy/base/loadXcrzListV1.action': signedIn(enterpriseList),
+  'POST /qy/base/loadXcrzListV1.action': signedIn((ctx, s) => enterpriseList(ctx, s.account)),
   'POST /qy/checkdict/loadCheckByGroupV1.action': signedIn(dictionary),
   'POST /qy/base/loadAppZpfjById.action': signedIn(enterprisePhotos),
   'GET /upload/log/pic': picture,
