@@ -4,7 +4,7 @@
 //
 // Positions: every request for a vehicle moves it one step from its loading place towards its
 // unloading place, so a map refreshed by the page shows it driving.
-import { HOUR_MS } from '../clock';
+import { DAY_MS, HOUR_MS, parseStamp } from '../clock';
 import { GPS_QUIET_HOURS, SILENT_GPS_VEHICLE, VEHICLES } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -76,15 +76,19 @@ function trackState(state: StandInState): TrackState {
   return s;
 }
 
+/** Whether a waybill is under way at `now`: from its loading time to the end of its unloading day. */
+const drivenAt = (b: IssuedWaybill, now: number): boolean =>
+  parseStamp(b.loadtime) <= now && now < parseStamp(b.unloadtime.slice(0, 10)) + DAY_MS;
+
 /**
- * When the vehicle's position device last reported, null when it never did: a vehicle on a waybill
- * drives it and reports every step, one that drives none last reported as the fleet fixture says
- * (twenty minutes ago unless it has been quiet for longer).
+ * When the vehicle's position device last reported, null when it never did: a vehicle whose waybill
+ * is under way reports every step (the positions below end now), one that drives none last reported
+ * as the fleet fixture says (twenty minutes ago unless it has been quiet for longer).
  */
 export function lastReportOf(state: StandInState, vehicleId: string, now = Date.now()): number | null {
   const i = VEHICLES.findIndex((v) => String(v.VEHICLE_ID) === vehicleId);
   if (i === SILENT_GPS_VEHICLE) return null;
-  if (waybillStore(state).bills.some((b) => b.vehicle.id === vehicleId)) return now;
+  if (waybillStore(state).bills.some((b) => b.vehicle.id === vehicleId && drivenAt(b, now))) return now;
   return now - (GPS_QUIET_HOURS[i] ?? 1 / 3) * HOUR_MS;
 }
 

@@ -189,12 +189,29 @@ describe('stand-in: vehicle monitoring', () => {
     expect(silent.objects.gpsdata).toBeNull();
 
     // once the vehicle drives a waybill it reports as the track moves it
+    const idle = (x: (typeof VEHICLES)[number]) =>
+      ![UNINSURED_VEHICLE, SILENT_GPS_VEHICLE].includes(VEHICLES.indexOf(x)) &&
+      !waybillStore(node.state).bills.some((b) => b.vehicle.id === x.VEHICLE_ID);
+    const v = VEHICLES.find(idle)!;
+    const quiet = parseStamp(String(online.find((r) => r.VEHICLE_ID === v.VEHICLE_ID)!.SXSJ));
+    expect(Date.now() - quiet).toBeGreaterThan(60_000);
     const bill = structuredClone(waybillStore(node.state).bills[0]!);
-    const v = VEHICLES[0]!;
     bill.vehicle = { ...bill.vehicle, id: String(v.VEHICLE_ID), plate: String(v.VEHICLEID) };
+    // loaded yesterday, unloading today: under way now
+    bill.loadtime = `${dayOf(dayShift(new Date(), -1))} 08:00:00`;
+    bill.unloadtime = `${today()} 18:00:00`;
     waybillStore(node.state).bills.push(bill);
+    // one loading tomorrow does not make a quiet vehicle report
+    const later = VEHICLES[UNINSURED_VEHICLE]!;
+    waybillStore(node.state).bills.push({
+      ...bill,
+      vehicle: { ...bill.vehicle, id: String(later.VEHICLE_ID) },
+      loadtime: `${dayOf(dayShift(new Date(), 1))} 08:00:00`,
+      unloadtime: `${dayOf(dayShift(new Date(), 2))} 18:00:00`,
+    });
+    expect(plates(await all(OFFLINE, { 'paramModel.queryType': '7' }))).toContain(later.VEHICLEID);
     const before = Date.now();
-    const sxsj = String(at(await all(ONLINE), 0));
+    const sxsj = String((await all(ONLINE)).find((r) => r.VEHICLE_ID === v.VEHICLE_ID)!.SXSJ);
     expect(parseStamp(sxsj)).toBeGreaterThanOrEqual(before - 1000);
     const fixes = positionsOf(
       node.state,
