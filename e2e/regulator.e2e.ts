@@ -179,8 +179,10 @@ const tests: E2ETest[] = [
       await list.locator('.card').first().click();
       await expectText(title(page), '长期未使用运单详情');
       const detail = host(page, 'ydjc/cqwsy/cqwsyxq/cqwsyclxq');
-      const unused = daysSince(vehicles('650000', 'unbilled')[0]!.YDRECTIME);
-      await expectText(detail.locator('.line', { hasText: '连续未上报天数' }), `连续未上报天数${unused}天`);
+      // a vehicle that never had a waybill has no day count
+      const lastBill = vehicles('650000', 'unbilled')[0]!.YDRECTIME;
+      const unused = lastBill ? `${daysSince(lastBill)}天` : '-';
+      await expectText(detail.locator('.line', { hasText: '连续未上报天数' }), `连续未上报天数${unused}`);
       await ctx.shot('long-unused-vehicle');
     },
   },
