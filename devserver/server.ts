@@ -13,11 +13,23 @@ const MAX_BODY = 20 * 1024 * 1024;
 const MOUNTS = ['/cfg/', '/jyry/', '/qy/', '/__control/'];
 
 const CORS: Record<string, string> = {
-  'Access-Control-Allow-Origin': '*',
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'Access-Control-Allow-Headers': 'content-type, openid, zolopenid, x-requested-with',
   'Access-Control-Max-Age': '600',
 };
+
+/** The app may be served from another origin (Vite's), and a regulator's sign-in rides in a cookie:
+ * the asking origin is named so the browser may send and keep it. */
+function corsFor(origin: string | undefined): Record<string, string> {
+  return origin
+    ? {
+        ...CORS,
+        'Access-Control-Allow-Origin': origin,
+        'Access-Control-Allow-Credentials': 'true',
+        Vary: 'Origin',
+      }
+    : { ...CORS, 'Access-Control-Allow-Origin': '*' };
+}
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -127,7 +139,7 @@ function send(res: ServerResponse, reply: Reply, head = false): void {
   } else {
     body = Buffer.alloc(0);
   }
-  const headers: Record<string, string> = { ...CORS, ...reply.headers };
+  const headers: Record<string, string> = { ...corsFor(res.req?.headers.origin), ...reply.headers };
   if (type) headers['Content-Type'] = type;
   headers['Content-Length'] = String(body.length);
   res.writeHead(reply.status ?? 200, headers);

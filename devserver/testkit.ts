@@ -7,7 +7,13 @@ import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import { DEV_DEFAULTS } from '../src/config/defaults';
 import { percentEncode, signatureText } from '../src/utils/signature';
 import { DISPATCHER, DRIVER } from './fixtures/accounts';
-import { issueDriverSession, issueEnterpriseSession } from './handlers/node-session';
+import {
+  issueDriverSession,
+  issueEnterpriseSession,
+  issueRegulatorSession,
+  REGULATOR_COOKIE,
+} from './handlers/node-session';
+import type { StandInState } from './state';
 import { createStandIn } from './server';
 import type { StandIn } from './types';
 
@@ -43,6 +49,11 @@ export function call(
 }
 
 export const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
+
+/** Signs a regulator in and answers the `cookie` header its browser then sends to the node. */
+export function regulatorCookieHeader(state: StandInState, account: string): string {
+  return `${REGULATOR_COOKIE}=${issueRegulatorSession(state, account).sid}`;
+}
 
 /**
  * One stand-in for a test file, its state reset before each test with a live dispatcher sign-in.

@@ -11,18 +11,15 @@ import { renewalDone } from '@/utils/renew';
 import { getRquestBody, getRquestBodyForJyry, unixSeconds } from '@/utils/sign';
 import { serialise, sign } from '@/utils/signature';
 import { createStandIn } from '../server';
+import { regulatorCookieHeader } from '../testkit';
 import { demoNode } from '../fixtures/config';
 import { DISPATCHER, DRIVER, REGULATOR } from '../fixtures/accounts';
 import type { StandIn } from '../types';
-import {
-  autoLoginToken,
-  issueDriverSession,
-  issueEnterpriseSession,
-  issueRegulatorSession,
-  sessions,
-} from './node-session';
+import { autoLoginToken, issueDriverSession, issueEnterpriseSession, sessions } from './node-session';
 
 let si: StandIn;
+/** The cookie the browser holds for the node: sent with the requests that ask for credentials. */
+let browserCookie = '';
 let JY: string;
 let QY: string;
 
@@ -37,7 +34,14 @@ beforeEach(() => {
   si.state.reset();
   startUp();
   // the app's own client and hooks, over real HTTP to the stand-in
-  tp().handle(/^http:\/\/127\.0\.0\.1:\d+\//, (req) => webRequest(req));
+  browserCookie = '';
+  tp().handle(/^http:\/\/127\.0\.0\.1:\d+\//, (req) =>
+    webRequest(
+      req.withCredentials && browserCookie
+        ? { ...req, header: { ...req.header, cookie: browserCookie } }
+        : req,
+    ),
+  );
   setItem('selectSf', JSON.stringify(demoNode(si.port)));
   relaunch('/pages/login/bdzh');
 });
@@ -164,22 +168,26 @@ describe('the core endpoints through the app stores', () => {
     useRootStore().setIpAndDkh(QY);
     const user = useUserStore();
     expect((await user.GET_INFO_GLRY()).ok).toBe(false);
-    issueRegulatorSession(si.state, REGULATOR.account);
+    browserCookie = regulatorCookieHeader(si.state, REGULATOR.account);
     await user.GET_INFO_GLRY();
     expect(user.hgjsqx.split(',')).toContain('30601000000');
     expect(user.hgxxObj.objects).toMatchObject({ HGBM: { orgname: '乌鲁木齐市交通运输局' } });
   });
 
   it('the agent takes an unsigned AgentRequest and refuses an unknown operation', async () => {
-    issueRegulatorSession(si.state, REGULATOR.account);
+    const cookie = regulatorCookieHeader(si.state, REGULATOR.account);
     useRootStore().setIpAndDkh(QY);
-    const ok = await post(QY + 'qhg/findHgAgent.action', {
-      params: serialise({ visitPath: 'getOperInfo', params: '{}' }),
-    });
+    const ok = await post(
+      QY + 'qhg/findHgAgent.action',
+      { params: serialise({ visitPath: 'getOperInfo', params: '{}' }) },
+      { cookie },
+    );
     expect(ok).toMatchObject({ result: true, obj: { result: true } });
-    const unknown = await post(QY + 'qhg/findHgAgent.action', {
-      params: serialise({ visitPath: 'nope', params: '{}' }),
-    });
+    const unknown = await post(
+      QY + 'qhg/findHgAgent.action',
+      { params: serialise({ visitPath: 'nope', params: '{}' }) },
+      { cookie },
+    );
     expect(unknown).toEqual({ result: false, errorMsg: '未知的代理操作：nope' });
   });
 });
@@ -328,12 +336,12 @@ describe('expiry and automatic sign-in', () => {
   });
 
   it('accepts a signed enterprise-side body to the agent built by getRquestBody', async () => {
-    issueRegulatorSession(si.state, REGULATOR.account);
+    const cookie = regulatorCookieHeader(si.state, REGULATOR.account);
     const body = getRquestBody({
       url: QY + '/qhg/findHgAgent.action',
       params: { visitPath: 'getOperInfo', params: '{}' },
     });
-    const res = await post(QY + 'qhg/findHgAgent.action', body);
+    const res = await post(QY + 'qhg/findHgAgent.action', body, { cookie });
     expect(res).toMatchObject({ result: true, obj: { result: true } });
   });
 });

@@ -5,10 +5,10 @@ import { DEV_DEFAULTS } from '../../src/config/defaults';
 import { percentEncode, signatureText } from '../../src/utils/signature';
 import { COMPANY_NO_CHECKS, DISPATCHER, DISPATCHER_NO_CHECKS, DRIVER, REGULATOR } from '../fixtures/accounts';
 import { createStandIn } from '../server';
-import { call, FORM } from '../testkit';
+import { call, FORM, regulatorCookieHeader } from '../testkit';
 import type { StandIn } from '../types';
 import { personnelState } from './node-personnel';
-import { issueDriverSession, issueEnterpriseSession, issueRegulatorSession, sessions } from './node-session';
+import { issueDriverSession, issueEnterpriseSession, sessions } from './node-session';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
@@ -117,13 +117,15 @@ describe('stand-in: signed calls of the home and law pages', () => {
   });
 
   it('the law list: signed with its own address, 20 of 25, documents served', async () => {
-    issueRegulatorSession(standIn.state, REGULATOR.account);
+    const cookie = regulatorCookieHeader(standIn.state, REGULATOR.account);
     const url = standIn.url + '/qy/base/queryRulesList.action';
     const params = { fgtitle: '', pageNo: 1, pageSize: 20 };
-    const r = await post('/qy/base/queryRulesList.action', signed(url, params));
+    const r = await post('/qy/base/queryRulesList.action', signed(url, params), { cookie });
     expect(r.result).toBe(true);
     expect(r.obj).toHaveLength(20);
-    expect((await post('/qy/base/queryRulesList.action', signed('undefined', params))).result).toBe(false);
+    expect(
+      (await post('/qy/base/queryRulesList.action', signed('undefined', params), { cookie })).result,
+    ).toBe(false);
     const doc = await call(`${standIn.url}/qy/${r.obj[0].FGPATH as string}`);
     expect(doc.status).toBe(200);
     expect(doc.text).toContain(r.obj[0].FGTITLE);

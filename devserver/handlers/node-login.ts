@@ -18,6 +18,7 @@ import {
   issueDriverSession,
   issueEnterpriseSession,
   issueRegulatorSession,
+  regulatorCookie,
   md5,
   paramsOf,
   requireEnterprise,
@@ -196,8 +197,11 @@ function regulatorLogin(ctx: Ctx): Reply {
   if (!account || text(p.passwd) !== md5(account.password)) {
     return { json: { result: true, obj: { result: false, errorMsg: WRONG_ACCOUNT } } };
   }
-  issueRegulatorSession(ctx.state, account.account);
-  return { json: { result: true, obj: { result: true } } };
+  const session = issueRegulatorSession(ctx.state, account.account);
+  return {
+    json: { result: true, obj: { result: true } },
+    headers: { 'Set-Cookie': regulatorCookie(session) },
+  };
 }
 
 // The province switches of each province the node knows.

@@ -4,9 +4,9 @@ import { REGULATOR_COUNTY, REGULATOR_PROVINCE } from '../fixtures/accounts';
 import { SPARSE_COUNTY } from '../fixtures/regulator';
 import { dailyReports, unbilledEnterprises } from '../fixtures/reports';
 import { createStandIn } from '../server';
-import { call, FORM } from '../testkit';
+import { call, FORM, regulatorCookieHeader } from '../testkit';
+import { expireSessions } from './node-session';
 import type { StandIn } from '../types';
-import { issueRegulatorSession } from './node-session';
 
 type Row = Record<string, unknown>;
 let standIn: StandIn;
@@ -14,21 +14,45 @@ beforeAll(async () => {
   standIn = await createStandIn({ port: 0 });
 });
 afterAll(() => standIn.close());
-beforeEach(() => standIn.state.reset());
+/** The signed-in regulator's cookie, as its browser sends it. */
+let cookie = '';
+beforeEach(() => {
+  standIn.state.reset();
+  cookie = '';
+});
 
 async function agent(visitPath: string, query: Record<string, unknown>) {
   const body = new URLSearchParams({ params: JSON.stringify({ visitPath, params: JSON.stringify(query) }) });
   const r = await call(`${standIn.url}/qy/qhg/findHgAgent.action`, {
     method: 'POST',
-    headers: FORM,
+    headers: { ...FORM, cookie },
     body: body.toString(),
   });
   return r.json() as { result: boolean; obj: Record<string, unknown> & { obj?: unknown; objects?: unknown } };
 }
 
 describe('regulator supervision operations', () => {
+  it('knows a regulator only by its session cookie, two side by side apart', async () => {
+    // no cookie, an unknown one, or one whose sign-in the node has let expire: the expiry answer
+    const expired = { result: false, statusCode: 401 };
+    expect(await agent('getOperInfo', {})).toMatchObject(expired);
+    cookie = 'HGSESSIONID=HG-forged';
+    expect(await agent('getOperInfo', {})).toMatchObject(expired);
+    const county = regulatorCookieHeader(standIn.state, REGULATOR_COUNTY.account);
+    const province = regulatorCookieHeader(standIn.state, REGULATOR_PROVINCE.account);
+    const ownerOf = async (c: string) => {
+      cookie = c;
+      return ((await agent('getOperInfo', {})).obj as { obj: { ownerId: string } }).obj.ownerId;
+    };
+    expect([await ownerOf(county), await ownerOf(province)]).toEqual(['650102', '650000']);
+    expireSessions(standIn.state, REGULATOR_COUNTY.account);
+    cookie = county;
+    expect(await agent('getOperInfo', {})).toMatchObject(expired);
+    expect(await ownerOf(province)).toBe('650000');
+  });
+
   it('each regulator gets its own jurisdiction with parent codes', async () => {
-    issueRegulatorSession(standIn.state, REGULATOR_PROVINCE.account);
+    cookie = regulatorCookieHeader(standIn.state, REGULATOR_PROVINCE.account);
     const info = (await agent('getOperInfo', {})).obj as {
       obj: { ownerId: string };
       objects: Record<string, unknown>;
@@ -38,7 +62,7 @@ describe('regulator supervision operations', () => {
     expect(info.objects.ZIPCODE).toBe('65');
     expect(list.filter((r) => r.QHJB === 2)).toHaveLength(12);
     expect(list.every((r) => r.SJQHDM)).toBe(true);
-    issueRegulatorSession(standIn.state, REGULATOR_COUNTY.account);
+    cookie = regulatorCookieHeader(standIn.state, REGULATOR_COUNTY.account);
     const county = (await agent('getOperInfo', {})).obj as { objects: { ZIPCODELIST: unknown[] } };
     expect(county.objects.ZIPCODELIST).toEqual([
       { QHDM: '650000', QHMC: '新疆维吾尔自治区', QHJB: 1, SJQHDM: '0' },
@@ -48,7 +72,7 @@ describe('regulator supervision operations', () => {
   });
 
   it('figures follow the region; a bad code is refused inside', async () => {
-    issueRegulatorSession(standIn.state, REGULATOR_PROVINCE.account);
+    cookie = regulatorCookieHeader(standIn.state, REGULATOR_PROVINCE.account);
     const a = await agent('loadHgbmMainPageBaseData', { 'queryparams.zipcode': '650100' });
     const b = await agent('loadHgbmMainPageBaseData', { 'queryparams.zipcode': '650200' });
     expect(a.obj.obj).not.toEqual(b.obj.obj);
@@ -69,7 +93,7 @@ describe('regulator supervision operations', () => {
   });
 
   it('report lists and the day’s report', async () => {
-    issueRegulatorSession(standIn.state, REGULATOR_PROVINCE.account);
+    cookie = regulatorCookieHeader(standIn.state, REGULATOR_PROVINCE.account);
     const rb = (await agent('queryRbList', { szipcode: '650100', pageNo: 1, pageSize: 3 })).obj.objects as {
       data: Array<{ RQ: string }>;
     };
@@ -87,7 +111,7 @@ describe('regulator supervision operations', () => {
   });
 
   it('report lists page by 20 within a period; the month parts answer each level', async () => {
-    issueRegulatorSession(standIn.state, REGULATOR_PROVINCE.account);
+    cookie = regulatorCookieHeader(standIn.state, REGULATOR_PROVINCE.account);
     const days = async (query: Record<string, unknown>) =>
       ((await agent('queryRbList', { szipcode: '650000', ...query })).obj.objects as { data: Row[] }).data;
     const all = [
@@ -124,7 +148,7 @@ describe('regulator supervision operations', () => {
   });
 
   it('a control holds back the next reply of one operation', async () => {
-    issueRegulatorSession(standIn.state, REGULATOR_PROVINCE.account);
+    cookie = regulatorCookieHeader(standIn.state, REGULATOR_PROVINCE.account);
     await call(`${standIn.url}/__control/agent-delay`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },

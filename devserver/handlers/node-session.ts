@@ -41,8 +41,13 @@ export interface DriverSessionRecord {
 
 export interface RegulatorSession {
   account: string;
+  /** The session cookie's value: a regulator's app keeps no sign-in key of its own. */
+  sid: string;
   live: boolean;
 }
+
+/** The cookie the node keeps a regulator's sign-in in. */
+export const REGULATOR_COOKIE = 'HGSESSIONID';
 
 /** How an expired sign-in is answered. */
 export type ExpiryMode = 'status' | 'timeout' | 'ret';
@@ -50,8 +55,8 @@ export type ExpiryMode = 'status' | 'timeout' | 'ret';
 interface Sessions {
   enterprise: EnterpriseSession[];
   drivers: DriverSessionRecord[];
-  /** The last regulator sign-in (regulators keep no sign-in key the node could see). */
-  regulator: RegulatorSession | null;
+  /** Regulator sign-ins, told apart by their session cookie. */
+  regulators: RegulatorSession[];
   /** Set by a test: how enterprise replies say "expired" (drivers always get ret "-1"). */
   mode: ExpiryMode;
   /** The server generation the next enterprise sign-ins report ("1" or empty). */
@@ -63,7 +68,7 @@ const BAG = 'node-session';
 export function sessions(state: StandInState): Sessions {
   let s = state.bag[BAG] as Sessions | undefined;
   if (!s) {
-    s = { enterprise: [], drivers: [], regulator: null, mode: 'status', sysver: '' };
+    s = { enterprise: [], drivers: [], regulators: [], mode: 'status', sysver: '' };
     state.bag[BAG] = s;
   }
   return s;
@@ -93,9 +98,16 @@ export function issueDriverSession(state: StandInState, account: string): Driver
 }
 
 export function issueRegulatorSession(state: StandInState, account: string): RegulatorSession {
-  const session = { account, live: true };
-  sessions(state).regulator = session;
+  const session = { account, sid: newId('HG'), live: true };
+  sessions(state).regulators.push(session);
   return session;
+}
+
+/** The `Set-Cookie` of a regulator's sign-in; without a session, the one that clears it. */
+export function regulatorCookie(session: RegulatorSession | null): string {
+  return session
+    ? `${REGULATOR_COOKIE}=${session.sid}; Path=/; HttpOnly; SameSite=Lax`
+    : `${REGULATOR_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax`;
 }
 
 /** Ends a sign-in (the sign-out endpoints). */
@@ -109,15 +121,16 @@ export function endDriverSession(state: StandInState, uf: string): void {
   s.drivers = s.drivers.filter((d) => d.uf !== uf);
 }
 
-export function endRegulatorSession(state: StandInState): void {
-  sessions(state).regulator = null;
+export function endRegulatorSession(state: StandInState, sid: string): void {
+  const s = sessions(state);
+  s.regulators = s.regulators.filter((r) => r.sid !== sid);
 }
 
 /** Marks sign-ins expired; they still identify the account for an automatic sign-in. */
 export function expireSessions(state: StandInState, account?: string): number {
   const s = sessions(state);
   let n = 0;
-  for (const x of [...s.enterprise, ...s.drivers, ...(s.regulator ? [s.regulator] : [])]) {
+  for (const x of [...s.enterprise, ...s.drivers, ...s.regulators]) {
     if (account === undefined || account === '' || x.account === account) {
       if (x.live) n++;
       x.live = false;
@@ -224,9 +237,19 @@ export function requireDriver(ctx: Ctx, uf: unknown): Found<DriverSessionRecord>
   return session && session.live ? { session } : { refusal: driverExpired() };
 }
 
-/** The live regulator sign-in, if any. */
+/** The value of the request's cookie `name`, or "". */
+function cookieOf(ctx: Ctx, name: string): string {
+  for (const part of (ctx.headers.cookie ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0 && part.slice(0, at).trim() === name) return part.slice(at + 1).trim();
+  }
+  return '';
+}
+
+/** The live regulator sign-in whose session cookie the request carries, if any. */
 export function requireRegulator(ctx: Ctx): RegulatorSession | null {
-  const r = sessions(ctx.state).regulator;
+  const sid = cookieOf(ctx, REGULATOR_COOKIE);
+  const r = sid === '' ? undefined : sessions(ctx.state).regulators.find((x) => x.sid === sid);
   return r && r.live ? r : null;
 }
 

@@ -5,9 +5,9 @@ import { DEV_DEFAULTS } from '../../src/config/defaults';
 import { percentEncode, signatureText } from '../../src/utils/signature';
 import { DISPATCHER, REGULATOR } from '../fixtures/accounts';
 import { createStandIn } from '../server';
-import { call, FORM } from '../testkit';
+import { call, FORM, regulatorCookieHeader } from '../testkit';
 import type { StandIn } from '../types';
-import { issueEnterpriseSession, issueRegulatorSession } from './node-session';
+import { issueEnterpriseSession } from './node-session';
 import { wdState } from './node-wd';
 
 const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
@@ -68,11 +68,17 @@ describe('stand-in: sign-outs', () => {
     expect(wdState(standIn.state).signOuts).toEqual([{ role: '2', account: DISPATCHER.account }]);
   });
 
-  it("the regulator's ends its sign-in; without one it is refused", async () => {
+  it("the regulator's ends its sign-in and clears its cookie; without one it is refused", async () => {
     expect(await post('/qy/qhg/logoutHg.action', agent({}))).toMatchObject({ result: false });
-    issueRegulatorSession(standIn.state, REGULATOR.account);
-    expect(await post('/qy/qhg/logoutHg.action', agent({}))).toEqual({ result: true, infoMsg: '退出成功' });
-    expect(await post('/qy/qhg/logoutHg.action', agent({}))).toMatchObject({ result: false });
+    const cookie = regulatorCookieHeader(standIn.state, REGULATOR.account);
+    const out = await call(standIn.url + '/qy/qhg/logoutHg.action', {
+      method: 'POST',
+      headers: { ...FORM, cookie },
+      body: agent({}),
+    });
+    expect(out.json()).toEqual({ result: true, infoMsg: '退出成功' });
+    expect(String(out.headers['set-cookie'])).toMatch(/^HGSESSIONID=;.*Max-Age=0/);
+    expect(await post('/qy/qhg/logoutHg.action', agent({}), { cookie })).toMatchObject({ result: false });
   });
 });
 
@@ -111,8 +117,8 @@ describe('stand-in: feedback', () => {
   it('regulator: taken only from a signed-in regulator, under its account', async () => {
     const body = agent({ opiniontype: 3, useropinion: '建议增加导出' });
     expect(await post('/qy/qhg/saveHgUseropinion.action', body)).toMatchObject({ result: false });
-    issueRegulatorSession(standIn.state, REGULATOR.account);
-    expect(await post('/qy/qhg/saveHgUseropinion.action', body)).toMatchObject({ result: true });
+    const cookie = regulatorCookieHeader(standIn.state, REGULATOR.account);
+    expect(await post('/qy/qhg/saveHgUseropinion.action', body, { cookie })).toMatchObject({ result: true });
     const res = await call(`${standIn.url}/__control/feedback`);
     expect((res.json() as { feedback: unknown[] }).feedback).toEqual([
       { role: '3', account: REGULATOR.account, opiniontype: 3, useropinion: '建议增加导出' },

@@ -9,6 +9,7 @@ import {
   checkSigned,
   endEnterpriseSession,
   endRegulatorSession,
+  regulatorCookie,
   enterpriseExpired,
   paramsOf,
   requireEnterprise,
@@ -88,9 +89,12 @@ function regulatorSignOut(ctx: Ctx): Reply {
   const regulator = requireRegulator(ctx);
   if (!regulator) return enterpriseExpired(ctx.state);
   if (!paramsOf(ctx)) return { json: { result: false, errorMsg: '参数错误' } };
-  endRegulatorSession(ctx.state);
+  endRegulatorSession(ctx.state, regulator.sid);
   wdState(ctx.state).signOuts.push({ role: '3', account: regulator.account });
-  return { json: { result: true, infoMsg: '退出成功' } };
+  return {
+    json: { result: true, infoMsg: '退出成功' },
+    headers: { 'Set-Cookie': regulatorCookie(null) },
+  };
 }
 
 const handlers: HandlerTable = {

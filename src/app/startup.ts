@@ -46,7 +46,10 @@ export function startUp(): void {
   requestClient.setBase(() => root.ipAndDkh);
   requestClient.interceptors.request((options) => {
     const cookie = readText('cookie');
-    if (cookie !== '') options.header[storedRole() === '2' ? 'openid' : 'zolopenid'] = cookie;
+    const role = storedRole();
+    if (cookie !== '') options.header[role === '2' ? 'openid' : 'zolopenid'] = cookie;
+    // a regulator is known to the node only by the session cookie its sign-in set
+    if (role === '3') options.withCredentials = true;
     return options;
   });
   requestClient.onExpired(startRenewal);

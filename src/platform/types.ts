@@ -15,6 +15,11 @@ export interface HttpRequest {
   data?: Record<string, unknown> | string;
   /** Milliseconds; 60000 when absent. */
   timeout?: number;
+  /**
+   * Sends the server's own cookies with the request and keeps those it sets, also when the server is
+   * of another origin than the app (a native client keeps them anyway).
+   */
+  withCredentials?: boolean;
 }
 
 export interface HttpResponse {

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setItem } from '@/platform';
 import { fail, reply, tp, type Handler } from '@/platform/testing';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
@@ -223,5 +224,22 @@ describe('the reply decision', () => {
   ] as const)('%s: an expired reply is its own failure, with its text', async (c, body, text) => {
     tp().handle(/.*/, () => reply(body, 200));
     expect(await CALLS[c]()).toEqual({ ok: false, reason: 'expired', text, body });
+  });
+});
+
+describe("the node's session cookie", () => {
+  it.each([
+    ['a regulator', '3', [true, true, true]],
+    ['a dispatcher', '2', [false, false, true]],
+    ['a driver', '1', [false, false, true]],
+  ] as const)('%s: which requests ask the browser to send and keep it', async (_who, role, want) => {
+    setItem('type', role);
+    tp().handle('x.action', () => reply({ result: true, ret: '1' }));
+    tp().handle('findHgAgent.action', () => reply({ result: true, obj: {} }));
+    await formCall('x.action', {});
+    await driverCall('x.action', { uf: 'U' });
+    // the agent (and the regulator's sign-in through it) whoever asks: the node reads the cookie there
+    await agentCall('op', {});
+    expect(tp().requests.map((r) => r.withCredentials === true)).toEqual(want);
   });
 });

@@ -35,9 +35,14 @@ export function refusalText(body: Rec): string {
  * Posts and keeps any parsed JSON body (a bare list, a file of the configuration server). `base`
  * replaces the server base ("" for an address of its own).
  */
-export async function postJson(path: string, body?: Rec, base?: string): Promise<Outcome<unknown>> {
+export async function postJson(
+  path: string,
+  body?: Rec,
+  base?: string,
+  withCredentials?: boolean,
+): Promise<Outcome<unknown>> {
   try {
-    return await requestClient.post({ url: path, data: body, base });
+    return await requestClient.post({ url: path, data: body, base, withCredentials });
   } catch (e) {
     // a malformed call (no server base yet) is no reply for the page
     console.error(e);
@@ -209,7 +214,8 @@ export async function agentPost<O extends FormReply = FormReply>(
   innerRule: InnerRule = 'present',
   say: RefusalSay = 'failed',
 ): Promise<Outcome<O>> {
-  const out = await postJson(path, body);
+  // the node keeps a regulator's sign-in in its session cookie, which its agent reads
+  const out = await postJson(path, body, undefined, true);
   if (!out.ok) return out;
   const reply = out.body as AgentReply;
   // without the agent's own `result` the body is not its envelope

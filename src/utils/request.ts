@@ -59,6 +59,8 @@ export interface CallOptions {
   contentType?: string;
   /** Another base than the server's ("" for none: an address relative to the app's own). */
   base?: string;
+  /** The server keeps this sign-in in its own cookie: send and keep it (see `HttpRequest`). */
+  withCredentials?: boolean;
 }
 
 export interface BuiltOptions {
@@ -66,6 +68,7 @@ export interface BuiltOptions {
   method: 'GET' | 'POST';
   header: Record<string, string>;
   data: Record<string, unknown>;
+  withCredentials?: boolean;
 }
 
 /** Sees the built options before they go out and returns them (start-up adds the sign-in header). */
@@ -223,7 +226,13 @@ export class RequestClient {
         header['content-type'] = type;
       }
     }
-    return { url, method, header, data: call.data ?? {} };
+    return {
+      url,
+      method,
+      header,
+      data: call.data ?? {},
+      ...(call.withCredentials ? { withCredentials: true } : {}),
+    };
   }
 
   /** POST; a given body goes with `_token_` from storage `Access-Token`, outside any signature. */
@@ -258,6 +267,7 @@ export class RequestClient {
       method: options.method,
       header: options.header,
       data: options.data,
+      ...(options.withCredentials ? { withCredentials: true } : {}),
     });
     const promise: RequestPromise<Outcome<unknown>> = task.then(
       (outcome) => this.settle(outcome, options.url, seq),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { resolveObjectURL } from 'node:buffer';
 import { downloadFile, request } from './http';
 import { keptKind } from './files';
@@ -58,6 +58,17 @@ describe('browser http', () => {
     expect(lastType).toBe('application/x-www-form-urlencoded');
     expect(new URLSearchParams(lastBody).get('bean.name')).toBe('张 三');
     expect(new URLSearchParams(lastBody).get('obj')).toBe('{"a":1}');
+  });
+
+  it("sends the server's cookies across origins only when asked to", async () => {
+    const seen = vi.spyOn(globalThis, 'fetch');
+    try {
+      await request({ url: `${base}/json`, method: 'POST', data: {}, withCredentials: true });
+      await request({ url: `${base}/json`, method: 'POST', data: {} });
+      expect(seen.mock.calls.map(([, init]) => init?.credentials)).toEqual(['include', 'same-origin']);
+    } finally {
+      seen.mockRestore();
+    }
   });
 
   it('sends a GET record as the query', async () => {

@@ -53,7 +53,13 @@ async function run(req: HttpRequest, signal: AbortSignal, timedOut: () => boolea
     body = ct.includes('application/x-www-form-urlencoded') ? encodeForm(req.data) : JSON.stringify(req.data);
   }
   try {
-    const res = await fetch(url, { method, headers: header, body, signal });
+    const res = await fetch(url, {
+      method,
+      headers: header,
+      body,
+      signal,
+      credentials: req.withCredentials ? 'include' : 'same-origin',
+    });
     const text = await res.text();
     const out: Record<string, string> = {};
     res.headers.forEach((v, k) => (out[k] = v));
