@@ -185,7 +185,9 @@ describe('one region’s figures agree across the home, the alert pages, the das
   const data = (r: Row) => r.data;
   const objData = (r: Row) => (r.obj as Row).data;
 
-  beforeEach(() => issueRegulatorSession(standIn.state, REGULATOR_PROVINCE.account));
+  beforeEach(() => {
+    cookie = regulatorCookieHeader(standIn.state, REGULATOR_PROVINCE.account);
+  });
 
   // each alert row of the home: its list pages, its rings and its tables count the same vehicles
   const alerts: Array<{
