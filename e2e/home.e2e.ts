@@ -5,6 +5,7 @@
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 import { DISPATCHER_NO_CHECKS } from '../devserver/fixtures/accounts';
+import { VEHICLES } from '../devserver/fixtures/ysdd';
 import { LAWS } from '../devserver/fixtures/home';
 import { personnelState } from '../devserver/handlers/node-personnel';
 import { expectHidden, expectText, type E2ETest } from './harness';
@@ -35,7 +36,7 @@ const tests: E2ETest[] = [
       const { page } = ctx;
       await signedIn(ctx, DISPATCHER_NO_CHECKS);
       await expectHidden(page.locator('.loading-root'));
-      await expectText(figure(page, '动力车辆').locator('.value'), '5辆');
+      await expectText(figure(page, '动力车辆').locator('.value'), `${VEHICLES.length}辆`);
       await ctx.shot('dashboard-second-enterprise');
       const people = personnelState(ctx.standIn.state).persons.filter((p) => p.workstate === 1);
       await tabItem(page, '企业管理').click();
@@ -52,13 +53,31 @@ const tests: E2ETest[] = [
       const { page } = ctx;
       await signInAsDispatcher(ctx);
       await expectHidden(page.locator('.loading-root'));
-      await expectText(home(page).locator('.notice'), '近30天内有3辆车即将到期');
-      await expectText(figure(page, '车辆覆盖率').locator('.value'), '87.5%');
-      await expectText(figure(page, '动力车辆').locator('.value'), '5辆');
-      await expectText(figure(page, '长期不在线').locator('.value'), '3辆');
+      // the vehicle figures are the fleet's: what the lists they open show
+      await expectText(figure(page, '动力车辆').locator('.value'), `${VEHICLES.length}辆`);
       await expectText(figure(page, '待处理任务申请').locator('.value'), '2');
       await expectNoOverflow(page, 'dashboard');
       await ctx.shot('dashboard');
+      const notice = home(page).locator('.notice', { hasText: '辆车即将到期' });
+      const due = Number(/有(\d+)辆车/.exec((await notice.textContent()) ?? '')?.[1]);
+      await notice.click();
+      await expectText(title(page), '车辆管理');
+      const dueCards = host(page, 'serve/modules/carMessage').locator('[data-list="动力车"] .card');
+      await until(`the ${due} falling due`, async () => due > 0 && (await dueCards.count()) === due);
+      await page.locator('.nav-back').locator('visible=true').click();
+      await expectText(title(page), '首页');
+      const offline = Number(
+        /\d+/.exec((await figure(page, '长期不在线').locator('.value').textContent()) ?? '')?.[0],
+      );
+      await figure(page, '长期不在线').click();
+      await expectText(title(page), '车辆监测');
+      const offlineCards = host(page, 'serve/modules/cljc').locator('[data-list="长期不在线"] .card');
+      await until(
+        `the ${offline} long offline`,
+        async () => offline > 0 && (await offlineCards.count()) === offline,
+      );
+      await page.locator('.nav-back').locator('visible=true').click();
+      await expectText(title(page), '首页');
 
       // the bell: reminders, one tap lands on the dispatch tab
       await home(page).locator('.bell').click();

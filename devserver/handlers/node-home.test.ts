@@ -55,14 +55,29 @@ function dispatcher(sysver = '', account = DISPATCHER.account) {
 
 describe('stand-in: the dashboard', () => {
   it.each([
-    ['', { dlcls: 5 }],
-    ['1', { qyccls: '3', gaccls: 2 }],
-  ])('figures of server generation "%s"', async (sysver, power) => {
+    ['', (f: Record<string, unknown>) => Number(f.dlcls)],
+    ['1', (f: Record<string, unknown>) => Number(f.qyccls) + Number(f.gaccls)],
+  ])('figures of server generation "%s" count what the vehicle lists show', async (sysver, power) => {
     const send = dispatcher(sysver);
     const r = await send('/qy/base/loadRyclrwData.action', { ownerid: '6501000001' });
     expect(r.result).toBe(true);
-    expect(r.objects.ryclxx).toMatchObject(power);
-    expect(r.objects).toMatchObject({ jjdqcls: 3, ydsyqk: { YYCLS: 7, CLZS: '8' } });
+    const total = async (path: string, fields: Record<string, string>) => {
+      const list = await send(path, { pageNo: '1', pageSize: '10', ...fields });
+      return Number(list.totalCount ?? list.total);
+    };
+    const all = await total('/qy/vehiclebase/vehicleListV1.action', {});
+    const f = r.objects.ryclxx;
+    expect(power(f)).toBe(all);
+    expect(r.objects.jjdqcls).toBe(
+      await total('/qy/vehiclebase/vehicleListV1.action', { 'vehiclebean.ccertidStatus': '1' }),
+    );
+    expect(Number(f.gccls)).toBe(await total('/qy/vehiclebase/gcVehicleListV1.action', {}));
+    expect(Number(f.wugpss) + Number(f.wugpssj)).toBe(
+      await total('/qy/ydjcbase/gpsOnlineList4Xcx.action', { 'paramModel.queryType': '7' }),
+    );
+    expect(Number(r.objects.ydsyqk.CLZS)).toBe(all);
+    expect(r.objects.ydsyqk.YYCLS).toBeLessThanOrEqual(all);
+    expect([r.objects.jjdqcls, f.gccls, f.wugpssj]).not.toContain(0);
   });
 
   it('each demo enterprise gets its own dashboard, its personnel figures counted from its people', async () => {

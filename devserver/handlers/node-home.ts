@@ -3,11 +3,12 @@
 //
 // Development aid: GET /__control/home tells how often each was asked for; POST /__control/home
 // with {"DCLRWS": "5"} (any field of the transport block) changes the figures served next. The
-// personnel figures are counted from the enterprise's people; a refusal on purpose is the fault
+// personnel and vehicle figures are counted from the enterprise's people and fleet; a refusal on purpose is the fault
 // control's ("refused").
 import { LAWS, REMINDERS, enterpriseFigures, lawDocument } from '../fixtures/home';
 import { operInfoOf } from '../fixtures/accounts';
 import { personnelFigures } from './node-personnel';
+import { fleetFigures } from './node-vehicles';
 import { checkConfig } from '../fixtures/runlog';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -48,7 +49,7 @@ const figures = signedIn((ctx, session) => {
   s.figureLoads++;
   if (text(ctx.form.ownerid) !== ownerIdOf(session.account))
     return { json: { result: false, errorMsg: '企业信息有误' } };
-  const objects = enterpriseFigures(session.sysver);
+  const objects = enterpriseFigures(session.sysver, fleetFigures(ctx.state));
   const people = personnelFigures(ctx.state);
   Object.assign(objects.ryclxx as Record<string, unknown>, {
     jsysl: people.drivers,

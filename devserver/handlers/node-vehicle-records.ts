@@ -50,7 +50,7 @@ const inspections = signedIn((ctx: Ctx) => {
 const LONG_OFFLINE_MS = 7 * DAY_MS;
 
 /** The power units with their last report, in the fleet's order. */
-function monitored(state: StandInState, longOffline: boolean): Record<string, unknown>[] {
+export function monitored(state: StandInState, longOffline: boolean): Record<string, unknown>[] {
   const now = Date.now();
   return VEHICLES.flatMap((v) => {
     const at = lastReportOf(state, text(v.VEHICLE_ID), now);

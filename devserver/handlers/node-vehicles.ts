@@ -1,9 +1,14 @@
 // The enterprise's vehicle lists (the fleet that dispatch offers): power units and tank vehicles by
 // plate and expiry range, trailers by plate. Range "1" is falling due within thirty days, "2" passed.
 import { dayIn, POWER_UNITS, TANKS, TRAILER_ROWS, type VehicleRow } from '../fixtures/vehicles';
+import type { StandInState } from '../state';
 import type { Ctx, HandlerTable } from '../types';
 import { paging, text } from './form';
 import { signedIn } from './node-session';
+import { monitored } from './node-vehicle-records';
+import { waybillStore } from './waybills';
+import { dayOf } from '../clock';
+import type { FleetFigures } from '../fixtures/home';
 
 /** "2" when a date has passed, "1" when one falls due within thirty days, else "0". */
 function rangeOf(dates: unknown[]): '0' | '1' | '2' {
@@ -29,6 +34,32 @@ function page(ctx: Ctx, rows: readonly VehicleRow[]) {
 
 const byRange = (range: string, dates: unknown[]) =>
   (range !== '1' && range !== '2') || rangeOf(dates) === range;
+
+const isTractor = (v: VehicleRow) => text(v.VCLTYPE).includes('牵引');
+
+/**
+ * The dashboard's vehicle figures, counted from the lists its figures open: the fleet, the units
+ * falling due within thirty days, the trailers, the long-offline ones, those on a waybill this month.
+ */
+export function fleetFigures(state: StandInState): FleetFigures {
+  const offline = monitored(state, true);
+  const month = dayOf(new Date()).slice(0, 7);
+  const used = new Set(
+    waybillStore(state)
+      .bills.filter((b) => b.createtime.startsWith(month))
+      .map((b) => b.vehicle.id),
+  );
+  return {
+    power: POWER_UNITS.length,
+    trucks: POWER_UNITS.filter((v) => !isTractor(v)).length,
+    tractors: POWER_UNITS.filter(isTractor).length,
+    fallingDue: POWER_UNITS.filter((v) => rangeOf([v.NEXTTECDATE, v.NEXTCHECKDATE]) === '1').length,
+    trailers: TRAILER_ROWS.length,
+    neverReported: offline.filter((v) => v.SXSJ === '').length,
+    longOffline: offline.filter((v) => v.SXSJ !== '').length,
+    usedThisMonth: POWER_UNITS.filter((v) => used.has(text(v.VEHICLE_ID))).length,
+  };
+}
 
 const power = signedIn((ctx) => {
   const range = text(ctx.form['vehiclebean.ccertidStatus']);
