@@ -46,9 +46,9 @@ const tests: E2ETest[] = [
       await form(page).getByText('请选择车牌号', { exact: true }).click();
       await expectText(title(page), '信息查询');
       await ctx.shot('search-cl-bound');
-      await host(page, 'grzx/ysddOther/modules/searchCl').getByRole('button', { name: '新A12345' }).click();
+      await host(page, 'grzx/ysddOther/modules/searchCl').getByRole('button', { name: '新A52364' }).click();
       await expectText(title(page), '新建任务');
-      await expectText(form(page).locator('.row', { hasText: '车牌号码' }).locator('.value'), '新A12345');
+      await expectText(form(page).locator('.row', { hasText: '车牌号码' }).locator('.value'), '新A52364');
 
       await form(page).getByText('请选择押运员', { exact: true }).click();
       const picker = host(page, 'grzx/ysddOther/modules/searchCl');
@@ -79,8 +79,8 @@ const tests: E2ETest[] = [
       await pickOption(page, goods.getByText('请选择包装规格', { exact: true }), '桶装');
       await goods.getByPlaceholder('请输入数量').fill('10');
       await pickOption(page, goods.getByRole('button', { name: '请选择单位' }), '桶');
-      // more than the vehicle's 30 t is refused before anything is sent
-      await goods.getByPlaceholder('请输入重量').fill('35');
+      // more than the bound truck's 26 t is refused before anything is sent
+      await goods.getByPlaceholder('请输入重量').fill('27');
       await f.getByRole('button', { name: '确定', exact: true }).click();
       await toastSays(page, '输入的货物重量超过车辆的最大核载总质量，请检查！');
       await goods.getByPlaceholder('请输入重量').fill('8.5');
@@ -95,7 +95,7 @@ const tests: E2ETest[] = [
       const tc = sent.tc as { cl: { vi: string }; jy: { jc: string; yn: string }; gi: Array<{ w: number }> };
       if (
         applyState(ctx.standIn.state).apps.length !== before + 1 ||
-        tc.cl.vi !== 'V0001' ||
+        tc.cl.vi !== 'V1009' ||
         tc.gi[0]!.w !== 8.5
       )
         throw new Error(`applied as ${JSON.stringify(sent)}`);
@@ -133,7 +133,7 @@ const tests: E2ETest[] = [
       await expectText(title(page), '新建任务');
       await expectHidden(page.locator('.loading-root'));
       const copy = form(page);
-      await expectText(copy.locator('.row', { hasText: '车牌号码' }).locator('.value'), '新A12345');
+      await expectText(copy.locator('.row', { hasText: '车牌号码' }).locator('.value'), '新A52364');
       await expectText(copy.locator('.row', { hasText: '押运员' }).locator('.value'), '请选择押运员');
       if ((await copy.getByLabel('托运方名称').inputValue()) !== '演示托运公司')
         throw new Error('consignor not copied');

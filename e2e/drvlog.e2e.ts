@@ -1,6 +1,6 @@
 // The driving log as a driver meets it: from 服务 to 行车日志, a pre-departure check with two photos,
 // the entry back on the timeline and its photos in the check view; and as the dispatcher finds it in
-// the enterprise's log.
+// the enterprise's log, under all vehicles and under the driver's bound truck.
 import type { Locator, Page } from 'playwright-core';
 import { dayOf } from '../devserver/clock';
 import { contentOf, runlogState } from '../devserver/handlers/node-runlog';
@@ -57,7 +57,7 @@ const tests: E2ETest[] = [
       await log(page).getByRole('button', { name: '检查', exact: true }).click();
       await log(page).getByRole('button', { name: '出车前检查', exact: true }).click();
       await expectText(title(page), '出车前检查');
-      await expectText(form(page).locator('.row', { hasText: '车牌号码' }).locator('.value'), '新A12345');
+      await expectText(form(page).locator('.row', { hasText: '车牌号码' }).locator('.value'), '新A52364');
       await form(page).getByRole('button', { name: '确认' }).click();
       await toastSays(page, '请先输入里程');
       await form(page).getByPlaceholder('请输入里程表读数').fill('120480');
@@ -149,6 +149,33 @@ const tests: E2ETest[] = [
       });
       await expectNoOverflow(desk, 'enterprise log entry');
       await office.shot('enterprise-entry');
+
+      // the check went on the driver's bound truck, one of the enterprise's own: 单车 finds it there
+      await desk.getByRole('button', { name: '返回' }).locator('visible=true').click();
+      await expectText(title(desk), '行车日志');
+      await list.locator('.search').click();
+      await query.getByRole('radio', { name: '单车' }).click();
+      await query.getByLabel('车牌号').click();
+      const picker = host(desk, 'grzx/ysddOther/modules/selectCl');
+      await picker.locator('input[type="search"]').pressSequentially('52364');
+      await picker.locator('.search-row').filter({ hasText: '新A52364' }).first().click();
+      await expectText(title(desk), '查询');
+      await query.getByRole('radio', { name: '当天' }).click();
+      await query.getByRole('button', { name: '确定' }).click();
+      await expectText(title(desk), '行车日志');
+      const ofTruckToday = runlogState(ctx.standIn.state).entries.filter((e) => {
+        const c = contentOf(e.lc);
+        return c.vi === '新A52364' && String(c.lt).slice(0, 10) === dayOf(Date.now());
+      }).length;
+      await until(
+        'the truck’s entries of today',
+        async () => (await list.locator('.card').count()) === ofTruckToday,
+      );
+      const mine = list.locator('.card').first();
+      await expectText(typeOf(mine), '出车前检查');
+      await expectText(line(mine, '车牌号码'), '新A52364');
+      await expectText(line(mine, '记录人'), '李驾驶');
+      await office.shot('enterprise-log-bound-truck');
     },
   },
   {

@@ -129,7 +129,7 @@ const tests: E2ETest[] = [
       await expectText(title(page), '新增活动台账');
       const f = host(page, 'serve/modules/hdtzJyry/addHdtz');
       await f.getByText('请选择车牌号码', { exact: true }).click();
-      await host(page, 'serve/modules/hdtzJyry/serachCl').getByRole('button', { name: '新A12345' }).click();
+      await host(page, 'serve/modules/hdtzJyry/serachCl').getByRole('button', { name: '新A52364' }).click();
       await expectText(title(page), '新增活动台账');
       await pickOption(page, f.getByText('请选择活动事由', { exact: true }), '车辆维修');
       await pickDateTime(page, f.locator('[aria-label="开始时间"]'));

@@ -46,9 +46,9 @@ const tests: E2ETest[] = [
 
       await f.getByText('请选择车牌号码', { exact: true }).click();
       await expectText(title(page), '车辆查询');
-      await host(page, 'serve/modules/hdtzJyry/serachCl').getByRole('button', { name: '新A12345' }).click();
+      await host(page, 'serve/modules/hdtzJyry/serachCl').getByRole('button', { name: '新A52364' }).click();
       await expectText(title(page), '新增活动台账');
-      await expectText(f.locator('.row', { hasText: '车牌号码' }).locator('.value'), '新A12345');
+      await expectText(f.locator('.row', { hasText: '车牌号码' }).locator('.value'), '新A52364');
       await pickOption(page, f.getByText('请选择活动事由', { exact: true }), '车辆维修');
       await pickDateTime(page, f.locator('[aria-label="开始时间"]'));
       await pickDateTime(page, f.locator('[aria-label="结束时间"]'));
@@ -66,7 +66,7 @@ const tests: E2ETest[] = [
       await toastSays(page, '新增成功');
       const filed = ledgerState(ctx.standIn.state).rows[0]!;
       if (
-        filed.VEHICLE_ID !== 'V0001' ||
+        filed.VEHICLE_ID !== 'V1009' ||
         filed.SYDM !== '1' ||
         filed.AUDSTATE !== '2' ||
         filed.KSSJ !== start ||

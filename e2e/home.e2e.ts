@@ -5,6 +5,7 @@
 import QRCode from 'qrcode';
 import type { Page } from 'playwright-core';
 import { DISPATCHER_NO_CHECKS } from '../devserver/fixtures/accounts';
+import { TRAILERS } from '../devserver/fixtures/pickers';
 import { VEHICLES } from '../devserver/fixtures/ysdd';
 import { LAWS } from '../devserver/fixtures/home';
 import { personnelState } from '../devserver/handlers/node-personnel';
@@ -27,7 +28,7 @@ const figure = (page: Page, label: string) =>
     .filter({ has: page.locator('.label', { hasText: label }) });
 const tabItem = (page: Page, text: string) => page.locator('.tab-item', { hasText: text });
 
-const WAYBILL_QR = '01$01$YD6501000001202701010001$新A12345$李驾驶$a|b&c$2027-01-01$备注';
+const WAYBILL_QR = '01$01$YD6501000001202701010001$新A52301$李驾驶$a|b&c$2027-01-01$备注';
 
 const tests: E2ETest[] = [
   {
@@ -84,7 +85,12 @@ const tests: E2ETest[] = [
       await expectText(title(page), '信息提醒');
       const rows = host(page, 'pages/index/xxtx').locator('.row');
       await until('three reminders', async () => (await rows.count()) === 3);
-      await expectText(rows.first(), '【未处理】新A12345 的道路运输证将于2027-01-20到期，请及时办理。');
+      // the fleet's trailer whose certificate falls due in 18 days
+      const dueSoon = TRAILERS.find((t) => t.plate === '新A2312挂')!;
+      await expectText(
+        rows.first(),
+        `【未处理】新A2312挂 的道路运输证将于${dueSoon.fields.EXPIREDATE}到期，请及时办理。`,
+      );
       await ctx.shot('reminders');
       await rows.first().click();
       await expectText(title(page), '运输调度');

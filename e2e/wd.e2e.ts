@@ -140,7 +140,7 @@ const tests: E2ETest[] = [
       );
       await goBack(page);
       await openEntry(ctx, '我的车辆', '我的车辆', 'driver-wdcl');
-      await expectText(visible(page, '.card .title'), '新A12345');
+      await expectText(visible(page, '.card .title'), '新A52364');
       await goBack(page);
       await openEntry(ctx, '我的企业', '我的企业', 'driver-wdqy');
       await goBack(page);

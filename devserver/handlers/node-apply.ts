@@ -12,6 +12,7 @@ import {
   driverName,
   driverProfile,
 } from '../fixtures/accounts';
+import { TRAILERS } from '../fixtures/pickers';
 import { VEHICLES } from '../fixtures/ysdd';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -46,17 +47,11 @@ export function applyState(state: StandInState): ApplyState {
   return s;
 }
 
-/** The enterprise's power units and trailers; `t` the approved load (0: needs a trailer). */
-export const FLEET: Rec[] = [
-  { id: 'V0001', vi: '新A12345', vc: '黄色', t: 30, vt: '1' },
-  { id: 'V0003', vi: '新A54321', vc: '黄色', t: 0, vt: '1' },
-  { id: 'V0004', vi: '新A88888', vc: '蓝色', t: 20, vt: '1' },
-  { id: 'V0002', vi: '新A6789挂', t: 32, vt: '2' },
-  { id: 'V0005', vi: '新A1122挂', t: 0, vt: '2' },
-];
-
-/** The vehicle whose applications the node refuses. */
-export const REFUSED_VEHICLE = 'V0004';
+/**
+ * The vehicle whose applications the node refuses: a tank truck with unfinished waybills. The fleet's
+ * tractors (load 0) ask for a trailer, and 新B6601挂, whose load is not on record, counts 0 t.
+ */
+export const REFUSED_VEHICLE = String(VEHICLES[2]!.VEHICLE_ID);
 export const REFUSED_TEXT = '该车辆存在未完成的运输任务，暂不能申请';
 
 export const CREW: Rec[] = [
@@ -89,14 +84,15 @@ const SEED_STATES = [1, 0, 5, 2, 6, 3, 0, 4, 5, 1, 6];
 
 function seedTc(i: number, account: string, when: Date): Rec {
   const vehicle = BOUND_VEHICLES[0]!;
+  const trailer = BOUND_VEHICLES[1]!;
   const withEscort = i % 3 !== 0;
   return {
     cl: {
       vi: vehicle.vi,
       vn: vehicle.vp,
       vc: vehicle.vc,
-      gi: i % 4 === 0 ? 'V0002' : '',
-      gn: i % 4 === 0 ? '新A6789挂' : '',
+      gi: i % 4 === 0 ? trailer.vi : '',
+      gn: i % 4 === 0 ? trailer.vp : '',
     },
     jy: {
       jc: DRIVER_CERT.rid,
@@ -147,6 +143,8 @@ export function appsOf(state: StandInState, account: string): StoredApplication[
   return s.apps.filter((a) => a.account === account);
 }
 
+const powerUnit = (id: unknown) => VEHICLES.find((v) => text(v.VEHICLE_ID) === text(id));
+
 const rec = (v: unknown): Rec => (typeof v === 'object' && v !== null && !Array.isArray(v) ? (v as Rec) : {});
 const list = (v: unknown): Rec[] => (Array.isArray(v) ? v.map(rec) : []);
 
@@ -176,12 +174,12 @@ function detailOf(a: StoredApplication, account: string): Rec {
   const cl = rec(tc.cl);
   const jy = rec(tc.jy);
   const xl = rec(tc.xl);
-  const vehicle = FLEET.find((v) => v.id === cl.vi);
+  const vehicle = powerUnit(cl.vi);
   const own = list(rec(driverProfile(account).ui).eca).map((c) => c.rid);
   return {
     ti: a.ti,
     cl: { vi: cl.vi, vn: cl.vn, ...(text(cl.gn) ? { gi: cl.gi, gn: cl.gn } : {}) },
-    dco: { vt: vehicle?.t ?? 0, vc: cl.vc ?? '' },
+    dco: { vt: vehicle?.TON ?? 0, vc: cl.vc ?? '' },
     jy: {
       jn: jy.jn,
       jce: jy.jc,
@@ -274,10 +272,7 @@ const gettk = signed((ctx, p, account) => {
 
 function applyRefusal(tc: Rec): string | null {
   const cl = rec(tc.cl);
-  const vehicle =
-    FLEET.find((v) => v.id === cl.vi && v.vt === '1') ??
-    VEHICLES.find((v) => text(v.VEHICLE_ID) === text(cl.vi));
-  if (!vehicle) return '车辆信息有误';
+  if (!powerUnit(cl.vi)) return '车辆信息有误';
   if (cl.vi === REFUSED_VEHICLE) return REFUSED_TEXT;
   if (list(tc.gi).length === 0 || list(tc.gi).length > 8) return '货物信息有误';
   if (list(tc.sh).length === 0) return '收货方信息有误';
@@ -298,20 +293,20 @@ const apply = signed((ctx, p, account) => {
 });
 
 const queryvg = signed((_ctx, p) => {
-  if (!FLEET.some((v) => v.id === text(p.vi)) && !VEHICLES.some((v) => text(v.VEHICLE_ID) === text(p.vi)))
+  if (!powerUnit(p.vi) && !TRAILERS.some((t) => t.id === text(p.vi)))
     return { json: { ret: '0', msg: '未查询到该车辆的可运货物' } };
   return { json: { ret: '1', rv: GOODS.map((g) => ({ ...g, at: list(g.at).map((x) => ({ ...x })) })) } };
 });
 
-/** The driver's own fleet first, then the demo enterprise's vehicles of the dispatch lists. */
+/** The enterprise's vehicles (kind "1") or trailers (kind "2"), as dispatch offers them. */
 function enterpriseFleet(kind: string): Rec[] {
-  const rows: Rec[] = FLEET.filter((v) => v.vt === kind).map((v) => ({ ...v }));
-  for (const v of VEHICLES) {
-    if (kind === '2') {
-      if (v.GVEHICLEID) rows.push({ id: text(v.GVEHICLE_ID), vi: text(v.GVEHICLEID) });
-    } else rows.push({ id: text(v.VEHICLE_ID), vi: text(v.VEHICLEID), vc: text(v.VCLIDCOLOR), t: v.TON });
-  }
-  return rows;
+  if (kind === '2') return TRAILERS.map((t) => ({ id: t.id, vi: t.plate, t: Number(t.fields.TON) }));
+  return VEHICLES.map((v) => ({
+    id: text(v.VEHICLE_ID),
+    vi: text(v.VEHICLEID),
+    vc: text(v.VCLIDCOLOR),
+    t: v.TON,
+  }));
 }
 
 /** `task/queryov.action`: the enterprise's vehicles (vt 1) or trailers (vt 2) whose plate holds `vi`. */

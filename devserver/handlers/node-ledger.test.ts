@@ -4,7 +4,7 @@ import { enterpriseStandIn } from '../testkit';
 import { VEHICLES } from '../fixtures/ysdd';
 import { ledgerState } from './node-ledger';
 import { waybillsOf } from './waybills';
-import { DRIVER } from '../fixtures/accounts';
+import { BOUND_VEHICLES, DRIVER } from '../fixtures/accounts';
 
 interface Body {
   result?: boolean;
@@ -57,10 +57,11 @@ describe('the enterprise ledger', () => {
 });
 
 describe('a driver’s own entries', () => {
+  const BOUND = BOUND_VEHICLES[0]!;
   const NEW = {
     nsy: '6',
-    v: '新A12345',
-    vi: 'V0001',
+    v: BOUND.vp,
+    vi: BOUND.vi,
     gv: '',
     gvi: '',
     sd: '2027-01-01 08:00:00',
@@ -76,8 +77,8 @@ describe('a driver’s own entries', () => {
     expect(await si.driverPost('notrans/addvn.action', NEW)).toMatchObject({ ret: '1', msg: '新增成功' });
     const first = (await si.post(LIST, { pageNo: 1 })).data![0]!;
     expect(first).toMatchObject({
-      VEHICLE_ID: 'V0001',
-      VEHICLEID: '新A12345',
+      VEHICLE_ID: BOUND.vi,
+      VEHICLEID: BOUND.vp,
       VCLIDCOLOR: '黄色',
       SYDM: '6',
       AUDSTATE: '2',
@@ -94,7 +95,7 @@ describe('a driver’s own entries', () => {
     });
     // the seeded pending entries of the same days are listed beside it
     expect((mine.rv as { vn: unknown[] }).vn).toContainEqual(
-      expect.objectContaining({ ni: first.ID, ns: 2, v: '新A12345', t: '6', rm: '空车去装货' }),
+      expect.objectContaining({ ni: first.ID, ns: 2, v: BOUND.vp, t: '6', rm: '空车去装货' }),
     );
   });
 

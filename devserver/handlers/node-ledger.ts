@@ -10,7 +10,6 @@
 import { VEHICLES } from '../fixtures/ysdd';
 import { DRIVERS, TRAILERS } from '../fixtures/pickers';
 import { driverName } from '../fixtures/accounts';
-import { FLEET } from './node-apply';
 import { waybillsOf } from './waybills';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -312,8 +311,6 @@ const queryvn = driverCall((ctx, p, account) => {
  * waybills (its empty runs); null for a vehicle the node does not know.
  */
 function knownVehicle(state: StandInState, account: string, id: string): { colour: string } | null {
-  const own = FLEET.find((v) => text(v.id) === id && text(v.vt) === '1');
-  if (own) return { colour: text(own.vc) };
   const demo = VEHICLES.find((v) => text(v.VEHICLE_ID) === id);
   if (demo) return { colour: text(demo.VCLIDCOLOR) };
   const run = waybillsOf(state, account).find((b) => b.vehicle.id === id);
