@@ -208,12 +208,16 @@ const tests: E2ETest[] = [
             (t) => (t as HTMLElement).offsetParent !== null && t.textContent?.trim() === '电子运单',
           );
           if (!shown) return false;
+          // the list is back once its cards are drawn, not with its title
+          const card = '[data-route="pages/ydgl/ydgl"] [data-test="waybill-card"]';
+          if (!document.querySelector(card)) return false;
           for (let dy = 0.2; dy < 1; dy += 0.2)
             for (let dx = 0.1; dx < 1; dx += 0.1) {
               const x = b.x + b.width * dx;
               const y = b.y + b.height * dy;
               const below = document.elementsFromPoint(x, y).find((e) => !e.classList.contains('tap-shield'));
-              if (!below?.closest('[data-route="pages/ydgl/ydgl"] .card-body')) continue;
+              // any part of a card: its text opens it, its buttons change or cancel the waybill
+              if (!below?.closest(card)) continue;
               (document.elementFromPoint(x, y) as HTMLElement).click();
               return 'tapped';
             }
