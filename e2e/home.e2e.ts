@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 import { DISPATCHER_NO_CHECKS } from '../devserver/fixtures/accounts';
 import { TRAILERS } from '../devserver/fixtures/pickers';
 import { VEHICLES } from '../devserver/fixtures/ysdd';
+import { ysddState } from '../devserver/handlers/node-ysdd';
 import { LAWS } from '../devserver/fixtures/home';
 import { personnelState } from '../devserver/handlers/node-personnel';
 import { expectHidden, expectText, type E2ETest } from './harness';
@@ -15,6 +16,7 @@ import {
   expectNoOverflow,
   expectTexts,
   host,
+  shownDispatchList,
   signInAsDispatcher,
   signedIn,
   title,
@@ -56,7 +58,8 @@ const tests: E2ETest[] = [
       await expectHidden(page.locator('.loading-root'));
       // the vehicle figures are the fleet's: what the lists they open show
       await expectText(figure(page, '动力车辆').locator('.value'), `${VEHICLES.length}辆`);
-      await expectText(figure(page, '待处理任务申请').locator('.value'), '2');
+      const waiting = ysddState(ctx.standIn.state).tasks.filter((t) => t.TASKSTATE === 2).length;
+      await expectText(figure(page, '待处理任务申请').locator('.value'), String(waiting));
       await expectNoOverflow(page, 'dashboard');
       await ctx.shot('dashboard');
       const notice = home(page).locator('.notice', { hasText: '辆车即将到期' });
@@ -95,13 +98,16 @@ const tests: E2ETest[] = [
       await rows.first().click();
       await expectText(title(page), '运输调度');
 
-      // back on the dashboard, 待处理任务申请 relaunches the dispatch tab on its second list
+      // back on the dashboard, 待处理任务申请 relaunches the dispatch tab on its second list,
+      // which lists as many tasks as the figure said
       await tabItem(page, '首页').click();
       await expectText(title(page), '首页');
-      await control(ctx, 'home', { DCLRWS: '5' });
       await figure(page, '待处理任务申请').click();
       await expectText(title(page), '运输调度');
       await expectText(host(page, 'pages/ysdd/ysdd').locator('.tab-title.active .tab-name'), '业务调度');
+      const listed = shownDispatchList(page).locator('.card');
+      await until(`${waiting} tasks to dispatch`, async () => (await listed.count()) === waiting);
+      await control(ctx, 'home', { DCLRWS: '5' });
 
       // the relaunch closed the home tab: coming back loads the figures again
       const before = (await control<{ figureLoads: number }>(ctx, 'home')).figureLoads;

@@ -6,6 +6,7 @@ import { percentEncode, signatureText } from '../../src/utils/signature';
 import { COMPANY_NO_CHECKS, DISPATCHER, DISPATCHER_NO_CHECKS, DRIVER, REGULATOR } from '../fixtures/accounts';
 import { createStandIn } from '../server';
 import { call, FORM, regulatorCookieHeader } from '../testkit';
+import { dayIn } from '../fixtures/vehicles';
 import type { StandIn } from '../types';
 import { personnelState } from './node-personnel';
 import { issueDriverSession, issueEnterpriseSession, sessions } from './node-session';
@@ -78,6 +79,43 @@ describe('stand-in: the dashboard', () => {
     expect(Number(r.objects.ydsyqk.CLZS)).toBe(all);
     expect(r.objects.ydsyqk.YYCLS).toBeLessThanOrEqual(all);
     expect([r.objects.jjdqcls, f.gccls, f.wugpssj]).not.toContain(0);
+  });
+
+  it('the transport figures count what the lists they open show', async () => {
+    const send = dispatcher();
+    const r = await send('/qy/base/loadRyclrwData.action', { ownerid: '6501000001' });
+    const now = new Date();
+    const window = { 'tbusibill.printtime': dayIn(now, -30), 'tbusibill.billgentime': dayIn(now, 5) };
+    const bills = async (fields: Record<string, string>) =>
+      Number(
+        (
+          await send('/qy/waybill/waybillListV1.action', {
+            pageNo: '1',
+            pageSize: '10',
+            ...window,
+            ...fields,
+          })
+        ).totalCount,
+      );
+    const toDispatch = await send('/qy/ydgl/clddListV1.action', {
+      pageNo: '1',
+      pageSize: '10',
+      ydtaskstate: '2',
+    });
+    const figures = [
+      Number(r.objects.ysrwxx.DCLRWS),
+      Number(r.objects.ysrwxx.ZXZRWS),
+      Number(r.objects.ysrwxx.CQWWCYDS),
+      Number(r.objects.ydsyqk.YCYDS),
+    ];
+    expect(figures).toEqual([
+      Number(toDispatch.totalCount ?? toDispatch.total),
+      await bills({ 'tbusibill.qrcode': '10,15,20,21,30,33,35,40,41' }),
+      // the enterprise counts a bill three days past its unloading day as long unfinished
+      await bills({ 'tbusibill.unloaddate': dayIn(now, -3) }),
+      await bills({ 'tbusibill.dispExpinfo': '1' }),
+    ]);
+    expect(figures).not.toContain(0);
   });
 
   it('each demo enterprise gets its own dashboard, its personnel figures counted from its people', async () => {

@@ -3,12 +3,14 @@
 //
 // Development aid: GET /__control/home tells how often each was asked for; POST /__control/home
 // with {"DCLRWS": "5"} (any field of the transport block) changes the figures served next. The
-// personnel and vehicle figures are counted from the enterprise's people and fleet; a refusal on purpose is the fault
-// control's ("refused").
+// personnel, vehicle, task and waybill figures are counted from the enterprise's data; a refusal
+// on purpose is the fault control's ("refused").
 import { LAWS, REMINDERS, enterpriseFigures, lawDocument } from '../fixtures/home';
 import { operInfoOf } from '../fixtures/accounts';
 import { personnelFigures } from './node-personnel';
 import { fleetFigures } from './node-vehicles';
+import { waybillFigures } from './node-ydgl';
+import { ysddState } from './node-ysdd';
 import { checkConfig } from '../fixtures/runlog';
 import type { StandInState } from '../state';
 import type { Ctx, HandlerTable, Reply } from '../types';
@@ -56,6 +58,13 @@ const figures = signedIn((ctx, session) => {
     yyysl: String(people.escorts),
     cyryzgzjjdqrys: people.expiring,
   });
+  const bills = waybillFigures(ctx, session.account);
+  Object.assign(objects.ysrwxx as Record<string, unknown>, {
+    DCLRWS: ysddState(ctx.state).tasks.filter((t) => t.TASKSTATE === 2).length,
+    ZXZRWS: bills.ZXZRWS,
+    CQWWCYDS: String(bills.CQWWCYDS),
+  });
+  (objects.ydsyqk as Record<string, unknown>).YCYDS = String(bills.YCYDS);
   Object.assign(objects.ysrwxx as Record<string, unknown>, s.transport);
   return { json: { result: true, objects } };
 });

@@ -3,6 +3,7 @@
 import { operInfoOf } from '../fixtures/accounts';
 import type { Ctx, HandlerTable, Reply } from '../types';
 import { DAY, paging, stamp, text } from './form';
+import { dayOf, dayShift } from '../clock';
 import { signedIn } from './node-session';
 import { waybillStore, type IssuedWaybill } from './waybills';
 
@@ -41,6 +42,37 @@ export function managerRowOf(b: IssuedWaybill): Rec {
 }
 
 const STATE_LIST = /^\d+(,\d+)*$/;
+
+/** The states the phone asks for when a figure opens the bills in transport. */
+const UNFINISHED = [10, 15, 20, 21, 30, 33, 35, 40, 41];
+
+/**
+ * The dashboard's waybill figures, counted as the lists they open count them: the bills in
+ * transport and those with a dispatch exception in the list's default window (issued 30 days back
+ * to 5 ahead), and the open bills due before the enterprise's long-unfinished limit.
+ */
+export function waybillFigures(
+  ctx: Ctx,
+  account: string,
+): { ZXZRWS: number; CQWWCYDS: number; YCYDS: number } {
+  const now = new Date();
+  const from = dayOf(dayShift(now, -30));
+  const to = dayOf(dayShift(now, 5));
+  const days = Number(operInfoOf(account).objects.CQWWCYDPDTS);
+  const cutoff = Number.isFinite(days) && days > 0 ? dayOf(dayShift(now, -days)) : '';
+  const shown = billsOf(ctx, account).filter((b) => {
+    const issued = b.createtime.slice(0, 10);
+    return issued >= from && issued <= to;
+  });
+  return {
+    ZXZRWS: shown.filter((b) => UNFINISHED.includes(b.state)).length,
+    YCYDS: shown.filter((b) => b.dispExpinfo !== '').length,
+    CQWWCYDS:
+      cutoff === ''
+        ? 0
+        : shown.filter((b) => b.state !== 0 && b.state < 50 && b.unloadtime.slice(0, 10) < cutoff).length,
+  };
+}
 
 function waybillList(ctx: Ctx, account: string): Reply {
   const f = ctx.form;
