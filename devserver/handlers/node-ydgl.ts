@@ -43,6 +43,31 @@ export function managerRowOf(b: IssuedWaybill): Rec {
 
 const STATE_LIST = /^\d+(,\d+)*$/;
 
+/** What the dispatcher's list asks for; an empty text or null asks for no such limit. */
+interface BillFilter {
+  from: string;
+  to: string;
+  states: number[] | null;
+  vehicle: string;
+  exceptions: boolean;
+  /** Long unfinished: still open and due before this day. */
+  cutoff: string;
+}
+
+const NO_LIMIT: BillFilter = { from: '', to: '', states: null, vehicle: '', exceptions: false, cutoff: '' };
+
+function matches(b: IssuedWaybill, f: BillFilter): boolean {
+  const issued = b.createtime.slice(0, 10);
+  if (f.from !== '' && issued < f.from) return false;
+  if (f.to !== '' && issued > f.to) return false;
+  if (f.states && !f.states.includes(b.state)) return false;
+  if (f.vehicle !== '' && b.vehicle.id !== f.vehicle) return false;
+  if (f.exceptions && b.dispExpinfo === '') return false;
+  if (f.cutoff !== '' && (b.state === 0 || b.state >= 50 || b.unloadtime.slice(0, 10) >= f.cutoff))
+    return false;
+  return true;
+}
+
 /** The states the phone asks for when a figure opens the bills in transport. */
 const UNFINISHED = [10, 15, 20, 21, 30, 33, 35, 40, 41];
 
@@ -56,21 +81,15 @@ export function waybillFigures(
   account: string,
 ): { ZXZRWS: number; CQWWCYDS: number; YCYDS: number } {
   const now = new Date();
-  const from = dayOf(dayShift(now, -30));
-  const to = dayOf(dayShift(now, 5));
+  const shown = { ...NO_LIMIT, from: dayOf(dayShift(now, -30)), to: dayOf(dayShift(now, 5)) };
   const days = Number(operInfoOf(account).objects.CQWWCYDPDTS);
   const cutoff = Number.isFinite(days) && days > 0 ? dayOf(dayShift(now, -days)) : '';
-  const shown = billsOf(ctx, account).filter((b) => {
-    const issued = b.createtime.slice(0, 10);
-    return issued >= from && issued <= to;
-  });
+  const bills = billsOf(ctx, account);
+  const count = (f: Partial<BillFilter>) => bills.filter((b) => matches(b, { ...shown, ...f })).length;
   return {
-    ZXZRWS: shown.filter((b) => UNFINISHED.includes(b.state)).length,
-    YCYDS: shown.filter((b) => b.dispExpinfo !== '').length,
-    CQWWCYDS:
-      cutoff === ''
-        ? 0
-        : shown.filter((b) => b.state !== 0 && b.state < 50 && b.unloadtime.slice(0, 10) < cutoff).length,
+    ZXZRWS: count({ states: UNFINISHED }),
+    YCYDS: count({ exceptions: true }),
+    CQWWCYDS: cutoff === '' ? 0 : count({ cutoff }),
   };
 }
 
@@ -78,26 +97,18 @@ function waybillList(ctx: Ctx, account: string): Reply {
   const f = ctx.form;
   const states = text(f['tbusibill.qrcode']);
   if (states !== '' && !STATE_LIST.test(states)) return refuse('运单状态格式错误');
-  const from = text(f['tbusibill.printtime']);
-  const to = text(f['tbusibill.billgentime']);
-  const cutoff = text(f['tbusibill.unloaddate']);
-  for (const d of [from, to, cutoff]) if (d !== '' && !DAY.test(d)) return refuse('日期格式错误');
-  const wanted = states === '' ? null : states.split(',').map(Number);
-  const vehicle = text(f['tbusibill.vehicleId']);
-  const exceptions = text(f['tbusibill.dispExpinfo']) === '1';
+  const filter: BillFilter = {
+    from: text(f['tbusibill.printtime']),
+    to: text(f['tbusibill.billgentime']),
+    states: states === '' ? null : states.split(',').map(Number),
+    vehicle: text(f['tbusibill.vehicleId']),
+    exceptions: text(f['tbusibill.dispExpinfo']) === '1',
+    cutoff: text(f['tbusibill.unloaddate']),
+  };
+  for (const d of [filter.from, filter.to, filter.cutoff])
+    if (d !== '' && !DAY.test(d)) return refuse('日期格式错误');
   const rows = billsOf(ctx, account)
-    .filter((b) => {
-      const issued = b.createtime.slice(0, 10);
-      if (from !== '' && issued < from) return false;
-      if (to !== '' && issued > to) return false;
-      if (wanted && !wanted.includes(b.state)) return false;
-      if (vehicle !== '' && b.vehicle.id !== vehicle) return false;
-      if (exceptions && b.dispExpinfo === '') return false;
-      // long unfinished: still open and due before the cut-off day
-      if (cutoff !== '' && (b.state === 0 || b.state >= 50 || b.unloadtime.slice(0, 10) >= cutoff))
-        return false;
-      return true;
-    })
+    .filter((b) => matches(b, filter))
     .sort((a, b) => (a.createtime < b.createtime ? 1 : a.createtime > b.createtime ? -1 : 0));
   const { pageNo, pageSize } = paging(ctx);
   return {

@@ -4,6 +4,7 @@ import { fail, reply, tp, type Handler } from '@/platform/testing';
 import { startUp } from '@/app/startup';
 import { useRootStore } from '@/store';
 import type { Outcome } from '@/common/types/outcome';
+import { regulatorLogin } from '@/pages/login/api';
 import { agentCall, driverCall, formCall, postJson, type AgentCallOptions } from './calls';
 
 const BASE = 'http://node.test/qy/';
@@ -229,17 +230,19 @@ describe('the reply decision', () => {
 
 describe("the node's session cookie", () => {
   it.each([
-    ['a regulator', '3', [true, true, true]],
-    ['a dispatcher', '2', [false, false, true]],
-    ['a driver', '1', [false, false, true]],
+    ['a regulator', '3', [true, true, true, true]],
+    ['a dispatcher', '2', [false, false, false, true]],
+    ['a driver', '1', [false, false, false, true]],
   ] as const)('%s: which requests ask the browser to send and keep it', async (_who, role, want) => {
     setItem('type', role);
     tp().handle('x.action', () => reply({ result: true, ret: '1' }));
     tp().handle('findHgAgent.action', () => reply({ result: true, obj: {} }));
+    tp().handle('operLoginv2.action', () => reply({ result: true, obj: { result: true } }));
     await formCall('x.action', {});
     await driverCall('x.action', { uf: 'U' });
-    // the agent (and the regulator's sign-in through it) whoever asks: the node reads the cookie there
     await agentCall('op', {});
+    // the regulator's sign-in goes before the role is stored, and its reply sets the cookie
+    await regulatorLogin({ userId: 'hg' });
     expect(tp().requests.map((r) => r.withCredentials === true)).toEqual(want);
   });
 });

@@ -207,15 +207,19 @@ export async function agentOuterCall(visitPath: string, query: unknown = {}): Pr
 
 const AGENT_TEXTS = ['errorMsg', 'warningMsg'] as const;
 
-/** Posts a body answered in the agent's envelope (also the regulator's sign-in) and reads both results. */
+/**
+ * Posts a body answered in the agent's envelope (also the regulator's sign-in) and reads both
+ * results. `withCredentials`: the regulator's sign-in, sent before the role is stored, must keep the
+ * session cookie the node sets (later regulator requests get it from the request hook).
+ */
 export async function agentPost<O extends FormReply = FormReply>(
   path: string,
   body: Rec,
   innerRule: InnerRule = 'present',
   say: RefusalSay = 'failed',
+  withCredentials = false,
 ): Promise<Outcome<O>> {
-  // the node keeps a regulator's sign-in in its session cookie, which its agent reads
-  const out = await postJson(path, body, undefined, true);
+  const out = await postJson(path, body, undefined, withCredentials);
   if (!out.ok) return out;
   const reply = out.body as AgentReply;
   // without the agent's own `result` the body is not its envelope

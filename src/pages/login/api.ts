@@ -22,7 +22,7 @@ export const dispatcherLogin = (body: Rec) => formCall<FormReply<Rec, Rec>>(LOGI
 
 /** The regulator's sign-in: a signed driver-style body answered in the agent's envelope. */
 export const regulatorLogin = (record: Rec) =>
-  agentPost('user/operLoginv2.action', getRquestBodyForJyry({ params: record }), 'result', 'inner');
+  agentPost('user/operLoginv2.action', getRquestBodyForJyry({ params: record }), 'result', 'inner', true);
 
 /** The dispatcher's automatic sign-in on the enterprise server at `base`. */
 export function autoLoginDispatcher(base: string, account: string, random: string, cookie: string) {
