@@ -2,7 +2,7 @@
 // The enterprise's vehicle pages on the stand-in list the fleet that dispatch offers: the same
 // plates, ids, crew and dates; their filters find the passed and the falling-due ones; the records
 // agree with the lists; monitoring reports what the safety check and the track see.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { dayOf, dayShift, parseStamp } from '../clock';
 import { TRAILERS } from '../fixtures/pickers';
 import { LAPSED_VEHICLE, SILENT_GPS_VEHICLE, UNINSURED_VEHICLE, VEHICLES } from '../fixtures/ysdd';
@@ -179,9 +179,13 @@ describe('stand-in: vehicle monitoring', () => {
   });
 
   it('reports the last position the safety check judges and the track draws', async () => {
-    // a seeded task waiting for its safety check: the check reads the same report as the list
+    // a seeded task waiting for its safety check: the check reads the same report as the list, both
+    // asked within one second of the clock (a vehicle under way reports "now")
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date());
     const online = await all(ONLINE);
     const check = await post('ydgl/queryTaskAqjcByIdV1.action', { 'tbusitask.taskId': 202400123 });
+    vi.useRealTimers();
     const id = String(check.objects.vehicle.VEHICLE_ID);
     const row = online.find((r) => r.VEHICLE_ID === id)!;
     expect(check.objects.gpsdata.GPS_DATETIME).toBe(row.SXSJ);
